@@ -1,0 +1,169 @@
+/** @jest-environment node */
+import { ApiFailure, buildPath, createApiClient, failureText, NO_REPLY, type PathValue } from './ApiClient';
+import { nodeFetch } from './testing/nodeFetch';
+import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
+
+describe('path values', () => {
+  test.each<[string, PathValue, string]>([
+    ['a slash', 'a/b', 'a%2Fb'],
+    ['a space', 'a b', 'a%20b'],
+    ['a question mark', 'a?b', 'a%3Fb'],
+    ['a hash', 'a#b', 'a%23b'],
+    ['a percent sign', '100%', '100%25'],
+    ['accented letters', 'Réclamé à l’heure', 'R%C3%A9clam%C3%A9%20%C3%A0%20l%E2%80%99heure'],
+    ['a plus sign', 'GMT+0100', 'GMT%2B0100'],
+    ['empty text', '', ''],
+    ['null', null, 'null'],
+    ['undefined', undefined, 'null'],
+    ['a whole number', 42, '42'],
+    ['a sum in its shortest form', 0.1 + 0.2, '0.30000000000000004'],
+    ['a negative decimal', -0.5, '-0.5'],
+    ['NaN', NaN, 'NaN'],
+  ])('%s', (_, value, segment) => {
+    expect(buildPath('/x/{v}/y', { v: value })).toBe(`/x/${segment}/y`);
+  });
+
+  test.each(['.', '..'])('refuses %j, which URL parsing would resolve against the path', (value) => {
+    expect(() => buildPath('/commandes/waiting22/{id}/13/{raison}', { id: 1, raison: value })).toThrow(ApiFailure);
+  });
+});
+
+describe('failure text', () => {
+  test.each<[string, unknown, string]>([
+    [
+      'the server message',
+      new ApiFailure('Échec', { status: 401, data: { message: 'Mot de passe incorrect' } }),
+      'Mot de passe incorrect',
+    ],
+    ['an empty server message', new ApiFailure('Échec (401)', { status: 401, data: { message: '' } }), 'Échec (401)'],
+    [
+      'a server message that is not text',
+      new ApiFailure('Échec (500)', { status: 500, data: { message: 42 } }),
+      'Échec (500)',
+    ],
+    ['a body that is not an object', new ApiFailure('Échec (500)', { status: 500, data: '<html>' }), 'Échec (500)'],
+    ['a null body', new ApiFailure('Échec (500)', { status: 500, data: null }), 'Échec (500)'],
+    ['no reply', new ApiFailure('Network request failed'), 'Network request failed'],
+    ['a plain error', new Error('boom'), 'boom'],
+    ['an error without message', new Error(''), 'Error'],
+    ['a thrown text', 'oops', 'oops'],
+    ['null', null, 'null'],
+  ])('%s', (_, failure, text) => {
+    expect(failureText(failure)).toBe(text);
+  });
+});
+
+describe('ApiClient on the wire', () => {
+  let server: RecordingServer;
+  let client: ReturnType<typeof createApiClient>;
+
+  beforeAll(async () => {
+    server = await startRecordingServer();
+    client = createApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    server.respondWith(() => ({ status: 200, body: '{"ok":true}' }));
+  });
+
+  test('a GET carries no body and no content type', async () => {
+    await expect(client.get('/commandes/getCmd/{livreurId}', { livreurId: '42' })).resolves.toEqual({
+      status: 200,
+      data: { ok: true },
+    });
+    const [request] = server.requests;
+    expect(request).toMatchObject({ method: 'GET', rawPath: '/api/commandes/getCmd/42', body: '' });
+    expect(request.headers['content-type']).toBeUndefined();
+  });
+
+  test('a body travels as JSON, members in order, with "Content-type"', async () => {
+    await client.post('/auth/signin', {}, { username: ' karim ', password: 'p@ss "x"' });
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.rawPath).toBe('/api/auth/signin');
+    expect(request.body).toBe('{"username":" karim ","password":"p@ss \\"x\\""}');
+    expect(request.rawHeaderNames).toContain('Content-type');
+    expect(request.headers['content-type']).toBe('application/json');
+  });
+
+  test('a PUT without body carries no content type; path values stay one segment', async () => {
+    await client.put('/commandes/waiting22/{id}/{code}/{raison}', {
+      id: 7,
+      code: 13,
+      raison: 'client absent / 2ème étage ?',
+    });
+    const [request] = server.requests;
+    expect(request.method).toBe('PUT');
+    expect(request.rawPath).toBe('/api/commandes/waiting22/7/13/client%20absent%20%2F%202%C3%A8me%20%C3%A9tage%20%3F');
+    expect(request.headers['content-type']).toBeUndefined();
+  });
+
+  test.each([200, 201, 204, 299])('status %i is a success', async (status) => {
+    server.respondWith(() => ({ status, body: status === 204 ? '' : '{"total":3}' }));
+    const reply = await client.get('/x');
+    expect(reply.status).toBe(status);
+    expect(reply.data).toEqual(status === 204 ? '' : { total: 3 });
+  });
+
+  test('an empty 200 body is the empty text: no record', async () => {
+    server.respondWith(() => ({ status: 200, body: '' }));
+    await expect(client.get('/journees/getJournee/{id}', { id: '42' })).resolves.toEqual({ status: 200, data: '' });
+  });
+
+  test.each<[string, number, string, unknown, string]>([
+    [
+      'a JSON error with a message',
+      401,
+      '{"message":"Identifiants invalides"}',
+      { message: 'Identifiants invalides' },
+      'Identifiants invalides',
+    ],
+    [
+      'an HTML error page',
+      500,
+      '<html><body>Internal error</body></html>',
+      '<html><body>Internal error</body></html>',
+      'Échec de la requête (statut 500)',
+    ],
+    ['an empty error body', 404, '', '', 'Échec de la requête (statut 404)'],
+    ['a JSON null error body', 400, 'null', null, 'Échec de la requête (statut 400)'],
+    ['a redirect', 302, '{}', {}, 'Échec de la requête (statut 302)'],
+  ])('%s is a failure with the reply kept', async (_, status, body, data, text) => {
+    server.respondWith(() => ({ status, body }));
+    const failure = await client.get('/x').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect((failure as ApiFailure).response).toEqual({ status, data });
+    expect(failureText(failure)).toBe(text);
+  });
+
+  test('a 2xx body that is not JSON is a failure, never a throw past the client', async () => {
+    server.respondWith(() => ({ status: 200, body: 'not json {' }));
+    const failure = await client.get('/x').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect((failure as ApiFailure).response).toEqual({ status: 200, data: 'not json {' });
+  });
+
+  test('a dropped connection is a failure without reply', async () => {
+    server.respondWith(() => 'drop');
+    const failure = await client.get('/x').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect((failure as ApiFailure).response).toBeUndefined();
+    expect(failureText(failure)).toBe(NO_REPLY);
+  });
+
+  test('no server at all is a failure without reply', async () => {
+    const closed = await startRecordingServer();
+    await closed.close();
+    const orphan = createApiClient({ baseUrl: closed.baseUrl, fetch: nodeFetch });
+    const failure = await orphan.get('/x').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect((failure as ApiFailure).response).toBeUndefined();
+    expect(failureText(failure)).toBe(NO_REPLY);
+  });
+
+  test('a refused path value sends nothing and rejects', async () => {
+    await expect(client.put('/a/{v}', { v: '..' })).rejects.toBeInstanceOf(ApiFailure);
+    expect(server.requests).toHaveLength(0);
+  });
+});

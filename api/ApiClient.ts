@@ -1,0 +1,132 @@
+import { apiBaseUrl } from './backendHost';
+
+/** A value put into one path segment. Absent values travel as the four letters null. */
+export type PathValue = string | number | boolean | null | undefined;
+export type PathValues = Record<string, PathValue>;
+
+export interface ApiReply<T = unknown> {
+  status: number;
+  /** The reply body parsed as JSON; the empty text when the body was empty. */
+  data: T;
+}
+
+export interface FailedReply {
+  status: number;
+  /** The parsed body of the error reply, or its raw text when it was not JSON. */
+  data: unknown;
+}
+
+/** A request that did not succeed: the server answered with a non-2xx status, or not at all. */
+export class ApiFailure extends Error {
+  readonly response?: FailedReply;
+
+  constructor(message: string, response?: FailedReply) {
+    super(message);
+    this.name = 'ApiFailure';
+    this.response = response;
+  }
+}
+
+export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** Text form of one path value: text as is, numbers in their shortest form, absent values as null. */
+export function pathSegment(value: PathValue): string {
+  if (value === null || value === undefined) return 'null';
+  return encodeURIComponent(String(value));
+}
+
+export const NO_REPLY = 'Serveur injoignable';
+
+const PLACEHOLDER = /\{(\w+)\}/g;
+
+/**
+ * Fills a path template such as "/commandes/getCmd/{livreurId}".
+ * Every value stays exactly one segment; "." and ".." cannot, since URL parsing
+ * resolves them against the path, so they are refused rather than sent elsewhere.
+ */
+export function buildPath(template: string, values: PathValues = {}): string {
+  return template.replace(PLACEHOLDER, (_, name: string) => {
+    if (!(name in values)) throw new Error(`Missing path value "${name}" for ${template}`);
+    const segment = pathSegment(values[name]);
+    if (segment === '.' || segment === '..') {
+      throw new ApiFailure(`Valeur de chemin refusée : « ${segment} »`);
+    }
+    return segment;
+  });
+}
+
+function parseBody(text: string): { ok: true; value: unknown } | { ok: false } {
+  if (text === '') return { ok: true, value: '' };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+type Verb = 'GET' | 'POST' | 'PUT';
+
+export interface ApiClientOptions {
+  baseUrl?: string;
+  /** Expo replaces the global fetch on phones and jest-expo's returns no body: tests hand in their own. */
+  fetch?: FetchFunction;
+}
+
+export function createApiClient({ baseUrl = apiBaseUrl, fetch: fetchFn }: ApiClientOptions = {}) {
+  async function request<T>(verb: Verb, template: string, values?: PathValues, body?: unknown): Promise<ApiReply<T>> {
+    const url = baseUrl + buildPath(template, values);
+    const init: RequestInit = { method: verb };
+    if (body !== undefined) {
+      init.headers = { 'Content-type': 'application/json' };
+      init.body = JSON.stringify(body);
+    }
+
+    const send = fetchFn ?? globalThis.fetch;
+    let response: Response;
+    let text: string;
+    try {
+      response = await send(url, init);
+      text = await response.text();
+    } catch {
+      // Each platform words a network failure its own way (and in English): the driver reads one French text.
+      throw new ApiFailure(NO_REPLY);
+    }
+
+    const parsed = parseBody(text);
+    if (response.status < 200 || response.status > 299) {
+      throw new ApiFailure(`Échec de la requête (statut ${response.status})`, {
+        status: response.status,
+        data: parsed.ok ? parsed.value : text,
+      });
+    }
+    if (!parsed.ok) {
+      throw new ApiFailure('Réponse illisible du serveur', { status: response.status, data: text });
+    }
+    return { status: response.status, data: parsed.value as T };
+  }
+
+  return {
+    get: <T = unknown>(template: string, values?: PathValues) => request<T>('GET', template, values),
+    post: <T = unknown>(template: string, values?: PathValues, body?: unknown) =>
+      request<T>('POST', template, values, body),
+    put: <T = unknown>(template: string, values?: PathValues, body?: unknown) =>
+      request<T>('PUT', template, values, body),
+  };
+}
+
+export type ApiClientType = ReturnType<typeof createApiClient>;
+
+/** The client every service uses. */
+export const ApiClient: ApiClientType = createApiClient();
+
+/**
+ * The one rule that turns a failure into text: the server's non-empty `message`,
+ * else the failure's own message, else its text form.
+ */
+export function failureText(failure: unknown): string {
+  const serverMessage = (failure as { response?: { data?: { message?: unknown } } } | null)?.response?.data?.message;
+  if (typeof serverMessage === 'string' && serverMessage !== '') return serverMessage;
+  const ownMessage = (failure as { message?: unknown } | null)?.message;
+  if (typeof ownMessage === 'string' && ownMessage !== '') return ownMessage;
+  return String(failure);
+}

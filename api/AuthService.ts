@@ -1,0 +1,42 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { TOKEN_KEY } from '../app/TokenStore';
+import { ApiClient, type ApiClientType } from './ApiClient';
+import type { ComplaintBody, LoginReply, NewOrderFormBody } from './records';
+
+export function createAuthService(client: ApiClientType = ApiClient) {
+  return {
+    /** Resolves with the reply body itself, of which the caller reads `id`. */
+    login: (username: string, password: string) =>
+      client.post<LoginReply>('/auth/signin', {}, { username, password }).then((reply) => reply.data),
+
+    createticket: (body: ComplaintBody) => client.post('/notes/create', {}, body),
+
+    updateToken: (livreurId: string, pushToken: string) =>
+      client.put('/employes/token/{livreurId}/{pushToken}', { livreurId, pushToken }),
+
+    updateEtat: (livreurId: string, etat: string | number) =>
+      client.put('/employes/etat/{livreurId}/{etat}', { livreurId, etat }),
+
+    createCmd: (body: NewOrderFormBody) => client.post('/commandes/clientLivreur', {}, body),
+
+    /** Writes the JSON text of a value under a key; a failed write is ignored. */
+    async setItem(key: string, value: unknown): Promise<void> {
+      try {
+        await AsyncStorage.setItem(key, JSON.stringify(value));
+      } catch {
+        // Nothing depends on this write.
+      }
+    },
+
+    /** Deletes the stored token without touching the session in memory, without waiting. */
+    logout(): void {
+      AsyncStorage.removeItem(TOKEN_KEY).catch(() => undefined);
+    },
+
+    /** The text stored under "token", undecoded. */
+    getCurrentUser: (): Promise<string | null> => AsyncStorage.getItem(TOKEN_KEY),
+  };
+}
+
+export const AuthService = createAuthService();

@@ -1,0 +1,38 @@
+import { NavigationContainer } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ThemeProvider } from '../ui/ThemeContext';
+import { nowTheme } from '../ui/theme';
+import { AuthProvider } from './AuthProvider';
+import { OnboardingStack } from './navigation/OnboardingStack';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export function App() {
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <ThemeProvider theme={nowTheme}>
+            <AuthProvider>
+              <MenuProvider>
+                <OnboardingStack />
+              </MenuProvider>
+            </AuthProvider>
+          </ThemeProvider>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,72 @@
+import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../ui/Button';
+import { DismissKeyboard } from '../ui/DismissKeyboard';
+import { Images } from '../ui/images';
+import { Input } from '../ui/Input';
+import { COLORS } from '../ui/theme';
+import { useLoginForm } from './useLoginForm';
+
+/** The login screen. */
+export function Register() {
+  const form = useLoginForm();
+
+  return (
+    <DismissKeyboard>
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.logoBox}>
+          <Image source={Images.logoFinal2} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image source={Images.cercle} style={styles.circle} resizeMode="contain" />
+        </View>
+
+        <View style={styles.form}>
+          <Input
+            icon={null}
+            placeholder="Nom d'utilisateur"
+            style={styles.input}
+            value={form.email}
+            onChangeText={form.setEmail}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <Input
+            icon={null}
+            placeholder="Mot de passe"
+            style={styles.input}
+            value={form.password}
+            onChangeText={form.setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+
+          <Button color="primary" round style={styles.button} fontSize={16} onPress={form.onSubmitHandler}>
+            {form.isLoading ? (
+              <ActivityIndicator color={COLORS.WHITE} accessibilityLabel="Connexion en cours" />
+            ) : (
+              'Commencer'
+            )}
+          </Button>
+          {Platform.OS === 'ios' ? (
+            <Button color="primary" round style={styles.button} fontSize={16} onPress={form.skip}>
+              {form.isLoading ? <ActivityIndicator color={COLORS.WHITE} /> : 'SKIP'}
+            </Button>
+          ) : null}
+
+          {form.message !== '' ? <Text style={styles.message}>{form.message}</Text> : null}
+        </View>
+      </KeyboardAvoidingView>
+    </DismissKeyboard>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: 28 },
+  logoBox: { alignItems: 'center', marginBottom: 36 },
+  logo: { width: 260, height: 130 },
+  circle: { position: 'absolute', top: -24, right: 0, width: 64, height: 64 },
+  form: { gap: 14 },
+  input: { borderWidth: 1, borderColor: '#E3E3E3', borderRadius: 21.5, height: 44, backgroundColor: '#FFFFFF' },
+  button: { marginTop: 6 },
+  message: { color: 'red', textAlign: 'center', marginTop: 8 },
+});

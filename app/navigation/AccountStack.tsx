@@ -1,0 +1,15 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { Register } from '../Register';
+import type { AccountStackParamList } from './routes';
+import { transparentHeader } from './headers';
+
+const Stack = createStackNavigator<AccountStackParamList>();
+
+export function AccountStack() {
+  return (
+    <Stack.Navigator initialRouteName="Account">
+      <Stack.Screen name="Account" component={Register} options={transparentHeader} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,67 @@
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+
+import { failureText } from '../api/ApiClient';
+import { AuthService } from '../api/AuthService';
+import { AuthContext } from './AuthProvider';
+
+const INVALID_REPLY = 'Réponse du serveur invalide';
+
+/**
+ * The session token is the JSON text of the reply's employee id: its decimal digits.
+ * A reply without a whole-number id signs nobody in.
+ */
+export function tokenFromLoginReply(body: unknown): string | null {
+  const id = (body as { id?: unknown } | null)?.id;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return JSON.stringify(id);
+  if (typeof id === 'string' && /^\d+$/.test(id)) return id;
+  return null;
+}
+
+/** The login screen's state and its two actions. */
+export function useLoginForm() {
+  const session = useContext(AuthContext);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [message, setMessage] = useState('');
+
+  // The gate closes this screen on success: later replies must not touch it.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const signIn = session?.signIn;
+
+  const onSubmitHandler = useCallback(() => {
+    setIsLoading(true);
+    AuthService.login(email, password)
+      .then((body) => {
+        const token = tokenFromLoginReply(body);
+        if (token === null) {
+          if (mounted.current) setMessage(INVALID_REPLY);
+        } else {
+          // The store's failure is not this screen's concern: the session is signed in for this run.
+          signIn?.(token).catch(() => undefined);
+        }
+        if (mounted.current) setIsLoading(false);
+      })
+      .catch((failure: unknown) => {
+        if (!mounted.current) return;
+        setMessage(failureText(failure));
+        setIsLoading(false);
+      })
+      .catch(() => {
+        if (mounted.current) setIsLoading(false);
+      });
+  }, [email, password, signIn]);
+
+  const skip = useCallback(() => {
+    signIn?.('try').catch(() => undefined);
+  }, [signIn]);
+
+  return { email, setEmail, password, setPassword, isLoading, message, onSubmitHandler, skip };
+}

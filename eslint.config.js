@@ -1,0 +1,24 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', 'dev-backend/public/*', 'e2e/.artifacts/*'],
+  },
+  {
+    rules: {
+      // The app writes no log of its own.
+      'no-console': 'error',
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // Development tools run on the developer's machine and report to its terminal.
+    files: ['dev-backend/**', 'scripts/**', 'e2e/**', 'bench/**', 'plugins/**'],
+    rules: { 'no-console': 'off' },
+  },
+]);

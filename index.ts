@@ -1,0 +1,13 @@
+// Expo's runtime (its fetch, URL, error handling) before anything else.
+import 'expo';
+import { AppRegistry, Platform } from 'react-native';
+
+import { App } from './app/App';
+
+export const APP_NAME = 'kelvado_livreur';
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,33 @@
+// `npm start`: builds the web app for the stand-in backend, then serves both on port 7000.
+// Options: --host ADDRESS (listen on it, and build the app for it), e.g. --host 0.0.0.0 for a phone on the network.
+import { spawn } from 'node:child_process';
+import os from 'node:os';
+
+import { buildWeb } from './webBuild.mjs';
+
+const args = process.argv.slice(2);
+const hostIndex = args.indexOf('--host');
+const listenHost = hostIndex >= 0 ? args[hostIndex + 1] : '127.0.0.1';
+
+/** The address the app must call: the machine's own network address when listening on all interfaces. */
+function appBackendHost() {
+  if (process.env.EXPO_PUBLIC_BACKEND_HOST) return process.env.EXPO_PUBLIC_BACKEND_HOST;
+  if (listenHost === '127.0.0.1' || listenHost === 'localhost') return 'localhost';
+  if (listenHost !== '0.0.0.0') return listenHost;
+  const lan = Object.values(os.networkInterfaces())
+    .flat()
+    .find((address) => address && address.family === 'IPv4' && !address.internal);
+  return lan?.address ?? 'localhost';
+}
+
+const backendHost = appBackendHost();
+console.log(`Building the web app for the backend at ${backendHost}:7000…`);
+buildWeb('dist', backendHost);
+
+const server = spawn('npx', ['tsx', 'dev-backend/main.ts', '--port', '7000', '--host', listenHost, '--web', 'dist'], {
+  stdio: 'inherit',
+});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,68 @@
+// `npm test`: lint, type checks, unit and screen tests, stand-in tests and browser tests, in that order.
+// Stops at the first failing stage; ends with one line counting the tests that ran.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const totals = { passed: 0, failed: 0 };
+
+function run(title, command, args, { capture = false } = {}) {
+  console.log(`\n▶ ${title}`);
+  const result = spawnSync(command, args, {
+    stdio: capture ? ['ignore', 'pipe', 'inherit'] : 'inherit',
+    encoding: 'utf8',
+    env: { ...process.env, FORCE_COLOR: process.env.CI ? '0' : '1' },
+  });
+  if (capture) process.stdout.write(result.stdout ?? '');
+  return result;
+}
+
+function finish(code) {
+  console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
+  process.exit(code);
+}
+
+function stage(title, command, args) {
+  const result = run(title, command, args);
+  if (result.status !== 0) finish(result.status ?? 1);
+}
+
+/** Runs node's test runner over files and adds its counts. */
+function nodeTests(title, files) {
+  const result = run(title, 'npx', ['tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files], {
+    capture: true,
+  });
+  const count = (name) => Number(result.stdout.match(new RegExp(`^ℹ ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
+  totals.passed += count('pass');
+  totals.failed += count('fail');
+  if (result.status !== 0) finish(result.status ?? 1);
+}
+
+function filesUnder(dir) {
+  const out = spawnSync('find', [dir, '-name', '*.test.ts', '-not', '-path', '*/node_modules/*'], { encoding: 'utf8' });
+  return out.stdout.split('\n').filter(Boolean).sort();
+}
+
+stage('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+stage('format', 'npx', ['prettier', '--check', '--log-level=warn', '.']);
+stage('types (web)', 'npx', ['tsc', '--noEmit']);
+stage('types (Android, iOS)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
+stage('types (tools)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
+
+const report = path.join(mkdtempSync(path.join(tmpdir(), 'jest-')), 'report.json');
+const jest = run('unit and screen tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+try {
+  const { numPassedTests, numFailedTests } = JSON.parse(readFileSync(report, 'utf8'));
+  totals.passed += numPassedTests;
+  totals.failed += numFailedTests;
+} catch {
+  totals.failed += 1;
+}
+if (jest.status !== 0) finish(jest.status ?? 1);
+
+nodeTests('stand-in backend', filesUnder('dev-backend'));
+const browserTests = filesUnder('e2e');
+if (browserTests.length > 0) nodeTests('browser tests', browserTests);
+
+finish(0);

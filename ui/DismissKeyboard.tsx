@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+import { Keyboard, TouchableWithoutFeedback } from 'react-native';
+
+/** A touch anywhere outside the inputs dismisses the keyboard. */
+export function DismissKeyboard({ children }: { children: ReactNode }) {
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </TouchableWithoutFeedback>
+  );
+}

@@ -1,0 +1,71 @@
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+
+import { Icon, type IconFamily } from './Icon';
+import { useTheme } from './ThemeContext';
+
+export interface InputProps extends Omit<TextInputProps, 'style'> {
+  /** The icon's name; null draws none. */
+  icon?: string | null;
+  family?: IconFamily;
+  iconSize?: number;
+  iconColor?: string;
+  /** Replaces the whole default style. */
+  style?: StyleProp<TextStyle>;
+  success?: boolean;
+  error?: boolean;
+  primary?: boolean;
+}
+
+export function Input({
+  icon = 'link',
+  family = 'AntDesign',
+  iconSize = 14,
+  success = false,
+  error = false,
+  primary = false,
+  style,
+  iconColor,
+  placeholder = 'write something here',
+  placeholderTextColor,
+  ...inputProps
+}: InputProps) {
+  const { COLORS } = useTheme();
+  const borderColor = success
+    ? COLORS.INPUT_SUCCESS
+    : error
+      ? COLORS.INPUT_ERROR
+      : primary
+        ? COLORS.PRIMARY
+        : undefined;
+  const defaultStyle = [styles.input, { borderColor: COLORS.BORDER }];
+
+  return (
+    <View style={styles.row}>
+      {icon ? (
+        <View style={styles.icon}>
+          <Icon name={icon} family={family} size={iconSize} color={iconColor ?? COLORS.ICON} />
+        </View>
+      ) : null}
+      <TextInput
+        placeholder={placeholder}
+        placeholderTextColor={placeholderTextColor ?? COLORS.MUTED}
+        {...inputProps}
+        style={[
+          { color: COLORS.HEADER },
+          styles.fill,
+          style ?? defaultStyle,
+          icon ? styles.withIcon : null,
+          borderColor !== undefined && { borderColor },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { position: 'absolute', left: 14, zIndex: 1 },
+  fill: { flex: 1, paddingHorizontal: 16 },
+  withIcon: { paddingLeft: 36 },
+  input: { borderRadius: 30, borderWidth: 1, height: 44, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,84 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Button } from './Button';
+import { Icon } from './Icon';
+import { Input } from './Input';
+import { COLORS, SIZES } from './theme';
+
+function flatStyle(element: { props: { style?: unknown } }) {
+  return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+}
+
+describe('Button', () => {
+  test.each<[string, string | undefined, string]>([
+    ['a theme colour in lower case', 'primary', COLORS.PRIMARY],
+    ['a theme colour in capitals', 'WHITE', COLORS.WHITE],
+    ['a colour the theme does not hold', 'turquoise', COLORS.DEFAULT],
+    ['no colour', undefined, COLORS.DEFAULT],
+  ])('%s', (_, color, background) => {
+    render(<Button color={color}>Commencer</Button>);
+    expect(flatStyle(screen.getByRole('button'))).toMatchObject({ backgroundColor: background });
+  });
+
+  test('small, round and a caller style, the caller winning; bold label of 12 by default', () => {
+    render(
+      <Button small round style={{ width: 120 }}>
+        OK
+      </Button>,
+    );
+    expect(flatStyle(screen.getByRole('button'))).toMatchObject({
+      width: 120,
+      height: 28,
+      borderRadius: SIZES.BASE * 2,
+    });
+    expect(screen.getByText('OK')).toHaveStyle({ fontSize: 12, fontWeight: '700' });
+  });
+});
+
+describe('Input', () => {
+  test('defaults: placeholder, colours, rounded white box with the theme border', () => {
+    render(<Input />);
+    const input = screen.getByPlaceholderText('write something here');
+    expect(input.props.placeholderTextColor).toBe(COLORS.MUTED);
+    expect(flatStyle(input)).toMatchObject({
+      color: COLORS.HEADER,
+      borderRadius: 30,
+      height: 44,
+      backgroundColor: '#FFFFFF',
+      borderColor: COLORS.BORDER,
+    });
+  });
+
+  test.each<[string, object, string]>([
+    ['success', { success: true }, COLORS.INPUT_SUCCESS],
+    ['error', { error: true }, COLORS.INPUT_ERROR],
+    ['primary', { primary: true }, COLORS.PRIMARY],
+  ])('the %s flag colours the border', (_, flags, border) => {
+    render(<Input {...flags} />);
+    expect(flatStyle(screen.getByPlaceholderText('write something here'))).toMatchObject({ borderColor: border });
+  });
+
+  test("a caller's style replaces the default height, radius and background", () => {
+    render(<Input placeholder="Mot de passe" style={{ borderWidth: 1, borderRadius: 21.5 }} />);
+    const style = flatStyle(screen.getByPlaceholderText('Mot de passe'));
+    expect(style).toMatchObject({ borderWidth: 1, borderRadius: 21.5 });
+    expect(style.height).toBeUndefined();
+    expect(style.backgroundColor).toBeUndefined();
+  });
+});
+
+describe('Icon', () => {
+  test.each<[string, object]>([
+    ['without a name', { family: 'Feather' }],
+    ['without a set', { name: 'phone' }],
+  ])('draws nothing %s', (_, props) => {
+    const view = render(<Icon {...props} />);
+    expect(view.toJSON()).toBeNull();
+  });
+
+  test('draws the glyph of its set', () => {
+    const view = render(<Icon name="phone" family="Feather" size={20} color="#000" />);
+    expect(view.toJSON()).not.toBeNull();
+  });
+});

@@ -1,0 +1,56 @@
+export const COLORS = {
+  DEFAULT: '#172B4D',
+  PRIMARY: '#323232',
+  LABEL: '#FE2472',
+  INFO: '#11CDEF',
+  ERROR: '#F5365C',
+  SUCCESS: '#2DCE89',
+  WARNING: '#FB6340',
+  SECONDARY: '#F7FAFC',
+  NEUTRAL: 'rgba(255, 255, 255, 0.6)',
+  TABS: 'rgba(222, 222, 222, 0.3)',
+  TEXT: '#32325D',
+  MUTED: '#8898AA',
+  INPUT: '#DCDCDC',
+  INPUT_SUCCESS: '#1be611',
+  INPUT_ERROR: '#ff3636',
+  ACTIVE: '#F58220',
+  BUTTON_COLOR: '#9C26B0',
+  PLACEHOLDER: '#9FA5AA',
+  THUMB_SWITCH_ON: '#F58220',
+  SWITCH_ON: '#F7C59F',
+  SWITCH_OFF: '#D4D9DD',
+  GRADIENT_START: '#6B24AA',
+  GRADIENT_END: '#AC2688',
+  PRICE_COLOR: '#EAD5FB',
+  BORDER_COLOR: '#E7E7E7',
+  BLOCK: '#E7E7E7',
+  ICON: '#172B4D',
+  ICON_INPUT: '#555555',
+  HEADER: '#2c2c2c',
+  BORDER: '#CAD1D7',
+  WHITE: '#FFFFFF',
+  BLACK: '#000000',
+  TWITTER: '#55ACEE',
+  FACEBOOK: '#3B5998',
+  DRIBBBLE: '#EA4C89',
+  LINKEDIN: '#0077B5',
+  PINTEREST: '#CB2027',
+  YOUTUBE: '#E52D27',
+  TUMBLR: '#35465C',
+  GITHUB: '#333333',
+  BEHANCE: '#1769FF',
+  REDDIT: '#FF4500',
+  GOOGLE: '#DD4B39',
+} as const;
+
+export const SIZES = {
+  BASE: 16,
+  FONT: 16,
+  OPACITY: 0.8,
+} as const;
+
+export const nowTheme = { COLORS, SIZES } as const;
+
+export type Theme = typeof nowTheme;
+export type ColorName = keyof typeof COLORS;
