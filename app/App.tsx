@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { alertService } from '../platform/alert';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import { AuthProvider } from './AuthProvider';
@@ -26,6 +27,7 @@ export function App() {
             <AuthProvider>
               <MenuProvider>
                 <OnboardingStack />
+                <alertService.AlertHost />
               </MenuProvider>
             </AuthProvider>
           </ThemeProvider>

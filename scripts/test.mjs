@@ -5,6 +5,8 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { buildWeb } from './webBuild.mjs';
+
 const totals = { passed: 0, failed: 0 };
 
 function run(title, command, args, { capture = false } = {}) {
@@ -63,6 +65,13 @@ if (jest.status !== 0) finish(jest.status ?? 1);
 
 nodeTests('stand-in backend', filesUnder('dev-backend'));
 const browserTests = filesUnder('e2e');
-if (browserTests.length > 0) nodeTests('browser tests', browserTests);
+if (browserTests.length > 0) {
+  // One web build for every journey of the run, pointed at the stand-in on localhost.
+  const webDir = path.join('e2e', '.artifacts', 'web');
+  console.log('\n▶ web build for the browser tests');
+  buildWeb(webDir, 'localhost');
+  process.env.E2E_WEB_DIR = path.resolve(webDir);
+  nodeTests('browser tests', browserTests);
+}
 
 finish(0);

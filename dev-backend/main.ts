@@ -1,0 +1,60 @@
+// npx tsx dev-backend/main.ts [--port 7000] [--host 127.0.0.1] [--web DIR]
+import { networkInterfaces } from 'node:os';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { startServer } from './server';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '7000' },
+    host: { type: 'string', default: '127.0.0.1' },
+    web: { type: 'string' },
+  },
+});
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`--port: not a port number: ${values.port}`);
+  process.exit(2);
+}
+
+function reachableAddresses(host: string, port: number): string[] {
+  if (host !== '0.0.0.0' && host !== '::') return [`http://${host}:${port}`];
+  const external = Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .map((a) => `http://${a!.address}:${port}`);
+  return [`http://127.0.0.1:${port}`, ...external];
+}
+
+async function main() {
+  const server = await startServer({
+    port,
+    host: values.host,
+    ...(values.web ? { webDir: resolve(values.web) } : {}),
+  });
+  const addresses = reachableAddresses(values.host!, server.port);
+  console.log(`dev-backend ready on ${addresses.join(' ')}`);
+  console.log(`  app: ${addresses[0]}/   console: ${addresses[0]}/dispatch   api: ${addresses[0]}/api`);
+  if (!values.web) console.log('  (no --web folder: "/" shows how to build the web app)');
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

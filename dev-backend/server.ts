@@ -1,0 +1,166 @@
+// The stand-in backend: fastify for HTTP and socket.io on the same server.
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { Server as SocketServer } from 'socket.io';
+import { registerApi, sendValue } from './api';
+import { demoSeed } from './demoData';
+import { registerDispatch } from './dispatchConsole';
+import { FaultTable, parseFault, type Fault } from './faults';
+import { Office, OfficeError, type Seed } from './office';
+import { fileUnder, sendFile, sendWebApp } from './staticFiles';
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the app's web build, served at "/". */
+  webDir?: string;
+  seed?: (now: Date) => Seed;
+  clock?: () => Date;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  office: Office;
+  close(): Promise<void>;
+}
+
+const RECEIPTS_DIR = join(__dirname, 'bonAchat');
+/** Long enough for a push token or a typed reason in one path segment. */
+const MAX_PARAM_LENGTH = 4096;
+
+const OWN_PREFIXES = ['/api', '/dev', '/dispatch', '/bonAchat', '/socket.io'];
+const isUnder = (url: string, prefix: string) =>
+  url === prefix || url.startsWith(prefix + '/') || url.startsWith(prefix + '?');
+
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
+async function answerWithFault(fault: Fault, request: { raw: { socket: { destroy(): void } } }, reply: FastifyReply) {
+  switch (fault.kind) {
+    case 'status':
+      return sendValue(reply, { message: `Erreur simulée (${fault.status ?? 500}).` }, fault.status ?? 500);
+    case 'text':
+      return reply.code(200).type('text/plain; charset=utf-8').send('Ceci n’est pas du JSON.');
+    case 'html':
+      return reply
+        .code(fault.status ?? 500)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><html><body><h1>Erreur interne</h1><p>Page d’erreur simulée.</p></body></html>');
+    case 'null':
+      return reply.code(200).type('application/json; charset=utf-8').send('null');
+    case 'empty-object':
+      return sendValue(reply, {});
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return undefined;
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return undefined;
+  }
+}
+
+export function createServer(options: Pick<ServerOptions, 'webDir' | 'seed' | 'clock'> = {}) {
+  const seed = options.seed ?? demoSeed;
+  const clock = options.clock ?? (() => new Date());
+  const app: FastifyInstance = Fastify({ routerOptions: { maxParamLength: MAX_PARAM_LENGTH } });
+  const io = new SocketServer(app.server, { cors: { origin: '*' } });
+  const office = new Office(seed(clock()), clock, (event, ...args) => io.emit(event, ...args));
+  const faults = new FaultTable();
+
+  // Bodiless PUT and POST may still say application/json; an empty body is no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(new OfficeError(400, 'Le corps de la requête n’est pas du JSON valide.'), undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    reply.header('Access-Control-Allow-Headers', 'Content-type, Accept, Authorization');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+    const path = pathOf(request.url);
+    const fault = isUnder(path, '/api') ? faults.find(path) : undefined;
+    return fault ? answerWithFault(fault, request, reply) : undefined;
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    if (error instanceof OfficeError) return sendValue(reply, { message: error.message }, error.status);
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) console.error(error);
+    return sendValue(
+      reply,
+      { message: status === 500 ? 'Erreur interne du serveur.' : `Requête refusée : ${error.message}` },
+      status,
+    );
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request.url);
+    if ((request.method === 'GET' || request.method === 'HEAD') && !OWN_PREFIXES.some((p) => isUnder(path, p))) {
+      return sendWebApp(reply, options.webDir, path);
+    }
+    return sendValue(reply, { message: `Ressource introuvable : ${request.method} ${path}` }, 404);
+  });
+
+  registerApi(app, office);
+  registerDispatch(app, office);
+
+  app.get('/bonAchat/:fileName', async (request, reply) => {
+    const { fileName } = request.params as { fileName: string };
+    const file = /[/\\]|\.\./.test(fileName) ? undefined : await fileUnder(RECEIPTS_DIR, fileName);
+    if (!file) return sendValue(reply, { message: `Image introuvable : ${fileName}` }, 404);
+    return sendFile(reply, file);
+  });
+
+  app.post('/dev/reset', async () => {
+    office.reset(seed(clock()));
+    faults.clear();
+    return { message: 'Données de démonstration rechargées.' };
+  });
+  app.get('/dev/state', async () => office.snapshot());
+  app.get('/dev/faults', async () => ({ faults: faults.list() }));
+  app.post('/dev/faults', async (request) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === 'string') throw new OfficeError(400, fault);
+    faults.add(fault);
+    return { faults: faults.list() };
+  });
+  app.delete('/dev/faults', async () => {
+    faults.clear();
+    return { faults: faults.list() };
+  });
+  app.post('/dev/emit', async (request) => {
+    const { event, args = [] } = (request.body ?? {}) as { event?: unknown; args?: unknown };
+    if (typeof event !== 'string' || !Array.isArray(args))
+      throw new OfficeError(400, 'Corps attendu : {event, args: []}.');
+    io.emit(event, ...args);
+    return { event, args, listeners: io.engine.clientsCount };
+  });
+
+  // Open websockets would keep the HTTP server from closing.
+  app.addHook('preClose', async () => {
+    io.disconnectSockets(true);
+    io.engine.close();
+  });
+
+  return { app, io, office, faults };
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const { app, office } = createServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 7000, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 7000);
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return { url: `http://${shownHost}:${port}`, port, office, close: () => app.close() };
+}

@@ -1,0 +1,112 @@
+// Browser journeys: the web build in Debian's Chromium against the stand-in backend.
+import { execFileSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../dev-backend/server';
+// @ts-expect-error a plain JS module shared with the start script
+import { buildWeb } from '../scripts/webBuild.mjs';
+
+/** The app calls port 7000 of its build's host: the stand-in must answer there. */
+export const BACKEND_PORT = 7000;
+export const APP_URL = `http://localhost:${BACKEND_PORT}/`;
+
+const DEFAULT_WEB_DIR = path.join(__dirname, '.artifacts', 'web');
+
+/** The web build: made by `npm test` once per run (E2E_WEB_DIR), or here when a file runs alone. */
+function webDir(): string {
+  const given = process.env.E2E_WEB_DIR;
+  if (given) return given;
+  if (!existsSync(path.join(DEFAULT_WEB_DIR, 'index.html'))) buildWeb(DEFAULT_WEB_DIR, 'localhost');
+  return DEFAULT_WEB_DIR;
+}
+
+/** Chromium from the CHROMIUM_PATH setting or the PATH; never a browser download. */
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser'].filter(Boolean) as string[];
+  for (const candidate of candidates) {
+    if (candidate.includes('/')) {
+      if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+      continue;
+    }
+    try {
+      return execFileSync('which', [candidate], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export interface Journey {
+  server: RunningServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * Starts the stand-in and Chromium for a test file; every test gets a reset stand-in and a
+ * fresh browser context with a phone viewport. Returns a holder filled before each test.
+ */
+export function setUpJourneys(contextOptions: Parameters<Browser['newContext']>[0] = {}): Journey {
+  const journey = {} as Journey;
+
+  before(async () => {
+    journey.server = await startServer({ port: BACKEND_PORT, host: '127.0.0.1', webDir: webDir() });
+    journey.browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
+    });
+  });
+
+  beforeEach(async () => {
+    await fetch(`http://127.0.0.1:${BACKEND_PORT}/dev/reset`, { method: 'POST' });
+    await journey.context?.close();
+    journey.context = await journey.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'fr-FR',
+      ...contextOptions,
+    });
+    journey.page = await journey.context.newPage();
+    journey.page.on('pageerror', (error) => {
+      throw new Error(`The page raised: ${error.message}`);
+    });
+  });
+
+  after(async () => {
+    await journey.context?.close();
+    await journey.browser?.close();
+    await journey.server?.close();
+  });
+
+  return journey;
+}
+
+/** Signs a demo driver in through the login screen and waits for the signed-in stack. */
+export async function signIn(page: Page, username: string, password: string) {
+  await page.goto(APP_URL);
+  await page.getByPlaceholder("Nom d'utilisateur").fill(username);
+  await page.getByPlaceholder('Mot de passe').fill(password);
+  await page.getByText('Commencer', { exact: true }).click();
+}
+
+/** The stand-in's office as JSON, for checking what reached it. */
+export async function officeState(): Promise<Record<string, unknown>> {
+  const response = await fetch(`http://127.0.0.1:${BACKEND_PORT}/dev/state`);
+  return (await response.json()) as Record<string, unknown>;
+}

@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+export interface TextInputDialogProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** Hands over the entry; the dialog stays until its owner hides it. */
+  onSubmit(entry: string): void;
+  /** "Cancel", a tap outside the box or the back key. */
+  onClose(): void;
+}
+
+const label = (text: string) => (Platform.OS === 'android' ? text.toUpperCase() : text);
+
+/** A modal box with a title, a message, one text field and the buttons "Cancel" and "Submit". */
+export function TextInputDialog({
+  visible,
+  title,
+  message,
+  placeholder,
+  keyboardType,
+  onSubmit,
+  onClose,
+}: TextInputDialogProps) {
+  const [entry, setEntry] = useState('');
+
+  // Empty at each opening.
+  useEffect(() => {
+    if (visible) setEntry('');
+  }, [visible]);
+
+  const close = () => {
+    setEntry('');
+    onClose();
+  };
+  const submit = () => {
+    const submitted = entry;
+    setEntry('');
+    onSubmit(submitted);
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fermer">
+        <Pressable style={styles.box} onPress={() => undefined} accessible={false}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.message}>{message}</Text>
+          <TextInput
+            style={styles.field}
+            value={entry}
+            onChangeText={setEntry}
+            placeholder={placeholder}
+            placeholderTextColor="#8898AA"
+            keyboardType={keyboardType}
+            autoFocus
+            onSubmitEditing={submit}
+          />
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={close} style={styles.button}>
+              <Text style={styles.buttonText}>{label('Cancel')}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={submit} style={styles.button}>
+              <Text style={styles.buttonText}>{label('Submit')}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: '84%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
+  title: { fontSize: 18, fontWeight: '700', color: '#2c2c2c', marginBottom: 6 },
+  message: { fontSize: 15, color: '#444444', marginBottom: 12 },
+  field: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#F58220',
+    fontSize: 16,
+    paddingVertical: 6,
+    marginBottom: 16,
+    color: '#2c2c2c',
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, fontWeight: '700', color: '#F58220' },
+});
