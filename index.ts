@@ -2,6 +2,8 @@
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
+// The one live connection opens at start, before any screen shows.
+import './api/SocketService';
 import { App } from './app/App';
 
 export const APP_NAME = 'kelvado_livreur';

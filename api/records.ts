@@ -205,11 +205,6 @@ export interface LoginReply {
   id?: unknown;
 }
 
-/** What an error reply may carry for the user. */
-export interface ErrorReply {
-  message?: unknown;
-}
-
 // ---- Request bodies, members in the order they are written on the wire
 
 export interface LoginBody {

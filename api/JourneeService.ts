@@ -1,0 +1,177 @@
+import { ApiClient, type ApiClientType } from './ApiClient';
+import type {
+  Commande,
+  DayCountReply,
+  DepartReply,
+  DriverId,
+  GerantReply,
+  Id,
+  Journee,
+  OptionReply,
+  SalaireReply,
+  SortedNumbersReply,
+  TierReply,
+  TotalReply,
+  Unchecked,
+  UnsettledDay,
+  WeekCountReply,
+} from './records';
+
+export function createJourneeService(client: ApiClientType = ApiClient) {
+  return {
+    /** An empty body: the driver has joined no workday. */
+    myJournee: (livreurId: DriverId) =>
+      client.get<Unchecked<Journee>>('/journees/getJournee/{livreurId}', { livreurId }),
+
+    lastJournee: () => client.get<Unchecked<Journee[]>>('/journees'),
+
+    /** A POST without a body: everything travels in the path. */
+    rejoindre_journee: (livreurId: DriverId, journeeId: Id, depart: number, ville: Id) =>
+      client.post('/journees/rejoindreLivreur/{livreurId}/{journeeId}/{depart}/{ville}', {
+        livreurId,
+        journeeId,
+        depart,
+        ville,
+      }),
+
+    Gerant: (journeeId: Id) => client.get<Unchecked<GerantReply>>('/journees/getGerant/{journeeId}', { journeeId }),
+
+    updateDepart: (journeeId: Id, livreurId: DriverId, montant: number) =>
+      client.put('/journees/updateDepart/{journeeId}/{livreurId}/{montant}', { journeeId, livreurId, montant }),
+
+    getOption: (nom: string) => client.get<Unchecked<OptionReply>>('/parametres/{nom}', { nom }),
+
+    getcmd: (livreurId: DriverId, journeeId: Id) =>
+      client.get<Unchecked<Commande[]>>('/commandes/livreur2/{livreurId}/{journeeId}', { livreurId, journeeId }),
+
+    nbrCmdParLivreur: (livreurId: DriverId, journeeId: Id) =>
+      client.get<Unchecked<TotalReply>>('/commandes/nbrCmd/{livreurId}/{journeeId}', { livreurId, journeeId }),
+
+    sortedNumbers: (livreurId: DriverId, journeeId: Id) =>
+      client.get<Unchecked<SortedNumbersReply>>('/commandes/sortedNumbers/{livreurId}/{journeeId}', {
+        livreurId,
+        journeeId,
+      }),
+
+    /** An empty body: no pick-up holds that number. */
+    getCmdByNumSource: (livreurId: DriverId, num: number, journeeId: Id) =>
+      client.get<Unchecked<Commande>>('/commandes/getCmdByNumSource2/{livreurId}/{num}/{journeeId}', {
+        livreurId,
+        num,
+        journeeId,
+      }),
+
+    getCmdByNumDestination: (livreurId: DriverId, num: number, journeeId: Id) =>
+      client.get<Unchecked<Commande>>('/commandes/getCmdByNumDestination2/{livreurId}/{num}/{journeeId}', {
+        livreurId,
+        num,
+        journeeId,
+      }),
+
+    // The server's route has two more segments that are always sent empty, as null.
+    putNumSource: (commandeId: Id, num: number, livreurId: DriverId) =>
+      client.put('/commandes/numSource/{commandeId}/{num}/{livreurId}/{vide1}/{vide2}', {
+        commandeId,
+        num,
+        livreurId,
+        vide1: null,
+        vide2: null,
+      }),
+
+    putNumDestination: (commandeId: Id, num: number, livreurId: DriverId) =>
+      client.put('/commandes/numDestination/{commandeId}/{num}/{livreurId}/{vide1}/{vide2}', {
+        commandeId,
+        num,
+        livreurId,
+        vide1: null,
+        vide2: null,
+      }),
+
+    /** Driver first in the arguments, workday first in the path. */
+    salaireJournee: (livreurId: DriverId, journeeId: Id) =>
+      client.get<Unchecked<SalaireReply>>('/journees/calcule/livreur/{journeeId}/{livreurId}', {
+        livreurId,
+        journeeId,
+      }),
+
+    objectifCmd: (livreurId: DriverId) =>
+      client.get<Unchecked<WeekCountReply>>('/journees/calcule/semaine/{livreurId}', { livreurId }),
+
+    depart: (livreurId: DriverId, journeeId: Id) =>
+      client.get<Unchecked<DepartReply>>('/op_caisse_new/depart/{livreurId}/{journeeId}', { livreurId, journeeId }),
+
+    nbrCmdParJournee: (livreurId: DriverId, journeeId: Id) =>
+      client.get<Unchecked<DayCountReply>>('/pourcentages/get/sba/nbrCmdParJournee/{livreurId}/{journeeId}', {
+        livreurId,
+        journeeId,
+      }),
+
+    nbrCmdParJourneeMosta: (livreurId: DriverId, journeeId: Id) =>
+      client.get<Unchecked<DayCountReply>>('/pourcentages/get/mosta/nbrCmdParJournee/{livreurId}/{journeeId}', {
+        livreurId,
+        journeeId,
+      }),
+
+    fraisParJournee: (livreurId: DriverId, journeeId: Id) =>
+      client.get<Unchecked<TotalReply>>('/pourcentages/get/sba/fraisJourneeNonEncaisser/{livreurId}/{journeeId}', {
+        livreurId,
+        journeeId,
+      }),
+
+    fraisParJourneeMosta: (livreurId: DriverId, journeeId: Id) =>
+      client.get<Unchecked<TotalReply>>('/pourcentages/get/mosta/fraisJourneeNonEncaisser/{livreurId}/{journeeId}', {
+        livreurId,
+        journeeId,
+      }),
+
+    recupParJournee: (livreurId: DriverId, journeeId: Id) =>
+      client.get<Unchecked<TotalReply>>('/pourcentages/get/sba/recupJourneeNonEncaisser/{livreurId}/{journeeId}', {
+        livreurId,
+        journeeId,
+      }),
+
+    recupParJourneeMosta: (livreurId: DriverId, journeeId: Id) =>
+      client.get<Unchecked<TotalReply>>('/pourcentages/get/mosta/recupJourneeNonEncaisser/{livreurId}/{journeeId}', {
+        livreurId,
+        journeeId,
+      }),
+
+    salaireParJournee: (livreurId: DriverId, journeeId: Id) =>
+      client.get<Unchecked<TotalReply>>('/pourcentages/get/sba/salaireJourneeNonEncaisser/{livreurId}/{journeeId}', {
+        livreurId,
+        journeeId,
+      }),
+
+    jourNonEncaisse: (livreurId: DriverId) =>
+      client.get<Unchecked<UnsettledDay[]>>('/pourcentages/get/sba/jourNonEncaisse/{livreurId}', { livreurId }),
+
+    jourNonEncaisseMosta: (livreurId: DriverId) =>
+      client.get<Unchecked<UnsettledDay[]>>('/pourcentages/get/mosta/jourNonEncaisse/{livreurId}', { livreurId }),
+
+    find: (code: 'A' | 'B' | 'C') => client.get<Unchecked<TierReply>>('/pourcentages/find/{code}', { code }),
+
+    getLivreurNonEncaisser: () => client.get('/pourcentages/get/livreurNonEncaisser'),
+
+    nbrJourNonEncaisse: (livreurId: DriverId) =>
+      client.get<Unchecked<UnsettledDay[]>>('/pourcentages/get/sba/jourNonEncaisse/{livreurId}', { livreurId }),
+
+    nbrJourNonEncaisseMosta: (livreurId: DriverId) =>
+      client.get<Unchecked<UnsettledDay[]>>('/pourcentages/get/mosta/jourNonEncaisse/{livreurId}', { livreurId }),
+
+    nbrCmd: (livreurId: DriverId, journeeId: Id) =>
+      client.get<Unchecked<TotalReply>>('/commandes/nbrCmd/{livreurId}/{journeeId}', { livreurId, journeeId }),
+
+    numSource: (livreurId: DriverId, journeeId: Id) =>
+      client.get<Unchecked<TotalReply>>('/commandes/numSource/{livreurId}/{journeeId}', { livreurId, journeeId }),
+
+    numDestination: (livreurId: DriverId, journeeId: Id) =>
+      client.get<Unchecked<TotalReply>>('/commandes/numDestination/{livreurId}/{journeeId}', { livreurId, journeeId }),
+
+    cmdPret: (journeeId: Id) =>
+      client.get<Unchecked<Commande[]>>('/commandes/pret/pretAlivrerPourLivreur/{journeeId}', { journeeId }),
+
+    cmdPret2: (p1: Id, p2: Id) => client.get('/commandes/pret/pretAlivrerPourLivreur2/{p1}/{p2}', { p1, p2 }),
+  };
+}
+
+export const JourneeService = createJourneeService();

@@ -1,0 +1,26 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { socketUrl } from './backendHost';
+
+/**
+ * The one real-time connection of the run. It opens when the app starts and is never closed;
+ * the protocol's own reconnection keeps the registered handlers. The app only listens.
+ */
+export class SocketService {
+  static instance: SocketService | undefined;
+
+  readonly socket!: Socket;
+
+  constructor() {
+    if (SocketService.instance) return SocketService.instance;
+    // WebSocket only: no long-polling, neither to start with nor as a fallback.
+    this.socket = io(socketUrl, { transports: ['websocket'] });
+    SocketService.instance = this;
+  }
+
+  getSocket(): Socket {
+    return this.socket;
+  }
+}
+
+export const socketService = new SocketService();

@@ -1,0 +1,139 @@
+import { asList, asRecord, hasPermission, isEmptyBody, isNumber, placeText, sameDriver, toNumber } from './readers';
+
+describe('toNumber and isNumber', () => {
+  test.each<[string, unknown, number]>([
+    ['a number', 1250.5, 1250.5],
+    ['a negative number', -3, -3],
+    ['zero', 0, 0],
+    ['text holding a whole number', '42', 42],
+    ['text holding a decimal', '1500.00', 1500],
+    ['text holding a negative decimal', '-0.5', -0.5],
+    ['text with an exponent', '1e3', 1000],
+    ['text with blanks around the number', ' 12 ', 12],
+    ['empty text', '', 0],
+    ['blank text', '   ', 0],
+    ['text with letters after digits', '12abc', NaN],
+    ['hexadecimal text', '0x1A', NaN],
+    ['a decimal comma', '1,5', NaN],
+    ['two numbers', '1 2', NaN],
+    ['the text Infinity', 'Infinity', NaN],
+    ['the text NaN', 'NaN', NaN],
+    ['null', null, NaN],
+    ['undefined', undefined, NaN],
+    ['true', true, NaN],
+    ['false', false, NaN],
+    ['an object', { total: 3 }, NaN],
+    ['an array holding a number', [3], NaN],
+  ])('%s', (_, value, expected) => {
+    expect(toNumber(value)).toBe(expected);
+    expect(isNumber(value)).toBe(!Number.isNaN(expected));
+  });
+
+  test('a number that is not finite is not a usable number', () => {
+    expect(isNumber(NaN)).toBe(false);
+    expect(isNumber(Infinity)).toBe(false);
+  });
+});
+
+describe('hasPermission', () => {
+  test.each<[unknown, string, boolean]>([
+    ['invisible', 'invisible', true],
+    ['cmd,invisible,appel', 'appel', true],
+    ['cmd, invisible , appel', 'invisible', true],
+    ['invisible2,cmdx', 'invisible', false],
+    ['invisible2,cmdx', 'cmd', false],
+    ['Invisible', 'invisible', false],
+    ['cmd invisible', 'invisible', false],
+    ['', 'cmd', false],
+    ['cmd,,appel', '', false],
+    [null, 'cmd', false],
+    [undefined, 'cmd', false],
+    [['cmd'], 'cmd', false],
+  ])('%j holds %j: %s', (permissions, word, expected) => {
+    expect(hasPermission(permissions, word)).toBe(expected);
+  });
+});
+
+describe('sameDriver', () => {
+  test.each<[unknown, unknown, boolean]>([
+    ['42', 42, true],
+    ['42', '42', true],
+    [42, '42', true],
+    ['42', ' 42', true],
+    ['42', '042', true],
+    ['42', 43, false],
+    ['42', '4', false],
+    ['try', 'try', false],
+    ['try', 0, false],
+    ['', 0, false],
+    ['', '', false],
+    ['42', null, false],
+    [null, null, false],
+    [undefined, undefined, false],
+    [NaN, NaN, false],
+    ['42', { id: 42 }, false],
+  ])('%j and %j: %s', (a, b, expected) => {
+    expect(sameDriver(a, b)).toBe(expected);
+    expect(sameDriver(b, a)).toBe(expected);
+  });
+});
+
+describe('reply bodies', () => {
+  const journee = { id_journee: 7, ville: 22 };
+
+  test.each<[string, unknown, boolean, object | null]>([
+    ['an empty body', '', true, null],
+    ['null', null, true, null],
+    ['no body at all', undefined, true, null],
+    ['a record', journee, false, journee],
+    ['an empty record', {}, false, {}],
+    ['a list', [journee], false, null],
+    ['text', 'vide', false, null],
+    ['a number', 0, false, null],
+    ['false', false, false, null],
+  ])('%s', (_, data, empty, record) => {
+    expect(isEmptyBody(data)).toBe(empty);
+    expect(asRecord(data)).toEqual(record);
+  });
+
+  test.each<[string, unknown, object[]]>([
+    [
+      'a list of records, in the server order',
+      [{ id_commande: 2 }, { id_commande: 1 }],
+      [{ id_commande: 2 }, { id_commande: 1 }],
+    ],
+    ['an empty list', [], []],
+    ['an empty body', '', []],
+    ['null', null, []],
+    ['a record instead of a list', { id_commande: 1 }, []],
+    ['text', '[{"id_commande":1}]', []],
+    ['a list holding things that are not records', [null, { id_commande: 1 }, 3, 'x', [{}]], [{ id_commande: 1 }]],
+  ])('as a list: %s', (_, data, list) => {
+    expect(asList(data)).toEqual(list);
+  });
+});
+
+describe('placeText', () => {
+  test.each<[string, unknown, string]>([
+    [
+      'a place with its text',
+      { designation: 'Pizzeria du Port', message: '12 rue Larbi Ben Mhidi' },
+      'Pizzeria du Port',
+    ],
+    ['a place without the field', { message: '12 rue Larbi Ben Mhidi' }, ''],
+    ['a null field', { designation: null }, ''],
+    ['a numeric field', { designation: 17 }, '17'],
+    ['an object in the field', { designation: { nom: 'x' } }, ''],
+    ['an absent place', undefined, ''],
+    ['a null place', null, ''],
+    ['a place that is text', 'Pizzeria', ''],
+  ])('%s', (_, place, text) => {
+    expect(placeText(place, 'designation')).toBe(text);
+  });
+
+  test('reads the field asked for', () => {
+    expect(placeText({ designation: 'Pizzeria', message: '12 rue Larbi Ben Mhidi' }, 'message')).toBe(
+      '12 rue Larbi Ben Mhidi',
+    );
+  });
+});

@@ -1,0 +1,80 @@
+// Lenient readers shared by the screens: server records may lack a field or carry another
+// type, and none of that may crash a screen.
+
+import type { Unchecked } from './records';
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * A number, or text holding one in decimal (blanks around it allowed); empty or blank text
+ * is 0. Anything else, including booleans, null and text such as "12abc" or "0x1A", is NaN.
+ */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  const text = value.trim();
+  if (text === '') return 0;
+  return DECIMAL.test(text) ? Number(text) : NaN;
+}
+
+/** Whether `toNumber` gives a usable (finite) number for the value. */
+export function isNumber(value: unknown): boolean {
+  return Number.isFinite(toNumber(value));
+}
+
+/** Whether the comma-separated permissions hold the word, whole; blanks around words are ignored. */
+export function hasPermission(permissions: unknown, word: string): boolean {
+  if (typeof permissions !== 'string' || word === '') return false;
+  return permissions.split(',').some((entry) => entry.trim() === word);
+}
+
+/** An employee id as a number; unlike `toNumber`, blank text is no id at all. */
+function driverIdValue(id: unknown): number {
+  if (typeof id === 'string' && id.trim() === '') return NaN;
+  return toNumber(id);
+}
+
+/**
+ * Compares driver ids by numeric value: the session token "42" is the driver 42 and "42".
+ * The guest token "try", blank text and other non-numbers equal no id, themselves included.
+ */
+export function sameDriver(a: unknown, b: unknown): boolean {
+  const left = driverIdValue(a);
+  return Number.isFinite(left) && left === driverIdValue(b);
+}
+
+/** An empty reply body stands for no record. A body of `{}` is a record, though an empty one. */
+export function isEmptyBody(data: unknown): boolean {
+  return data === '' || data === null || data === undefined;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The record of a reply, or null when the body is empty or not a JSON object. */
+export function asRecord<T extends object>(data: Unchecked<T>): T | null;
+export function asRecord(data: unknown): Record<string, unknown> | null;
+export function asRecord(data: unknown): Record<string, unknown> | null {
+  return isPlainObject(data) ? data : null;
+}
+
+/**
+ * The records of a list reply: a body that is not an array gives an empty list, and elements
+ * that are not JSON objects are left out; the others keep the server's order.
+ */
+export function asList<T extends object>(data: Unchecked<T[]>): T[];
+export function asList(data: unknown): Record<string, unknown>[];
+export function asList(data: unknown): Record<string, unknown>[] {
+  return Array.isArray(data) ? data.filter(isPlainObject) : [];
+}
+
+/** A text field of a place that may be absent or malformed: text as is, a number in decimal, else "". */
+export function placeText(place: unknown, field: 'designation' | 'message'): string {
+  if (!isPlainObject(place)) return '';
+  const value = place[field];
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
