@@ -17,6 +17,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // Jest module factories load their replacement with require; the setup filters library noise.
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'testing/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['jest.setup.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
     // Development tools run on the developer's machine and report to its terminal.
     files: ['dev-backend/**', 'scripts/**', 'e2e/**', 'bench/**', 'plugins/**'],
     rules: { 'no-console': 'off' },

@@ -56,7 +56,6 @@ beforeAll(async () => {
   mockSocketUrl = `ws://127.0.0.1:${channel.port}`;
   const firstConnection = channel.nextConnection();
   // Importing the module is what the app does at start: the connection opens by itself.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the server listens
   service = require('./SocketService');
   serverSide = await firstConnection;
 });

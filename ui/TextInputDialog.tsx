@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 export interface TextInputDialogProps {
@@ -16,21 +16,24 @@ export interface TextInputDialogProps {
 const label = (text: string) => (Platform.OS === 'android' ? text.toUpperCase() : text);
 
 /** A modal box with a title, a message, one text field and the buttons "Cancel" and "Submit". */
-export function TextInputDialog({
-  visible,
+export function TextInputDialog({ visible, onClose, ...box }: TextInputDialogProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      {/* Mounted per opening, so the field starts empty each time. */}
+      {visible ? <DialogBox {...box} onClose={onClose} /> : null}
+    </Modal>
+  );
+}
+
+function DialogBox({
   title,
   message,
   placeholder,
   keyboardType,
   onSubmit,
   onClose,
-}: TextInputDialogProps) {
+}: Omit<TextInputDialogProps, 'visible'>) {
   const [entry, setEntry] = useState('');
-
-  // Empty at each opening.
-  useEffect(() => {
-    if (visible) setEntry('');
-  }, [visible]);
 
   const close = () => {
     setEntry('');
@@ -43,32 +46,30 @@ export function TextInputDialog({
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fermer">
-        <Pressable style={styles.box} onPress={() => undefined} accessible={false}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
-          <TextInput
-            style={styles.field}
-            value={entry}
-            onChangeText={setEntry}
-            placeholder={placeholder}
-            placeholderTextColor="#8898AA"
-            keyboardType={keyboardType}
-            autoFocus
-            onSubmitEditing={submit}
-          />
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={close} style={styles.button}>
-              <Text style={styles.buttonText}>{label('Cancel')}</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={submit} style={styles.button}>
-              <Text style={styles.buttonText}>{label('Submit')}</Text>
-            </Pressable>
-          </View>
-        </Pressable>
+    <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fermer">
+      <Pressable style={styles.box} onPress={() => undefined} accessible={false}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.message}>{message}</Text>
+        <TextInput
+          style={styles.field}
+          value={entry}
+          onChangeText={setEntry}
+          placeholder={placeholder}
+          placeholderTextColor="#8898AA"
+          keyboardType={keyboardType}
+          autoFocus
+          onSubmitEditing={submit}
+        />
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={close} style={styles.button}>
+            <Text style={styles.buttonText}>{label('Cancel')}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={submit} style={styles.button}>
+            <Text style={styles.buttonText}>{label('Submit')}</Text>
+          </Pressable>
+        </View>
       </Pressable>
-    </Modal>
+    </Pressable>
   );
 }
 
