@@ -35,7 +35,10 @@ async function main() {
   });
   const addresses = reachableAddresses(values.host!, server.port);
   console.log(`dev-backend ready on ${addresses.join(' ')}`);
-  console.log(`  app: ${addresses[0]}/   console: ${addresses[0]}/dispatch   api: ${addresses[0]}/api`);
+  // The web build calls localhost by default: opening it there keeps the page and its backend on one origin.
+  const local = addresses[0].replace('127.0.0.1', 'localhost');
+  console.log(`  app: ${local}/   console: ${local}/dispatch   api: ${local}/api`);
+  console.log('  demo logins: karim / karim123, nadia / nadia123, yacine / yacine123, amine / amine123');
   if (!values.web) console.log('  (no --web folder: "/" shows how to build the web app)');
 
   let closing = false;
