@@ -5,6 +5,7 @@ import { AppRegistry, Platform } from 'react-native';
 // The one live connection opens at start, before any screen shows.
 import './api/SocketService';
 import { App } from './app/App';
+import { installable } from './platform/installable';
 
 export const APP_NAME = 'kelvado_livreur';
 
@@ -13,3 +14,4 @@ AppRegistry.registerComponent(APP_NAME, () => App);
 if (Platform.OS === 'web') {
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
 }
+installable.keepAppShell();

@@ -10,6 +10,7 @@ import { alertService } from '../platform/alert';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import { AuthProvider } from './AuthProvider';
+import { ErrorBoundary } from './ErrorBoundary';
 import { OnboardingStack } from './navigation/OnboardingStack';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -22,16 +23,18 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer>
-          <ThemeProvider theme={nowTheme}>
-            <AuthProvider>
-              <MenuProvider>
-                <OnboardingStack />
-                <alertService.AlertHost />
-              </MenuProvider>
-            </AuthProvider>
-          </ThemeProvider>
-        </NavigationContainer>
+        <ErrorBoundary>
+          <NavigationContainer>
+            <ThemeProvider theme={nowTheme}>
+              <AuthProvider>
+                <MenuProvider>
+                  <OnboardingStack />
+                  <alertService.AlertHost />
+                </MenuProvider>
+              </AuthProvider>
+            </ThemeProvider>
+          </NavigationContainer>
+        </ErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { APP_URL, setUpJourneys } from './harness';
+
+const journey = setUpJourneys();
+
+test('the web app carries a manifest and a service worker', async () => {
+  const manifest = await fetch(new URL('/manifest.webmanifest', APP_URL));
+  assert.equal(manifest.status, 200);
+  const content = (await manifest.json()) as { display: string; icons: { src: string }[]; name: string };
+  assert.equal(content.display, 'standalone');
+  assert.equal(content.name, 'Kelvado Livreur');
+  for (const icon of content.icons) assert.equal((await fetch(new URL(icon.src, APP_URL))).status, 200);
+
+  const worker = await fetch(new URL('/sw.js', APP_URL));
+  assert.equal(worker.status, 200);
+  assert.match(worker.headers.get('content-type') ?? '', /javascript/);
+
+  const { page } = journey;
+  await page.goto(APP_URL);
+  assert.equal(await page.locator('link[rel="manifest"]').getAttribute('href'), '/manifest.webmanifest');
+});
+
+test('once loaded, the app opens without network on the login screen', async () => {
+  const { page, context } = journey;
+  await page.goto(APP_URL);
+  await page.getByPlaceholder("Nom d'utilisateur").waitFor();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The first load happened before the worker controlled the page: load once more under it.
+  await page.reload();
+  await page.getByPlaceholder("Nom d'utilisateur").waitFor();
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByPlaceholder("Nom d'utilisateur").waitFor();
+  await page.getByText('Commencer', { exact: true }).waitFor();
+});

@@ -1,0 +1,10 @@
+import type { InstallableService } from './types';
+
+export const installable = {
+  keepAppShell() {
+    // Development builds change all the time: only an exported build keeps its shell.
+    if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    // Browsers refuse workers outside a secure origin (https, or localhost): the app then simply needs the network.
+    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  },
+} satisfies InstallableService;
