@@ -1,0 +1,48 @@
+import type { CallEvent, IncomingCallService } from './types';
+
+export interface DisplayedCall {
+  uuid: string;
+  handle: string;
+  callerName: string;
+}
+
+/** Every call shown, in order. */
+export const displayedCalls: DisplayedCall[] = [];
+
+export const incomingCallCalls = { setups: 0 };
+
+const listeners: Record<CallEvent, Set<(callUUID: string) => void>> = { answerCall: new Set(), endCall: new Set() };
+
+/** How many listeners of an event are registered now. */
+export function callListenerCount(event: CallEvent) {
+  return listeners[event].size;
+}
+
+/** Reports a call answered or ended, as the phone would. */
+export function emitCallEvent(event: CallEvent, callUUID: string) {
+  [...listeners[event]].forEach((listener) => listener(callUUID));
+}
+
+export function resetFakeIncomingCall() {
+  displayedCalls.length = 0;
+  incomingCallCalls.setups = 0;
+  listeners.answerCall.clear();
+  listeners.endCall.clear();
+}
+
+export const incomingCallService = {
+  async setup() {
+    incomingCallCalls.setups += 1;
+  },
+  async displayIncomingCall(uuid, handle, callerName) {
+    displayedCalls.push({ uuid, handle, callerName });
+  },
+  addListener(event, listener) {
+    // Each registration counts apart, as the library's do, even for the same function.
+    const registered = (callUUID: string) => listener(callUUID);
+    listeners[event].add(registered);
+    return () => {
+      listeners[event].delete(registered);
+    };
+  },
+} satisfies IncomingCallService;

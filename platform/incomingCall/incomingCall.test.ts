@@ -1,0 +1,91 @@
+import { Platform } from 'react-native';
+
+import { incomingCallService } from './index.native';
+import type { callKeepModule } from '../../testing/nativeMocks/react-native-callkeep';
+
+jest.mock('react-native-callkeep', () => require('../../testing/nativeMocks/react-native-callkeep').callKeepModule());
+
+const { default: RNCallKeep, emit } = jest.requireMock<ReturnType<typeof callKeepModule>>('react-native-callkeep');
+
+const CALL = ['123456789', 'Nouvelle Commande', 'KELVADO'] as const;
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('setup', () => {
+  it('sets the library up with the French texts of the calling-account prompt', async () => {
+    await incomingCallService.setup();
+
+    expect(RNCallKeep.setup).toHaveBeenCalledWith({
+      ios: { appName: 'Kelvado Livreur' },
+      android: expect.objectContaining({
+        alertTitle: "Compte d'appel",
+        cancelButton: 'Annuler',
+        okButton: 'Activer',
+        additionalPermissions: [],
+      }),
+    });
+    expect(RNCallKeep.setup.mock.calls[0][0]).not.toHaveProperty('android.selfManaged', true);
+  });
+
+  it('resolves when the driver refuses the prompt', async () => {
+    RNCallKeep.setup.mockRejectedValueOnce(undefined);
+
+    await expect(incomingCallService.setup()).resolves.toBeUndefined();
+  });
+});
+
+describe('displayIncomingCall', () => {
+  it('on Android registers the calling account and its events, without prompts, then shows the call', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+
+    await incomingCallService.displayIncomingCall(...CALL);
+
+    expect(RNCallKeep.setup).not.toHaveBeenCalled();
+    expect(RNCallKeep.displayIncomingCall).toHaveBeenCalledWith(...CALL, 'generic');
+    const order = (mock: jest.Mock) => mock.mock.invocationCallOrder[0];
+    expect(order(RNCallKeep.registerPhoneAccount)).toBeLessThan(order(RNCallKeep.displayIncomingCall));
+    expect(order(RNCallKeep.registerAndroidEvents)).toBeLessThan(order(RNCallKeep.displayIncomingCall));
+  });
+
+  it('on iOS sets the library up, then shows the call', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+
+    await incomingCallService.displayIncomingCall(...CALL);
+
+    expect(RNCallKeep.setup.mock.invocationCallOrder[0]).toBeLessThan(
+      RNCallKeep.displayIncomingCall.mock.invocationCallOrder[0],
+    );
+    expect(RNCallKeep.displayIncomingCall).toHaveBeenCalledWith(...CALL, 'generic');
+  });
+
+  it('resolves when the phone cannot show the call', async () => {
+    RNCallKeep.displayIncomingCall.mockImplementationOnce(() => {
+      throw new Error('no phone account');
+    });
+
+    await expect(incomingCallService.displayIncomingCall(...CALL)).resolves.toBeUndefined();
+  });
+
+  it('ends an answered call and brings the app forward, once per answer however many calls were shown', async () => {
+    await incomingCallService.displayIncomingCall(...CALL);
+    await incomingCallService.displayIncomingCall(...CALL);
+
+    emit('answerCall', '123456789');
+
+    expect(RNCallKeep.endCall.mock.calls).toEqual([['123456789']]);
+    expect(RNCallKeep.backToForeground).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('addListener', () => {
+  it.each(['answerCall', 'endCall'] as const)('reports the identifier of %s until unsubscribed', (event) => {
+    const listener = jest.fn();
+    const unsubscribe = incomingCallService.addListener(event, listener);
+
+    emit(event, '123456789');
+    unsubscribe();
+    emit(event, '987654321');
+
+    expect(listener.mock.calls).toEqual([['123456789']]);
+  });
+});

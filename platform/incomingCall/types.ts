@@ -1,0 +1,13 @@
+export type CallEvent = 'answerCall' | 'endCall';
+
+export interface IncomingCallService {
+  /**
+   * Readies the display while the app is in front; on Android this asks for the phone permissions and
+   * for the app's calling account to be enabled. Never rejects.
+   */
+  setup(): Promise<void>;
+  /** Shows an incoming call, from a background message too. Never rejects. */
+  displayIncomingCall(uuid: string, handle: string, callerName: string): Promise<void>;
+  /** Calls back with the call's identifier when a call is answered or ended; returns the unsubscribe. */
+  addListener(event: CallEvent, listener: (callUUID: string) => void): () => void;
+}
