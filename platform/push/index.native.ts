@@ -1,0 +1,54 @@
+import type { Messaging } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { PushService } from './types';
+
+type MessagingLibrary = typeof import('@react-native-firebase/messaging');
+
+/**
+ * The library and its service, or null where the build has no push: without its native code
+ * the library throws as soon as it is imported, and without the project's configuration the
+ * service throws when asked for. Loaded on first use, so that neither stops the app.
+ */
+function firebase(): { library: MessagingLibrary; service: Messaging } | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const library = require('@react-native-firebase/messaging') as MessagingLibrary;
+    return { library, service: library.getMessaging() };
+  } catch {
+    return null;
+  }
+}
+
+/** Android 13 and later ask the driver; before that, notifications are allowed from installation. */
+async function androidPermission(): Promise<boolean> {
+  if (typeof Platform.Version !== 'number' || Platform.Version < 33) return true;
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  return answer === PermissionsAndroid.RESULTS.GRANTED;
+}
+
+export const pushService = {
+  async requestPermission() {
+    const push = firebase();
+    if (!push) return false;
+    try {
+      // Firebase says "authorised" on every Android: the system permission is the one that counts there.
+      if (Platform.OS === 'android') return await androidPermission();
+      const { AuthorizationStatus, requestPermission } = push.library;
+      const status = await requestPermission(push.service);
+      return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+    } catch {
+      return false;
+    }
+  },
+
+  async getToken() {
+    const push = firebase();
+    if (!push) return null;
+    try {
+      return (await push.library.getToken(push.service)) || null;
+    } catch {
+      return null;
+    }
+  },
+} satisfies PushService;

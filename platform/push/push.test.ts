@@ -1,0 +1,109 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { messagingModule } from '../../testing/nativeMocks/react-native-firebase-messaging';
+import { pushService as nativePush } from './index.native';
+import type { PushService } from './types';
+
+jest.mock('@react-native-firebase/messaging', () =>
+  require('../../testing/nativeMocks/react-native-firebase-messaging').messagingModule(),
+);
+
+// Jest picks the native twin for './index': the web twin is loaded by its file name.
+const { pushService: webPush }: { pushService: PushService } = require('./index.ts');
+
+const firebase = jest.requireMock<ReturnType<typeof messagingModule>>('@react-native-firebase/messaging');
+const { AuthorizationStatus } = firebase;
+
+function onPhone(os: 'ios' | 'android', version: number | string) {
+  jest.replaceProperty(Platform, 'OS', os);
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version as never);
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+test('the web twin has no permission and no token', async () => {
+  await expect(webPush.requestPermission()).resolves.toBe(false);
+  await expect(webPush.getToken()).resolves.toBeNull();
+});
+
+describe('on iOS the messaging service decides', () => {
+  test.each([
+    [AuthorizationStatus.AUTHORIZED, true],
+    [AuthorizationStatus.PROVISIONAL, true],
+    [AuthorizationStatus.DENIED, false],
+    [AuthorizationStatus.NOT_DETERMINED, false],
+    [AuthorizationStatus.EPHEMERAL, false],
+  ])('the status %p gives %p', async (status, permitted) => {
+    onPhone('ios', '17.4');
+    firebase.requestPermission.mockResolvedValueOnce(status);
+    await expect(nativePush.requestPermission()).resolves.toBe(permitted);
+  });
+
+  test('a failing request is no permission', async () => {
+    onPhone('ios', '17.4');
+    firebase.requestPermission.mockRejectedValueOnce(new Error('messaging/unknown'));
+    await expect(nativePush.requestPermission()).resolves.toBe(false);
+  });
+});
+
+describe('on Android the system permission decides', () => {
+  test.each([
+    [33, PermissionsAndroid.RESULTS.GRANTED, true],
+    [34, PermissionsAndroid.RESULTS.DENIED, false],
+    [33, PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, false],
+  ])('Android API %p answering %p gives %p', async (version, answer, permitted) => {
+    onPhone('android', version);
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+    await expect(nativePush.requestPermission()).resolves.toBe(permitted);
+    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    expect(firebase.requestPermission).not.toHaveBeenCalled();
+  });
+
+  test('before Android 13 notifications are allowed without asking', async () => {
+    onPhone('android', 32);
+    const request = jest.spyOn(PermissionsAndroid, 'request');
+    await expect(nativePush.requestPermission()).resolves.toBe(true);
+    expect(request).not.toHaveBeenCalled();
+  });
+});
+
+describe('the token', () => {
+  test.each([
+    ['device-token', 'device-token'],
+    ['', null],
+  ])('the service giving %p gives %p', async (token, read) => {
+    firebase.getToken.mockResolvedValueOnce(token);
+    await expect(nativePush.getToken()).resolves.toBe(read);
+  });
+
+  test('a failing token request is no token', async () => {
+    firebase.getToken.mockRejectedValueOnce(new Error('messaging/unregistered'));
+    await expect(nativePush.getToken()).resolves.toBeNull();
+  });
+});
+
+test('a build without the push configuration answers no permission and no token, and asks nothing', async () => {
+  onPhone('android', 34);
+  const request = jest.spyOn(PermissionsAndroid, 'request');
+  const unconfigured = () => {
+    throw new Error("No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");
+  };
+  firebase.getMessaging.mockImplementationOnce(unconfigured).mockImplementationOnce(unconfigured);
+  await expect(nativePush.requestPermission()).resolves.toBe(false);
+  await expect(nativePush.getToken()).resolves.toBeNull();
+  expect(request).not.toHaveBeenCalled();
+});
+
+// Replaces the module registry: keep it last.
+test('a build without the native library answers no permission and no token', async () => {
+  jest.resetModules();
+  jest.doMock('@react-native-firebase/messaging', () => {
+    throw new Error('Native module NativeRNFBTurboApp is not registered.');
+  });
+  const { pushService }: { pushService: PushService } = require('./index.native');
+  await expect(pushService.requestPermission()).resolves.toBe(false);
+  await expect(pushService.getToken()).resolves.toBeNull();
+});

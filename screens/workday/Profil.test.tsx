@@ -1,0 +1,461 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+
+import { pushAnswers, pushCalls, resetPush } from '../../platform/push/fake';
+import { dashboardOffice, serveDashboard, TODAY, type DashboardOffice } from '../../testing/dashboardOffice';
+import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
+import { runScreensOnFakeTimers } from '../../testing/renderApp';
+import { renderScreen } from '../../testing/renderScreen';
+import { settle } from '../../testing/settle';
+import { Profil } from './Profil';
+
+jest.mock('../../platform/push', () => require('../../platform/push/fake'));
+
+runScreensOnFakeTimers();
+
+beforeEach(() => {
+  resetPush();
+  jest.setSystemTime(new Date(2026, 2, 15, 10, 0));
+});
+
+/** Shows the dashboard over the office, after `before` has set routes of its own over it. */
+async function showDashboard(office: DashboardOffice = dashboardOffice(), before?: (backend: FakeBackend) => void) {
+  const backend = createFakeBackend();
+  serveDashboard(backend, office);
+  before?.(backend);
+  const view = renderScreen('Profil', Profil, { backend, token: office.id });
+  await settle();
+  return { backend, ...view };
+}
+
+/** The value shown beside a label. */
+const figure = (label: string) => within(screen.getByTestId(`row-${label}`));
+
+const paths = (backend: FakeBackend) => backend.requests.map((request) => `${request.method} ${request.path}`);
+
+/** Every text on the screen, to look for what the server never sent. */
+function shownTexts(): string {
+  return screen
+    .UNSAFE_queryAllByType(Text)
+    .map((node) =>
+      ([] as unknown[])
+        .concat(node.props.children)
+        .filter((child) => typeof child === 'string' || typeof child === 'number')
+        .join(''),
+    )
+    .join('\n');
+}
+
+async function pullToRefresh() {
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await settle();
+}
+
+describe('first show', () => {
+  test('starts the week count, the month count and the workday, then the employee once the permission is answered', async () => {
+    const permission = deferred<boolean>();
+    pushAnswers.permission = permission.promise;
+    const { backend } = await showDashboard();
+
+    expect(paths(backend)).toEqual([
+      'GET /journees/calcule/semaine/12',
+      'GET /employes/calculerCommande/12/3/2026',
+      'GET /journees/getJournee/12',
+      'GET /commandes/nbrCmd/12/423',
+      'GET /journees/calcule/livreur/423/12',
+      'GET /pourcentages/get/sba/nbrCmdParJournee/12/423',
+      'GET /pourcentages/get/sba/fraisJourneeNonEncaisser/12/423',
+      'GET /pourcentages/get/sba/recupJourneeNonEncaisser/12/423',
+      'GET /op_caisse_new/depart/12/423',
+    ]);
+    expect(backend.sent('GET', '/employes/findOne/12')).toHaveLength(0);
+
+    permission.resolve(false);
+    await settle();
+    expect(backend.sent('GET', '/employes/findOne/12')).toHaveLength(1);
+    expect(backend.sent('GET', '/pourcentages/get/sba/jourNonEncaisse/12')).toHaveLength(1);
+  });
+
+  test('each request of a chain waits for the answer of the one before', async () => {
+    const pay = deferred<RouteAnswer>();
+    // Today is settled, so that only the workday chain asks for its figures.
+    const office = dashboardOffice({ unsettledDays: { sba: [422, 421], mosta: [] } });
+    const { backend } = await showDashboard(office, (b) => b.get('/journees/calcule/livreur/423/12', pay.promise));
+    expect(backend.sent('GET', '/pourcentages/get/sba/nbrCmdParJournee/12/423')).toHaveLength(0);
+
+    pay.resolve({ json: { salaire: 450 } });
+    await settle();
+    expect(backend.sent('GET', '/pourcentages/get/sba/nbrCmdParJournee/12/423').length).toBeGreaterThan(0);
+    expect(backend.sent('GET', '/op_caisse_new/depart/12/423').length).toBeGreaterThan(0);
+  });
+
+  test("a city-22 driver sees his figures, the office's pay of the day and the money to hand in", async () => {
+    await showDashboard();
+
+    expect(screen.getByText('Karim Benali')).toBeOnTheScreen();
+    expect(screen.getByText('Objectifs de la semaine : 12/80 cmd')).toBeOnTheScreen();
+    expect(screen.getByText('Prix : 2000 DA')).toBeOnTheScreen();
+    expect(screen.queryByText('Objectif atteint ! 🎉')).toBeNull();
+    expect(screen.getByTestId('objective-fill')).toHaveStyle({ width: (12 / 80) * 200 });
+    expect(figure('Commandes du mois').getByText('34 cmds')).toBeOnTheScreen();
+    expect(figure('Commandes du jour').getByText('2 cmds')).toBeOnTheScreen();
+    expect(figure('Depart').getByText('2000 DA')).toBeOnTheScreen();
+    expect(figure('Total du jour').getByText(`${900 + 200 - 300 + 2000} DA`)).toBeOnTheScreen();
+    expect(figure('Gains du jour').getByText('450 DA')).toBeOnTheScreen();
+    // Three unsettled days: orders 900 + 1200 + 1500, fees 300 + 200, recoveries 200 + 150, pay 450 + 600 + 750.
+    expect(figure('Encaissement').getByText(`${3600 - 500 - 1800 + 350} DA`)).toBeOnTheScreen();
+    expect(screen.getByText('+')).toBeOnTheScreen();
+  });
+
+  test('a driver without a workday sees the title, the objective, the month, "Encaissement" and "+" only', async () => {
+    const { backend } = await showDashboard(dashboardOffice({ journee: null }));
+
+    for (const text of [
+      'Karim Benali',
+      'Objectifs de la semaine : 12/80 cmd',
+      'Commandes du mois',
+      'Encaissement',
+      '+',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    for (const text of ['Commandes du jour', 'Depart', 'Total du jour', 'Gains du jour']) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
+    const ownWorkday = /\/commandes\/nbrCmd\/|\/journees\/calcule\/livreur\/|\/op_caisse_new\/depart\//;
+    expect(paths(backend).filter((path) => ownWorkday.test(path))).toEqual([]);
+  });
+
+  test('the objective shows reached at 80, and a count beyond fills the bar, no more', async () => {
+    await showDashboard(dashboardOffice({ weekCount: 95 }));
+    expect(screen.getByText('Objectifs de la semaine : 95/80 cmd')).toBeOnTheScreen();
+    expect(screen.getByText('Objectif atteint ! 🎉')).toBeOnTheScreen();
+    expect(screen.getByTestId('objective-fill')).toHaveStyle({ width: 200 });
+  });
+
+  test('a driver outside the objective sees 0 out of 80 and an empty bar whatever his count', async () => {
+    const office = dashboardOffice({ weekCount: 95 });
+    await showDashboard({ ...office, employe: { ...office.employe, objectif: '1' } });
+    expect(screen.getByText('Objectifs de la semaine : 0/80 cmd')).toBeOnTheScreen();
+    expect(screen.queryByText('Objectif atteint ! 🎉')).toBeNull();
+    expect(screen.getByTestId('objective-fill')).toHaveStyle({ width: 0 });
+  });
+});
+
+describe('a driver of another city', () => {
+  // The "sba" endpoints answer other figures than the "mosta" ones, which are his.
+  const office = dashboardOffice({
+    id: '31',
+    employe: { nom: 'Yacine Mansouri', ville: 27, objectif: 1, token: 'tok' },
+    journee: { id_journee: TODAY, ville: 27, departLivreur: 1500 },
+    heldCount: 2,
+    daySalary: 9999,
+    depart: 1500,
+    figures: {
+      sba: { [TODAY]: { nombre: 9, total: 9000, fees: 0, recoveries: 0, pay: 0 } },
+      mosta: {
+        [TODAY]: { nombre: 1, total: 650, fees: 100, recoveries: 0, pay: 0 },
+        422: { nombre: 1, total: 15, fees: 0, recoveries: 5, pay: 0 },
+        421: { nombre: 1, total: 15, fees: 0, recoveries: 0, pay: 0 },
+      },
+    },
+    unsettledDays: { sba: [TODAY], mosta: [TODAY, 422, 421] },
+  });
+
+  test('sees the "mosta" figures, even when the "sba" answers arrive last', async () => {
+    const sbaCount = deferred<RouteAnswer>();
+    const { backend } = await showDashboard(office, (b) =>
+      b.get('/pourcentages/get/sba/nbrCmdParJournee/31/423', sbaCount.promise),
+    );
+    sbaCount.resolve({ json: { nombre: 9, total: 9000 } });
+    await settle();
+
+    expect(figure('Commandes du jour').getByText('1 cmds')).toBeOnTheScreen();
+    expect(figure('Depart').getByText('1500 DA')).toBeOnTheScreen();
+    expect(figure('Total du jour').getByText(`${650 + 0 - 100 + 1500} DA`)).toBeOnTheScreen();
+    // 650 × 0.7 is 454.99999999999994 in double.
+    expect(figure('Gains du jour').getByText('455 DA')).toBeOnTheScreen();
+    // Shares of 455 - ε, 10.5 and 10.5 add to 475.99999999999994 before rounding.
+    expect(figure('Encaissement').getByText(`${680 - 100 - 476 + 5} DA`)).toBeOnTheScreen();
+
+    expect(backend.sent('GET', '/pourcentages/get/mosta/jourNonEncaisse/31')).toHaveLength(1);
+    expect(backend.sent('GET', '/pourcentages/get/sba/jourNonEncaisse/31')).toHaveLength(0);
+    expect(paths(backend).filter((path) => path.includes('salaireJourneeNonEncaisser'))).toEqual([]);
+    const mostaChain = paths(backend).filter((path) => /mosta\/\w+\/31\/423$/.test(path));
+    expect(mostaChain).toEqual([
+      'GET /pourcentages/get/mosta/nbrCmdParJournee/31/423',
+      'GET /pourcentages/get/mosta/nbrCmdParJournee/31/423',
+      'GET /pourcentages/get/mosta/fraisJourneeNonEncaisser/31/423',
+      'GET /pourcentages/get/mosta/fraisJourneeNonEncaisser/31/423',
+      'GET /pourcentages/get/mosta/recupJourneeNonEncaisser/31/423',
+      'GET /pourcentages/get/mosta/recupJourneeNonEncaisser/31/423',
+    ]);
+  });
+
+  test('a refresh runs only his own family: the held count and the declared cash stay from the first show', async () => {
+    const { backend } = await showDashboard(office);
+    const before = paths(backend).length;
+    await pullToRefresh();
+
+    const again = paths(backend).slice(before);
+    expect(again).toContain('GET /employes/findOne/31');
+    expect(again).toContain('GET /employes/calculerCommande/31/3/2026');
+    expect(again).toContain('GET /journees/calcule/semaine/31');
+    expect(again).toContain('GET /pourcentages/get/mosta/nbrCmdParJournee/31/423');
+    expect(again.filter((path) => path.includes('/sba/') || path.includes('/nbrCmd/'))).toEqual([]);
+    expect(figure('Depart').getByText('1500 DA')).toBeOnTheScreen();
+  });
+});
+
+describe('the close button', () => {
+  test.each([
+    [0, true],
+    ['0', false],
+    [1, false],
+    [null, false],
+  ])('with a held count of %p shows: %p', async (heldCount, shown) => {
+    await showDashboard(dashboardOffice({ heldCount }));
+    expect(screen.queryByLabelText('Clôturer la journée') !== null).toBe(shown);
+  });
+
+  test('shows once the workday has arrived, until the held count says otherwise', async () => {
+    const held = deferred<RouteAnswer>();
+    await showDashboard(dashboardOffice(), (b) => b.get('/commandes/nbrCmd/12/423', held.promise));
+    expect(screen.getByLabelText('Clôturer la journée')).toBeOnTheScreen();
+
+    held.resolve({ json: { total: 2 } });
+    await settle();
+    expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
+  });
+
+  test('closes the workday: the day section and the button go, the screen stays', async () => {
+    const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }));
+    await user.press(screen.getByLabelText('Clôturer la journée'));
+    await settle();
+
+    expect(backend.sent('PUT', '/commandes/updateEtatMobile/12/423/1')).toHaveLength(1);
+    expect(screen.queryByText('Total du jour')).toBeNull();
+    expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
+    expect(figure('Encaissement').getByText('1650 DA')).toBeOnTheScreen();
+  });
+
+  test('a refused closing leaves the workday open', async () => {
+    const { user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) =>
+      b.put('/commandes/updateEtatMobile/12/423/1', { status: 409, json: { message: 'Commandes en cours.' } }),
+    );
+    await user.press(screen.getByLabelText('Clôturer la journée'));
+    await settle();
+    expect(screen.getByText('Total du jour')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Clôturer la journée')).toBeOnTheScreen();
+    expect(screen.queryByText('Commandes en cours.')).toBeNull();
+  });
+});
+
+describe('the departure cash', () => {
+  async function submitDepart(entry: string, before?: (backend: FakeBackend) => void) {
+    const shown = await showDashboard(dashboardOffice(), before);
+    await shown.user.press(figure('Depart').getByText('2000 DA'));
+    expect(screen.getByText("Quel est ton départ (montant d'argent) pour aujourdhui ?")).toBeOnTheScreen();
+    if (entry !== '') await shown.user.type(screen.getByPlaceholderText('DA'), entry);
+    await shown.user.press(screen.getByText('Submit'));
+    await settle();
+    return shown;
+  }
+
+  test('a corrected amount is sent and shown at once; the total waits for the next load', async () => {
+    const { backend } = await submitDepart('1500');
+    expect(backend.sent('PUT', '/journees/updateDepart/423/12/1500')).toHaveLength(1);
+    expect(figure('Depart').getByText('1500 DA')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('DA')).toBeNull();
+    expect(figure('Total du jour').getByText('2800 DA')).toBeOnTheScreen();
+  });
+
+  test('an empty entry sends 0', async () => {
+    const { backend } = await submitDepart('');
+    expect(backend.sent('PUT', '/journees/updateDepart/423/12/0')).toHaveLength(1);
+    expect(figure('Depart').getByText('0 DA')).toBeOnTheScreen();
+  });
+
+  test('a failed correction keeps the dialog open and the amount shown', async () => {
+    const { backend } = await submitDepart('1500', (b) =>
+      b.put('/journees/updateDepart/423/12/1500', { status: 500, json: { message: 'Erreur' } }),
+    );
+    expect(backend.sent('PUT', '/journees/updateDepart/423/12/1500')).toHaveLength(1);
+    expect(screen.getByPlaceholderText('DA')).toBeOnTheScreen();
+    expect(figure('Depart').getByText('2000 DA')).toBeOnTheScreen();
+  });
+
+  test('an entry that is no number is not sent', async () => {
+    const { backend } = await submitDepart('12,5');
+    expect(backend.requests.filter((request) => request.method === 'PUT')).toEqual([]);
+    expect(screen.getByPlaceholderText('DA')).toBeOnTheScreen();
+  });
+
+  test('cancel closes the dialog without a request', async () => {
+    const { backend, user } = await showDashboard();
+    await user.press(figure('Depart').getByText('2000 DA'));
+    await user.press(screen.getByText('Cancel'));
+    expect(screen.queryByPlaceholderText('DA')).toBeNull();
+    expect(backend.requests.filter((request) => request.method === 'PUT')).toEqual([]);
+  });
+});
+
+describe('pull to refresh', () => {
+  test('reloads the employee, the month and the week, and holds the indicator 2000 ms', async () => {
+    const { backend } = await showDashboard();
+    await pullToRefresh();
+
+    expect(backend.sent('GET', '/employes/findOne/12')).toHaveLength(2);
+    expect(backend.sent('GET', '/employes/calculerCommande/12/3/2026')).toHaveLength(2);
+    expect(backend.sent('GET', '/journees/calcule/semaine/12')).toHaveLength(2);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  test('a refresh during a load counts the unsettled days once', async () => {
+    const fees = deferred<RouteAnswer>();
+    await showDashboard(dashboardOffice(), (b) =>
+      b.get('/pourcentages/get/sba/fraisJourneeNonEncaisser/12/422', fees.promise),
+    );
+    await pullToRefresh();
+    // The first load's chain of the day 422 and the refresh's both answer now.
+    fees.resolve({ json: { total: 200 } });
+    await settle();
+
+    expect(figure('Encaissement').getByText('1650 DA')).toBeOnTheScreen();
+  });
+
+  test('figures that cannot be read keep their previous values', async () => {
+    const { backend } = await showDashboard();
+    const unreadable = { json: { total: 'beaucoup', nombre: null, salaire: {}, depart: [] } };
+    backend.get(/^\/pourcentages\/get\/sba\/(nbrCmdParJournee|fraisJourneeNonEncaisser)\/12\/423$/, unreadable);
+    backend.get('/op_caisse_new/depart/12/423', unreadable);
+    backend.get('/journees/calcule/livreur/423/12', unreadable);
+    backend.get('/journees/calcule/semaine/12', { json: { nombre_commandes: null } });
+    await pullToRefresh();
+
+    expect(screen.getByText('Objectifs de la semaine : 12/80 cmd')).toBeOnTheScreen();
+    expect(figure('Commandes du jour').getByText('2 cmds')).toBeOnTheScreen();
+    expect(figure('Total du jour').getByText('2800 DA')).toBeOnTheScreen();
+    expect(figure('Gains du jour').getByText('450 DA')).toBeOnTheScreen();
+    // Today's order total and fees add nothing to the new sums: 1650 - 900 + 300.
+    expect(figure('Encaissement').getByText('1050 DA')).toBeOnTheScreen();
+  });
+});
+
+describe('bad answers', () => {
+  const garbage: [string, unknown][] = [
+    ['null', null],
+    ['an empty object', {}],
+    ['text', 'oups'],
+    ['a list', [1, 2]],
+    [
+      'fields of the wrong type',
+      { total: {}, nombre: [], salaire: null, depart: 'x', nombre_commandes: {}, Nombre: null },
+    ],
+  ];
+
+  test.each(garbage)('every figure answered with %s never shows NaN, undefined or null', async (_, body) => {
+    await showDashboard(dashboardOffice(), (b) => {
+      const answer = { json: body };
+      b.get(/^\/pourcentages\//, answer);
+      b.get(/^\/(commandes\/nbrCmd|journees\/calcule|op_caisse_new\/depart|employes\/calculerCommande)\//, answer);
+      b.get('/pourcentages/get/sba/jourNonEncaisse/12', {
+        json: [{ id_journee: TODAY }, { id_journee: null }, 'x', {}],
+      });
+    });
+
+    expect(shownTexts()).not.toMatch(/NaN|undefined|null/);
+    expect(figure('Depart').getByText('2000 DA')).toBeOnTheScreen();
+    expect(figure('Total du jour').getByText('0 DA')).toBeOnTheScreen();
+  });
+
+  test('figures sent as text are read as numbers', async () => {
+    await showDashboard(
+      dashboardOffice({
+        daySalary: '450',
+        depart: '2000',
+        figures: {
+          sba: { [TODAY]: { nombre: '2', total: '900', fees: '300', recoveries: '', pay: '450' } },
+          mosta: {},
+        },
+        unsettledDays: { sba: [TODAY], mosta: [] },
+      }),
+    );
+    expect(figure('Commandes du jour').getByText('2 cmds')).toBeOnTheScreen();
+    expect(figure('Total du jour').getByText(`${900 - 300 + 2000} DA`)).toBeOnTheScreen();
+    expect(figure('Encaissement').getByText(`${900 - 300 - 450} DA`)).toBeOnTheScreen();
+  });
+
+  test('an unreadable employee record changes nothing and loads no family', async () => {
+    const { backend } = await showDashboard(dashboardOffice(), (b) => b.get('/employes/findOne/12', { json: null }));
+    expect(screen.queryByText('Karim Benali')).toBeNull();
+    expect(backend.requests.filter((request) => request.path.includes('jourNonEncaisse'))).toEqual([]);
+    expect(figure('Gains du jour').getByText('450 DA')).toBeOnTheScreen();
+  });
+
+  test('failures show nothing and keep what arrived', async () => {
+    await showDashboard(dashboardOffice(), (b) => {
+      b.get('/pourcentages/get/sba/recupJourneeNonEncaisser/12/423', 'network-error');
+      b.get('/employes/calculerCommande/12/3/2026', { status: 500, json: { message: 'Erreur' } });
+    });
+    expect(figure('Commandes du mois').getByText('0 cmds')).toBeOnTheScreen();
+    // The chain stopped before the recoveries and the booked cash: 900 - 300.
+    expect(figure('Total du jour').getByText('600 DA')).toBeOnTheScreen();
+    expect(screen.queryByText(/Erreur/)).toBeNull();
+  });
+});
+
+describe('the push token', () => {
+  test.each([
+    // [permission, device token, record's token, sent]
+    [true, 'tok-new', '', true],
+    [true, 'tok-new', 'tok-old', true],
+    [true, 'tok-same', 'tok-same', false],
+    [true, '', '', false],
+    [true, null, '', false],
+    [false, 'tok-new', '', false],
+  ])('permission %p, token %p, stored %p: sent %p', async (permission, token, stored, sent) => {
+    pushAnswers.permission = permission;
+    pushAnswers.token = token;
+    const office = dashboardOffice();
+    const { backend } = await showDashboard({ ...office, employe: { ...office.employe, token: stored } });
+
+    const puts = backend.requests.filter((request) => request.path.startsWith('/employes/token/'));
+    expect(puts.map((request) => request.path)).toEqual(sent ? [`/employes/token/12/${token}`] : []);
+    expect(pushCalls.getToken).toBe(permission ? 1 : 0);
+  });
+
+  test('a refused token update changes nothing on screen', async () => {
+    pushAnswers.permission = true;
+    pushAnswers.token = 'tok-new';
+    await showDashboard(dashboardOffice(), (b) => b.put('/employes/token/12/tok-new', 'network-error'));
+    expect(figure('Encaissement').getByText('1650 DA')).toBeOnTheScreen();
+  });
+});
+
+describe('navigation', () => {
+  test.each([
+    ['Retour', 'cmds'],
+    ['Réclamation', 'Reclamation'],
+    ['Nouvelle commande', 'NvlCmd'],
+  ])('the button %p opens %p', async (label, route) => {
+    const { user } = await showDashboard();
+    await user.press(screen.getByLabelText(label));
+    expect(await screen.findByText(route)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['34 cmds', 'listeCmdMois', null],
+    ['2 cmds', 'listeCmd', '{"id":423}'],
+    ['Salaire et retenues du mois', 'listefrais', null],
+    ['Journées du mois', 'listejournee', null],
+  ])('%p opens %p with %p', async (text, route, params) => {
+    const { user } = await showDashboard();
+    await user.press(screen.getByText(text));
+    expect(await screen.findByText(route)).toBeOnTheScreen();
+    if (params) expect(screen.getByText(params)).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,236 @@
+import type { ReactNode } from 'react';
+import { Image, ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ProfilScreenProps } from '../../app/navigation/routes';
+import { Icon } from '../../ui/Icon';
+import { Images } from '../../ui/images';
+import { COLORS } from '../../ui/theme';
+import { TextInputDialog } from '../../ui/TextInputDialog';
+import { amountText, WEEKLY_GOAL } from './dashboardFigures';
+import { useDashboard } from './useDashboard';
+
+const ORANGE = COLORS.ACTIVE;
+const BAR_WIDTH = 200;
+
+/** The workday dashboard: the driver's figures of the week, the month, the open workday and the money to hand in. */
+export function Profil({ navigation }: ProfilScreenProps<'Profil'>) {
+  const dashboard = useDashboard();
+  const insets = useSafeAreaInsets();
+  const { objective } = dashboard;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: insets.bottom + 96 }}
+        refreshControl={<RefreshControl refreshing={dashboard.refreshing} onRefresh={dashboard.onRefresh} />}
+      >
+        <ImageBackground
+          source={Images.profil}
+          resizeMode="contain"
+          style={[styles.band, { height: insets.top + 170, paddingTop: insets.top + 12 }]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retour"
+            onPress={() => navigation.navigate('cmds', undefined, { pop: true })}
+          >
+            <Image source={Images.retour} style={styles.bandButton} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Réclamation"
+            onPress={() => navigation.navigate('Reclamation', undefined, { pop: true })}
+          >
+            <Image source={Images.angry} style={styles.bandButton} />
+          </Pressable>
+        </ImageBackground>
+
+        <Text style={styles.name}>{dashboard.name}</Text>
+
+        <View style={styles.objective}>
+          <Text style={styles.objectiveLine}>{`Objectifs de la semaine : ${objective.count}/${WEEKLY_GOAL} cmd`}</Text>
+          <Text style={styles.prize}>Prix : 2000 DA</Text>
+          {objective.reached ? <Text style={styles.reached}>Objectif atteint ! 🎉</Text> : null}
+          <View
+            style={styles.bar}
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(objective.fraction * 100) }}
+          >
+            <View testID="objective-fill" style={[styles.barFill, { width: objective.fraction * BAR_WIDTH }]} />
+          </View>
+        </View>
+
+        <Row label="Commandes du mois">
+          <Pill onPress={() => navigation.navigate('listeCmdMois', undefined, { pop: true })}>
+            {`${dashboard.monthCount} cmds`}
+          </Pill>
+        </Row>
+
+        {dashboard.dayOpen ? (
+          <>
+            <Row label="Commandes du jour">
+              <Pill onPress={() => navigation.navigate('listeCmd', { id: dashboard.workdayId }, { pop: true })}>
+                {`${dashboard.dayCount} cmds`}
+              </Pill>
+            </Row>
+            <Row label="Depart">
+              <Pill onPress={dashboard.openDialog}>{amountText(dashboard.declaredDepart)}</Pill>
+            </Row>
+            <Row label="Total du jour">
+              <Box>{amountText(dashboard.dayTotal)}</Box>
+            </Row>
+            <Row label="Gains du jour">
+              <Box>{amountText(dashboard.dayGains)}</Box>
+            </Row>
+          </>
+        ) : null}
+
+        <Row label="Encaissement">
+          <Box>{amountText(dashboard.encaissement)}</Box>
+        </Row>
+        {/* The month's pay statement and joined days have no other way in. */}
+        <View style={styles.links}>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('listefrais', undefined, { pop: true })}
+          >
+            <Text style={styles.link}>Salaire et retenues du mois</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('listejournee', undefined, { pop: true })}
+          >
+            <Text style={styles.link}>Journées du mois</Text>
+          </Pressable>
+        </View>
+
+        {dashboard.closeShown ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clôturer la journée"
+            onPress={dashboard.cloturer}
+            style={styles.closeButton}
+          >
+            <Icon family="Feather" name="power" size={30} color={COLORS.WHITE} />
+          </Pressable>
+        ) : null}
+      </ScrollView>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Nouvelle commande"
+        onPress={() => navigation.navigate('NvlCmd', undefined, { pop: true })}
+        style={[styles.fab, { bottom: insets.bottom + 24 }]}
+      >
+        <Text style={styles.fabText}>+</Text>
+      </Pressable>
+
+      <TextInputDialog
+        visible={dashboard.dialogShown}
+        title="Depart"
+        message="Quel est ton départ (montant d'argent) pour aujourdhui ?"
+        placeholder="DA"
+        keyboardType="number-pad"
+        onSubmit={dashboard.submitDepart}
+        onClose={dashboard.closeDialog}
+      />
+    </View>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row} testID={`row-${label}`}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+function Pill({ onPress, children }: { onPress(): void; children: string }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.pill}>
+      <Text style={styles.pillText}>{children}</Text>
+    </Pressable>
+  );
+}
+
+function Box({ children }: { children: string }) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.boxText}>{children}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  // The width is given so that the web draws the image across the band, centred.
+  band: {
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    backgroundColor: '#FDEBD9',
+  },
+  bandButton: { width: 40, height: 40 },
+  name: { fontSize: 26, fontWeight: '700', color: COLORS.HEADER, textAlign: 'center', marginTop: 14 },
+  objective: { alignItems: 'center', marginTop: 14, marginBottom: 10, gap: 4 },
+  objectiveLine: { fontSize: 16, fontWeight: '600', color: COLORS.HEADER },
+  prize: { fontSize: 14, color: COLORS.MUTED },
+  reached: { fontSize: 16, fontWeight: '700', color: COLORS.SUCCESS },
+  bar: {
+    width: BAR_WIDTH,
+    height: 15,
+    borderRadius: 8,
+    backgroundColor: COLORS.INPUT,
+    overflow: 'hidden',
+    marginTop: 6,
+  },
+  barFill: { height: 15, backgroundColor: ORANGE },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 24,
+    marginTop: 14,
+  },
+  rowLabel: { fontSize: 17, fontWeight: '600', color: COLORS.HEADER },
+  pill: { minWidth: 110, paddingVertical: 8, paddingHorizontal: 16, borderRadius: 20, backgroundColor: ORANGE },
+  pillText: { fontSize: 16, fontWeight: '700', color: COLORS.WHITE, textAlign: 'center' },
+  box: {
+    minWidth: 110,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: ORANGE,
+  },
+  boxText: { fontSize: 16, fontWeight: '700', color: COLORS.HEADER, textAlign: 'center' },
+  links: { alignItems: 'flex-end', marginHorizontal: 24, marginTop: 8, gap: 6 },
+  link: { fontSize: 13, color: COLORS.MUTED, textDecorationLine: 'underline' },
+  closeButton: {
+    alignSelf: 'center',
+    marginTop: 28,
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fab: {
+    position: 'absolute',
+    right: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  fabText: { fontSize: 30, lineHeight: 34, color: COLORS.WHITE, fontWeight: '700' },
+});

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Images } from '../../ui/images';
+import { COLORS } from '../../ui/theme';
+
+/** The month lists' page: the logo over the background, then a scrolling column of cards. */
+export function WorkdayListFrame({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ImageBackground source={Images.ACCEUILBackground} resizeMode="cover" style={styles.screen}>
+      {/* The navigator's transparent header, with its back control, lies over the top. */}
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 24 }]}
+      >
+        <Image source={Images.logoFinal} resizeMode="contain" style={styles.logo} />
+        {children}
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+export function Card({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { alignItems: 'stretch', paddingHorizontal: 20, gap: 12 },
+  logo: { height: 80, width: 100, alignSelf: 'center', marginBottom: 8 },
+  card: {
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    shadowColor: COLORS.BLACK,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+});

@@ -1,0 +1,59 @@
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { createFakeBackend } from '../../testing/fakeBackend';
+import { runScreensOnFakeTimers } from '../../testing/renderApp';
+import { renderScreen } from '../../testing/renderScreen';
+import { settle } from '../../testing/settle';
+import { listejournee } from './listejournee';
+
+runScreensOnFakeTimers();
+beforeEach(() => jest.setSystemTime(new Date(2026, 2, 5, 9, 0)));
+
+const PATH = '/salaire/getDetailJourneeLivreur/12/3/2026';
+
+const shownLines = () => screen.UNSAFE_queryAllByType(Text).map((node) => String(node.props.children));
+
+async function showDays(answer: Parameters<ReturnType<typeof createFakeBackend>['get']>[1]) {
+  const backend = createFakeBackend();
+  backend.get(PATH, answer);
+  renderScreen('listejournee', listejournee, { backend });
+  await settle();
+  return backend;
+}
+
+test("numbers the month's joined days in the order received, with the joining time an hour on", async () => {
+  const backend = await showDays({
+    json: [
+      { id_journee: 405, createdAt: '2026-03-05T08:05:12.000Z' },
+      { id_journee: 401, createdAt: '2026-03-01T23:40:00.000Z' },
+      { id_journee: 403, createdAt: '2026-03-03T00:15:09.000Z' },
+    ],
+  });
+  expect(backend.requests.map((request) => request.path)).toEqual([PATH]);
+  expect(shownLines()).toEqual([
+    '1',
+    '405',
+    'Rejoiné à : 9:05:12',
+    '2',
+    '401',
+    'Rejoiné à : 24:40:00',
+    '3',
+    '403',
+    'Rejoiné à : 1:15:09',
+  ]);
+});
+
+test.each([
+  ['a failure', { status: 500, json: { message: 'Erreur' } }],
+  ['an empty list', { json: [] }],
+  ['no list', { json: { id_journee: 401 } }],
+] as const)('with %s only the logo shows', async (_, answer) => {
+  await showDays(answer);
+  expect(shownLines()).toEqual([]);
+});
+
+test('an entry lacking its fields shows them empty', async () => {
+  await showDays({ json: [{ createdAt: null }, { id_journee: 402, createdAt: '2026-03-02' }] });
+  expect(shownLines()).toEqual(['1', '', 'Rejoiné à : ', '2', '402', 'Rejoiné à : ']);
+});

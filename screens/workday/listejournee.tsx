@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ProfilScreenProps } from '../../app/navigation/routes';
+import { COLORS } from '../../ui/theme';
+import { useDayHistory } from './useDayHistory';
+import { Card, WorkdayListFrame } from './WorkdayListFrame';
+
+/** The workdays the driver joined this month, numbered, with the time of joining. */
+function Listejournee(_props: ProfilScreenProps<'listejournee'>) {
+  const days = useDayHistory();
+  return (
+    <WorkdayListFrame>
+      {days.map((day) => (
+        <Card key={day.key} testID="day-card">
+          <View style={styles.card}>
+            <Text style={styles.position}>{day.position}</Text>
+            <View>
+              <Text style={styles.workday}>{day.workday}</Text>
+              <Text style={styles.joined}>{`Rejoiné à : ${day.joinedAt}`}</Text>
+            </View>
+          </View>
+        </Card>
+      ))}
+    </WorkdayListFrame>
+  );
+}
+
+// Registered under its route's own name; a component's function name starts with a capital.
+export { Listejournee as listejournee };
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  position: { fontSize: 24, fontWeight: '700', color: COLORS.ACTIVE, minWidth: 32, textAlign: 'center' },
+  workday: { fontSize: 16, fontWeight: '700', color: COLORS.HEADER },
+  joined: { fontSize: 14, color: COLORS.MUTED, marginTop: 4 },
+});
