@@ -1,0 +1,59 @@
+import { Checkbox } from 'expo-checkbox';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Input } from '../../ui/Input';
+import { COLORS } from '../../ui/theme';
+import { formStyles } from './formStyles';
+import { EMPTY_NEW_ORDER, type NewOrderFields } from './orderBodies';
+import { SendButton } from './SendButton';
+
+/** The new-order form: it keeps what is typed and hands it over on "Commander". */
+export function NewOrderForm({ sending, onSubmit }: { sending: boolean; onSubmit(fields: NewOrderFields): void }) {
+  const [fields, setFields] = useState(EMPTY_NEW_ORDER);
+  const change =
+    <K extends keyof NewOrderFields>(key: K) =>
+    (value: NewOrderFields[K]) =>
+      setFields((current) => ({ ...current, [key]: value }));
+
+  return (
+    <View style={formStyles.form}>
+      <Input
+        icon={null}
+        placeholder="0xxxxxxx"
+        keyboardType="numeric"
+        maxLength={10}
+        value={fields.phone}
+        onChangeText={change('phone')}
+      />
+      <Input icon={null} placeholder="Source" value={fields.source} onChangeText={change('source')} />
+      <View style={styles.tick}>
+        <Checkbox
+          accessibilityLabel="Chez moi"
+          value={fields.chezMoi}
+          onValueChange={change('chezMoi')}
+          color={fields.chezMoi ? COLORS.ACTIVE : undefined}
+        />
+        <Text style={styles.tickLabel} onPress={() => change('chezMoi')(!fields.chezMoi)}>
+          Chez moi
+        </Text>
+      </View>
+      <TextInput
+        multiline
+        numberOfLines={4}
+        placeholder="Details"
+        placeholderTextColor={COLORS.MUTED}
+        value={fields.detail}
+        onChangeText={change('detail')}
+        style={formStyles.lines}
+      />
+      <Input icon={null} placeholder="Destination" value={fields.destination} onChangeText={change('destination')} />
+      <SendButton label="Commander" sending={sending} onPress={() => onSubmit(fields)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tick: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 8 },
+  tickLabel: { fontSize: 16, color: COLORS.HEADER },
+});

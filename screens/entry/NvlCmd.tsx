@@ -1,0 +1,35 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ProfilScreenProps } from '../../app/navigation/routes';
+import { COLORS } from '../../ui/theme';
+import { EntryTopBar } from './EntryTopBar';
+import { NewOrderForm } from './NewOrderForm';
+import { useNewOrder } from './useNewOrder';
+
+/** Route "NvlCmd": the driver enters a customer's order, for himself ("Chez moi") or for nobody. */
+export function MyCard({ navigation }: ProfilScreenProps<'NvlCmd'>) {
+  // A new dashboard takes the form's place, so that its back control cannot return here.
+  const { sending, validerCmd } = useNewOrder(() => navigation.replace('Profil'));
+
+  return (
+    <View style={styles.screen}>
+      <EntryTopBar
+        title="Nouvelle Commande"
+        left={{ image: 'retour', label: 'Retour', onPress: () => navigation.goBack() }}
+        right={{
+          image: 'Menu',
+          label: 'Classement',
+          onPress: () => navigation.navigate('classement', undefined, { pop: true }),
+        }}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <NewOrderForm sending={sending} onSubmit={validerCmd} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  content: { paddingTop: 16, paddingBottom: 40 },
+});

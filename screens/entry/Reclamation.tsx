@@ -1,0 +1,33 @@
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ProfilScreenProps } from '../../app/navigation/routes';
+import { Images } from '../../ui/images';
+import { COLORS } from '../../ui/theme';
+import { ComplaintForm } from './ComplaintForm';
+import { EntryTopBar } from './EntryTopBar';
+import { useComplaint } from './useComplaint';
+
+/** Route "Reclamation": the driver sends a complaint to the office as free text. */
+export function MyCard({ navigation }: ProfilScreenProps<'Reclamation'>) {
+  // The success screen takes the form's place: nothing leads back to a sent complaint.
+  const { sending, validerCmd } = useComplaint(() => navigation.replace('Success'));
+
+  return (
+    <View style={styles.screen}>
+      <EntryTopBar
+        title="Réclamation"
+        left={{ image: 'retour', label: 'Retour', onPress: () => navigation.goBack() }}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Image source={Images.recla} style={styles.picture} resizeMode="contain" />
+        <ComplaintForm sending={sending} onSubmit={validerCmd} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  content: { paddingBottom: 40 },
+  picture: { alignSelf: 'center', width: 220, height: 180, marginVertical: 16 },
+});

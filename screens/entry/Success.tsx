@@ -1,0 +1,49 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { ProfilScreenProps } from '../../app/navigation/routes';
+import { Button } from '../../ui/Button';
+import { Images } from '../../ui/images';
+import { COLORS } from '../../ui/theme';
+import { EntryTopBar } from './EntryTopBar';
+import { useBackKeyIgnored } from './useBackKeyIgnored';
+
+/** Route "Success": the complaint has been received. Its two controls are the only ways out. */
+export function Success({ navigation }: ProfilScreenProps<'Success'>) {
+  useBackKeyIgnored();
+
+  return (
+    <View style={styles.screen}>
+      <EntryTopBar
+        title="Félicitations"
+        left={{
+          image: 'retour',
+          label: 'Retour',
+          onPress: () => navigation.navigate('Profil', undefined, { pop: true }),
+        }}
+      />
+      <View style={styles.middle}>
+        <Image source={Images.felicitation} style={styles.picture} resizeMode="contain" />
+        <Text style={styles.title}>Félicitations</Text>
+        <Text style={styles.text}>Votre réclamation à été prise en charge, elle va bientôt être prise en charge</Text>
+        <Button
+          color="active"
+          round
+          fontSize={16}
+          onPress={() => navigation.navigate('cmds', undefined, { pop: true })}
+          style={styles.button}
+        >
+          Acceuil
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 48 },
+  picture: { width: 220, height: 220 },
+  title: { fontSize: 26, fontWeight: '700', color: COLORS.HEADER, marginTop: 16 },
+  text: { fontSize: 16, color: COLORS.TEXT, textAlign: 'center', marginTop: 12, lineHeight: 22 },
+  button: { minWidth: 180, height: 48, marginTop: 32 },
+});

@@ -1,0 +1,73 @@
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ProfilScreenProps } from '../../app/navigation/routes';
+import { COLORS } from '../../ui/theme';
+import { EntryTopBar } from './EntryTopBar';
+import { SecondOrderForm } from './SecondOrderForm';
+import type { DayLine } from './tiers';
+import { useSecondOrder } from './useSecondOrder';
+
+/** Route "nouvelleCmd": a second order-entry screen, with the driver's share of each day of the month below it. */
+function NouvelleCommande({ navigation }: ProfilScreenProps<'nouvelleCmd'>) {
+  // The board takes the screen's place: its back control cannot return here.
+  const { days, refreshing, onRefresh, sending, validerCmd } = useSecondOrder(() => navigation.replace('cmds'));
+
+  return (
+    <View style={styles.screen}>
+      <EntryTopBar
+        title="Nouvelle Commande"
+        titleBeside
+        left={{
+          image: 'profilicon',
+          label: 'Profil',
+          onPress: () => navigation.navigate('Profil', undefined, { pop: true }),
+        }}
+      />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <SecondOrderForm sending={sending} onSubmit={validerCmd} />
+        {days.length > 0 ? (
+          <View style={styles.month}>
+            <Text style={styles.heading}>Ma part du mois</Text>
+            {days.map((day) => (
+              <DayRow key={day.key} day={day} />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+// The screen keeps its given name outside; React wants a capital inside.
+export { NouvelleCommande as nouvelleCommande };
+
+function DayRow({ day }: { day: DayLine }) {
+  return (
+    <View style={styles.day}>
+      <Text style={styles.dayTitle}>{day.title}</Text>
+      <Text style={styles.dayCount}>{day.count}</Text>
+      <Text style={styles.dayShare}>{day.share}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  content: { paddingTop: 8, paddingBottom: 40 },
+  month: { marginTop: 32, marginHorizontal: 24 },
+  heading: { fontSize: 17, fontWeight: '700', color: COLORS.HEADER, marginBottom: 8 },
+  day: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.BORDER,
+  },
+  dayTitle: { flex: 1, fontSize: 15, color: COLORS.HEADER },
+  dayCount: { width: 80, fontSize: 15, color: COLORS.MUTED, textAlign: 'right' },
+  dayShare: { width: 100, fontSize: 15, fontWeight: '700', color: COLORS.HEADER, textAlign: 'right' },
+});

@@ -1,0 +1,14 @@
+import { AuthService } from '../../api/AuthService';
+import { useAuthorization } from '../../app/AuthProvider';
+import { complaintBody } from './orderBodies';
+import { useSend } from './useSend';
+
+/** Sends the signed-in driver's complaint; `onSent` once the office has it. */
+export function useComplaint(onSent: () => void) {
+  const { authToken } = useAuthorization();
+  const { sending, submit } = useSend(
+    (text: string) => AuthService.createticket(complaintBody(text, authToken ?? '')),
+    onSent,
+  );
+  return { sending, validerCmd: submit };
+}

@@ -1,0 +1,14 @@
+import { AuthService } from '../../api/AuthService';
+import { useAuthorization } from '../../app/AuthProvider';
+import { newOrderFormBody, type NewOrderFields } from './orderBodies';
+import { useSend } from './useSend';
+
+/** Sends the new-order form's order for the signed-in driver; `onSent` once the office has it. */
+export function useNewOrder(onSent: () => void) {
+  const { authToken } = useAuthorization();
+  const { sending, submit } = useSend(
+    (fields: NewOrderFields) => AuthService.createCmd(newOrderFormBody(fields, authToken ?? '')),
+    onSent,
+  );
+  return { sending, validerCmd: submit };
+}
