@@ -1,0 +1,83 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ProfilNavigation } from '../../app/navigation/routes';
+import { Images } from '../../ui/images';
+import { COLORS } from '../../ui/theme';
+
+export interface HistoryListFrameProps<Row> {
+  title: string;
+  /** The records in the server's order: drawn as they come, never sorted nor filtered. */
+  rows: readonly Row[];
+  renderCard: (row: Row, index: number) => ReactElement;
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** Anything else the cards depend on, so that a change redraws them. */
+  extraData?: unknown;
+  /** Drawn over the list (pop-ups). */
+  children?: ReactNode;
+}
+
+/**
+ * The page of the history lists: a top bar with the profile image, which opens the dashboard,
+ * and the title; below it one card per record. The list draws only the cards near the view, so
+ * a long day costs no more to draw than a short one. Empty lists and failed loads show no message.
+ */
+export function HistoryListFrame<Row>({
+  title,
+  rows,
+  renderCard,
+  refreshing,
+  onRefresh,
+  extraData,
+  children,
+}: HistoryListFrameProps<Row>) {
+  const navigation = useNavigation<ProfilNavigation>();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Profil"
+          onPress={() => navigation.navigate('Profil', undefined, { pop: true })}
+          hitSlop={8}
+        >
+          <Image source={Images.profilicon} style={styles.profil} />
+        </Pressable>
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      <FlatList
+        testID="history-list"
+        data={rows}
+        // Lists are replaced whole by each answer and may repeat an id: a row is its place.
+        keyExtractor={(_row, index) => String(index)}
+        renderItem={({ item, index }) => renderCard(item, index)}
+        extraData={extraData}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F5F7' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    backgroundColor: COLORS.WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.BORDER,
+  },
+  profil: { width: 40, height: 40 },
+  title: { flexShrink: 1, fontSize: 19, fontWeight: '700', color: COLORS.HEADER },
+  content: { padding: 14, gap: 12 },
+});

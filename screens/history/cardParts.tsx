@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLORS } from '../../ui/theme';
+
+/** Green marks the pick-up and red the drop-off, on the cards and in the pop-up. */
+export const PICKUP_COLOR = '#22A45D';
+export const DROPOFF_COLOR = '#E53935';
+
+export function Card({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export function Badge({ children }: { children: string }) {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{children}</Text>
+    </View>
+  );
+}
+
+/** A stop number in a ring of the stop's colour. */
+export function Ring({ label, color }: { label: '1' | '2'; color: string }) {
+  return (
+    <View style={[styles.ring, { borderColor: color }]}>
+      <Text style={[styles.ringText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+export function Rule({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.rule, style]} />;
+}
+
+export const RING_SIZE = 26;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    shadowColor: COLORS.BLACK,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  badge: { backgroundColor: '#FFD166', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { fontSize: 14, fontWeight: '700', color: COLORS.HEADER },
+  ring: {
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: RING_SIZE / 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringText: { fontSize: 13, fontWeight: '700' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER, marginVertical: 8 },
+});

@@ -1,0 +1,179 @@
+import type { Commande } from '../../api/records';
+import {
+  dayOrderCard,
+  dayTitle,
+  monthCard,
+  orderDetail,
+  rankingCard,
+  readyTimeCut,
+  shownText,
+  timeOfDay,
+  unassignedCard,
+} from './cardTexts';
+
+/** What a malformed record may carry in any field. */
+const JUNK: unknown[] = [undefined, null, NaN, {}, [], true, { designation: null }];
+
+describe('local time of day', () => {
+  test.each([
+    ['a UTC timestamp in Algiers, French format', '2026-12-22T13:05:09.000Z', 'fr-FR', 'Africa/Algiers', '14:05:09'],
+    ['the same instant in an English format', '2026-12-22T13:05:09.000Z', 'en-US', 'Africa/Algiers', '2:05:09 PM'],
+    ['an offset in the text is honoured', '2026-12-22T23:30:00+02:00', 'fr-FR', 'UTC', '21:30:00'],
+    ['past midnight local time', '2026-12-22T23:30:00.000Z', 'fr-FR', 'Africa/Algiers', '00:30:00'],
+  ])('%s', (_case, value, locales, zone, shown) => {
+    // Recent ICU data puts a narrow no-break space before "PM".
+    expect(timeOfDay(value, locales, zone).replace(/\s/g, ' ')).toBe(shown);
+  });
+
+  test("without a locale, the device's own format and zone, as the platform shows a time of day", () => {
+    for (const iso of ['2026-12-22T13:05:09.000Z', '2026-07-01T00:00:01+01:00', '2026-03-29T01:30:00Z']) {
+      expect(timeOfDay(iso)).toBe(new Date(iso).toLocaleTimeString());
+    }
+  });
+
+  test.each(['', '   ', 'hier', '2026-13-45T99:00:00Z', ...JUNK, 1766408709000])('%p shows nothing', (value) => {
+    expect(timeOfDay(value, 'fr-FR', 'UTC')).toBe('');
+  });
+});
+
+describe('the ready time cut from its text', () => {
+  test.each([
+    ['the time of an ISO timestamp, unconverted', '2026-12-22T14:35:07.000Z', '14:35:07'],
+    ['with an offset, still as written', '2026-12-22T23:59:58+05:00', '23:59:58'],
+    ['a blank separator', '2026-12-22 08:01:02', '08:01:02'],
+    ['too short a text gives what is there', '2026-12-22T14:3', '14:3'],
+    ['a date alone', '2026-12-22', ''],
+    ['null', null, ''],
+    ['a number', 20261222, ''],
+  ])('%s', (_case, pretAt, cut) => {
+    expect(readyTimeCut(pretAt)).toBe(cut);
+  });
+});
+
+describe('server texts', () => {
+  test.each<[unknown, string]>([
+    ['Pizzeria', 'Pizzeria'],
+    ['', ''],
+    [0, '0'],
+    [1200.5, '1200.5'],
+    ...JUNK.map((value): [unknown, string] => [value, '']),
+    [Infinity, ''],
+  ])('%p shows as %p', (value, shown) => {
+    expect(shownText(value)).toBe(shown);
+  });
+});
+
+test('the day title puts the workday id right after its words, and nothing for none', () => {
+  expect(dayTitle(423)).toBe('Mes commandes du jour 423');
+  expect(dayTitle(0)).toBe('Mes commandes du jour 0');
+  expect(dayTitle(null)).toBe('Mes commandes du jour ');
+});
+
+const order = (fields: Record<string, unknown>) => fields as Commande;
+
+describe('cards of the orders of a day', () => {
+  test('received time, fee badge and both places', () => {
+    const card = dayOrderCard(
+      order({
+        createdAt: 'not a date',
+        tarif_livraison: 300,
+        sourc: { designation: 'Pizzeria Milano' },
+        dest: { designation: 'Mme Benyahia' },
+      }),
+    );
+    expect(card).toEqual({ received: '', fee: '300 DA', pickup: 'Pizzeria Milano', dropoff: 'Mme Benyahia' });
+  });
+
+  test.each(JUNK)('a card whose every field is %p shows empty texts', (junk) => {
+    const fields = { createdAt: junk, tarif_livraison: junk, sourc: junk, dest: junk };
+    expect(dayOrderCard(order(fields))).toEqual({ received: '', fee: '', pickup: '', dropoff: '' });
+  });
+
+  test('an order without a pick-up place shows that place empty and keeps the drop-off', () => {
+    expect(dayOrderCard(order({ dest: { designation: 'Cabinet' } }))).toMatchObject({ pickup: '', dropoff: 'Cabinet' });
+  });
+});
+
+describe('the detail pop-up', () => {
+  test.each([
+    ['a full timestamp, date included', '2026-12-22T14:35:07.000Z', '2026-12-22T14:35:07.000Z'],
+    ['null: nothing after the label', null, ''],
+    ['missing', undefined, ''],
+    ['any text as sent', 'bientôt', 'bientôt'],
+  ])('ready at: %s', (_case, pretAt, shown) => {
+    expect(orderDetail(order({ pret_at: pretAt })).readyAt).toBe(shown);
+  });
+
+  test('names, detail and received time, empty where the order lacks them', () => {
+    expect(orderDetail(order({ sourc: { designation: 'Pharmacie' }, dest: null, detail: 'Fragile' }))).toEqual({
+      pickup: 'Pharmacie',
+      dropoff: '',
+      detail: 'Fragile',
+      received: '',
+      readyAt: '',
+    });
+  });
+});
+
+describe('month and ranking cards', () => {
+  test.each([
+    ['a workday with its count', { journee: { id_journee: 423 }, Nombre: 3 }, { workday: '423', count: '3 cmds' }],
+    ['a count sent as text', { journee: { id_journee: 423 }, Nombre: '12' }, { workday: '423', count: '12 cmds' }],
+    ['a zero count', { journee: { id_journee: 401 }, Nombre: 0 }, { workday: '401', count: '0 cmds' }],
+    ['no workday, no count', { journee: null }, { workday: '', count: '' }],
+    ['a workday that is no object', { journee: 423, Nombre: {} }, { workday: '', count: '' }],
+  ])('month row: %s', (_case, row, card) => {
+    expect(monthCard(row as never)).toEqual(card);
+  });
+
+  test.each([
+    [
+      'a driver with a count',
+      { assistant: { nom: 'Karim Benali' }, Nombre: 7 },
+      { name: 'Karim Benali', count: '7 cmds' },
+    ],
+    ['no employee record', { assistant: null, Nombre: 2 }, { name: '', count: '2 cmds' }],
+    ['a name that is no text', { assistant: { nom: { first: 'K' } }, Nombre: null }, { name: '', count: '' }],
+  ])('ranking row: %s', (_case, row, card) => {
+    expect(rankingCard(row as never)).toEqual(card);
+  });
+});
+
+describe('cards of the orders without a driver', () => {
+  const base = {
+    createdAt: 'x',
+    tarif_livraison: 300,
+    sourc: { designation: 'Supérette Hadj' },
+    dest: { designation: 'Famille Boudia' },
+    detail: '3 sandwichs',
+  };
+
+  test.each([
+    ['type 1 with a ready time', { type: 1, pret_at: '2026-12-22T14:35:07.000Z' }, '14:35:07', '3 sandwichs'],
+    ['type 1 sent as text', { type: '1', pret_at: '2026-12-22T14:35:07.000Z' }, '14:35:07', '3 sandwichs'],
+    ['type 1 not ready: no time, still its detail', { type: 1, pret_at: null }, '', '3 sandwichs'],
+    ['another type: no time and no detail line', { type: 2, pret_at: '2026-12-22T14:35:07.000Z' }, '', null],
+    ['no type', { pret_at: '2026-12-22T14:35:07.000Z' }, '', null],
+  ])('%s', (_case, fields, readyTime, detail) => {
+    const card = unassignedCard(order({ ...base, ...fields }));
+    expect(card.readyTime).toBe(readyTime);
+    expect(card.detail).toBe(detail);
+  });
+
+  test.each([
+    ['a price, then the fee', 1200, 300, '1200 DA / 300 DA'],
+    ['a price as text', '900', 400, '900 DA / 400 DA'],
+    ['a price of 0: the fee alone', 0, 300, '300 DA'],
+    ['no price', null, 250, '250 DA'],
+    ['a negative price', -5, 250, '250 DA'],
+    ['an unreadable price', 'gratuit', 250, '250 DA'],
+    ['a price without a fee', 1200, undefined, '1200 DA'],
+    ['neither', undefined, {}, ''],
+  ])('badge: %s', (_case, prix, tarif, badge) => {
+    expect(unassignedCard(order({ ...base, prix, tarif_livraison: tarif })).badge).toBe(badge);
+  });
+
+  test('an order lacking its places shows them empty', () => {
+    expect(unassignedCard(order({ type: 1, sourc: 'x', dest: undefined }))).toMatchObject({ pickup: '', dropoff: '' });
+  });
+});

@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Commande } from '../../api/records';
+import type { ProfilScreenProps } from '../../app/navigation/routes';
+import { COLORS } from '../../ui/theme';
+import { Badge, Card, DROPOFF_COLOR, PICKUP_COLOR, Ring, Rule } from './cardParts';
+import { dayOrderCard, dayTitle } from './cardTexts';
+import { HistoryListFrame } from './HistoryListFrame';
+import { OrderDetailModal } from './OrderDetailModal';
+import { useOrdersOfDay } from './useOrdersOfDay';
+
+/** The driver's orders of the workday of the route; a place name opens the order's detail. */
+function ListeCommandes({ route }: ProfilScreenProps<'listeCmd'>) {
+  const workdayId = route.params?.id ?? null;
+  const day = useOrdersOfDay(workdayId);
+  return (
+    <HistoryListFrame
+      title={dayTitle(workdayId)}
+      rows={day.orders}
+      refreshing={day.refreshing}
+      onRefresh={day.onRefresh}
+      renderCard={(order, index) => <DayOrderCard order={order} index={index} onOpen={day.openDetail} />}
+    >
+      <OrderDetailModal detail={day.detail} onClose={day.closeDetail} />
+    </HistoryListFrame>
+  );
+}
+
+// The orders of a day, of the month and the ranking share the component name `listeCommandes`;
+// each lives in the file of its route.
+export { ListeCommandes as listeCommandes };
+
+function DayOrderCard({ order, index, onOpen }: { order: Commande; index: number; onOpen: (order: Commande) => void }) {
+  const card = dayOrderCard(order);
+  return (
+    <Card testID={`day-order-${index}`}>
+      <View style={styles.top}>
+        <Text style={styles.time}>{card.received}</Text>
+        <Badge>{card.fee}</Badge>
+      </View>
+      <Rule />
+      <Place ring="1" color={PICKUP_COLOR} name={card.pickup} onPress={() => onOpen(order)} />
+      <Place ring="2" color={DROPOFF_COLOR} name={card.dropoff} onPress={() => onOpen(order)} />
+    </Card>
+  );
+}
+
+function Place({ ring, color, name, onPress }: { ring: '1' | '2'; color: string; name: string; onPress: () => void }) {
+  return (
+    <View style={styles.place}>
+      <Ring label={ring} color={color} />
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.placeName} hitSlop={6}>
+        <Text style={styles.name}>{name}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  time: { fontSize: 15, fontWeight: '600', color: COLORS.MUTED },
+  place: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  placeName: { flex: 1, minHeight: 24, justifyContent: 'center' },
+  name: { fontSize: 16, fontWeight: '700', color: COLORS.HEADER },
+});

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { asRecord } from '../../api/readers';
+import type { MonthRow } from '../../api/records';
+import { SalaireService } from '../../api/SalaireService';
+import type { ProfilScreenProps } from '../../app/navigation/routes';
+import { COLORS } from '../../ui/theme';
+import { Card } from './cardParts';
+import { MONTH_TITLE, monthCard } from './cardTexts';
+import { HistoryListFrame } from './HistoryListFrame';
+import { idOf } from './historyRules';
+import { useWorkdayMonthList, type MonthListRequest } from './useWorkdayMonthList';
+
+const monthRows: MonthListRequest<MonthRow> = (driverId, mois, annee) =>
+  SalaireService.listeCmdParJournee(driverId, mois, annee);
+
+/** The driver's workdays of the month with their order counts; a tap opens that day's orders. */
+function ListeCommandes({ navigation }: ProfilScreenProps<'listeCmdMois'>) {
+  const month = useWorkdayMonthList(monthRows);
+  return (
+    <HistoryListFrame
+      title={MONTH_TITLE}
+      rows={month.rows}
+      refreshing={month.refreshing}
+      onRefresh={month.onRefresh}
+      renderCard={(row, index) => {
+        const card = monthCard(row);
+        const openDay = () =>
+          navigation.navigate('listeCmd', { id: idOf(asRecord(row.journee)?.id_journee) }, { pop: true });
+        return (
+          <Pressable accessibilityRole="button" onPress={openDay} testID={`month-${index}`}>
+            <Card>
+              <Text style={styles.workday}>{card.workday}</Text>
+              <View style={styles.count}>
+                <Text style={styles.label}>Nombre de commandes :</Text>
+                <Text style={styles.value}>{card.count}</Text>
+              </View>
+            </Card>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+// Shares the component name `listeCommandes` with the orders of a day and the ranking.
+export { ListeCommandes as listeCommandes };
+
+const styles = StyleSheet.create({
+  workday: { fontSize: 18, fontWeight: '700', color: COLORS.HEADER },
+  count: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 6 },
+  label: { fontSize: 15, color: COLORS.MUTED },
+  value: { fontSize: 15, fontWeight: '700', color: COLORS.ACTIVE },
+});

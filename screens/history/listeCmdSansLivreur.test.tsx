@@ -1,0 +1,291 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { shownAlerts } from '../../platform/alert/fake';
+import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
+import { anOrder, aWorkday, LEAKED_VALUE, MALFORMED_RECORDS, shownTexts } from '../../testing/historyFixtures';
+import { runScreensOnFakeTimers } from '../../testing/renderApp';
+import { renderRoutes } from '../../testing/renderRoutes';
+import { settle } from '../../testing/settle';
+import { listeCommandesSansLivreur } from './listeCmdSansLivreur';
+
+jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
+
+runScreensOnFakeTimers();
+beforeEach(() => {
+  shownAlerts.length = 0;
+});
+
+const EMPLOYEE = '/employes/findOne/12';
+const WORKDAY = '/journees/getJournee/12';
+const LIST = '/commandes/pretAlivrerSansLivreurMobile/423/22';
+const COUNT = '/commandes/nbrCmd/12/423';
+const take = (orderId: number) => `/commandes/livreurMobile/${orderId}/12`;
+
+const sandwiches = anOrder({ id_commande: 106, pret_at: '2026-12-22T13:35:00.000Z', type: 1 });
+const medicines = anOrder({
+  id_commande: 107,
+  detail: 'Médicaments',
+  sourc: { designation: 'Pharmacie El Amel' },
+  dest: { designation: 'Mme Benyahia' },
+  tarif_livraison: 250,
+  prix: 0,
+  pret_at: '2026-12-22T13:50:00.000Z',
+  type: 2,
+});
+
+interface Office {
+  employee?: RouteAnswer | Promise<RouteAnswer>;
+  workday?: RouteAnswer | Promise<RouteAnswer>;
+  list?: RouteAnswer | Promise<RouteAnswer>;
+  count?: RouteAnswer | Promise<RouteAnswer>;
+}
+
+/** Karim: limit 3, holding 2, two orders without a driver; each answer can be replaced. */
+function serve(backend: FakeBackend, office: Office = {}) {
+  backend.get(EMPLOYEE, office.employee ?? { json: { nom: 'Karim Benali', ville: 22, blockCmd: 3 } });
+  backend.get(WORKDAY, office.workday ?? { json: aWorkday() });
+  backend.get(LIST, office.list ?? { json: [sandwiches, medicines] });
+  backend.get(COUNT, office.count ?? { json: { total: 2 } });
+}
+
+/** The board lies beneath, as when its count circle opens the screen. */
+async function openFromBoard(backend: FakeBackend, token = '12') {
+  const view = renderRoutes({
+    backend,
+    token,
+    screens: { listeCmdSansLivreur: listeCommandesSansLivreur },
+    initial: 'cmds',
+  });
+  await act(() => view.navigation.navigate('listeCmdSansLivreur', { id: 999 }));
+  await settle();
+  return view;
+}
+
+const takeButtons = () => screen.queryAllByRole('button', { name: 'Prendre' });
+const wire = (backend: FakeBackend) => backend.requests.map((r) => `${r.method} ${r.path}`);
+const pull = () => act(() => fireEvent(screen.getByTestId('history-list'), 'refresh'));
+
+describe('loading', () => {
+  test('the limit and the workday are asked together; the list with city 22, then the count only after the list', async () => {
+    const backend = createFakeBackend();
+    const workday = deferred<RouteAnswer>();
+    const list = deferred<RouteAnswer>();
+    serve(backend, { workday: workday.promise, list: list.promise });
+    // The workday's own city is not the one asked: the list is always that of city 22.
+    await openFromBoard(backend);
+    expect(wire(backend)).toEqual([`GET ${EMPLOYEE}`, `GET ${WORKDAY}`]);
+
+    workday.resolve({ json: aWorkday({ ville: 27 }) });
+    await settle();
+    expect(wire(backend)).toEqual([`GET ${EMPLOYEE}`, `GET ${WORKDAY}`, `GET ${LIST}`]);
+
+    list.resolve({ json: [sandwiches] });
+    await settle();
+    expect(wire(backend)).toEqual([`GET ${EMPLOYEE}`, `GET ${WORKDAY}`, `GET ${LIST}`, `GET ${COUNT}`]);
+  });
+
+  test('cards in the order received: time, ready time and detail for type 1, price and fee, the route', async () => {
+    const backend = createFakeBackend();
+    serve(backend);
+    await openFromBoard(backend);
+
+    const time = (order: Record<string, unknown>) => new Date(order.createdAt as string).toLocaleTimeString();
+    expect(screen.getByText('Commandes sans livreur')).toBeOnTheScreen();
+    expect(shownTexts(screen.getByTestId('unassigned-0').children as never)).toEqual([
+      time(sandwiches),
+      '13:35:00',
+      '1200 DA / 300 DA',
+      '1',
+      '2',
+      'Départ',
+      'Supérette Hadj',
+      'Destination',
+      'Famille Boudia',
+      'Detail',
+      '3 sandwichs poulet',
+    ]);
+    expect(shownTexts(screen.getByTestId('unassigned-1').children as never)).toEqual([
+      time(medicines),
+      '250 DA',
+      '1',
+      '2',
+      'Départ',
+      'Pharmacie El Amel',
+      'Destination',
+      'Mme Benyahia',
+    ]);
+  });
+
+  test('the guest token is sent as the driver id', async () => {
+    const backend = createFakeBackend();
+    backend.get('/employes/findOne/try', { status: 404, json: {} });
+    backend.get('/journees/getJournee/try', { raw: '' });
+    await openFromBoard(backend, 'try');
+    expect(wire(backend)).toEqual(['GET /employes/findOne/try', 'GET /journees/getJournee/try']);
+  });
+
+  test.each<[string, Office, string[]]>([
+    ['no workday (empty body)', { workday: { raw: '' } }, [EMPLOYEE, WORKDAY]],
+    ['a null workday', { workday: { json: null } }, [EMPLOYEE, WORKDAY]],
+    ['a workday without an id', { workday: { json: { ville: 22 } } }, [EMPLOYEE, WORKDAY]],
+    ['a failed workday request', { workday: { status: 500, json: {} } }, [EMPLOYEE, WORKDAY]],
+    ['a failed list', { list: 'network-error' }, [EMPLOYEE, WORKDAY, LIST]],
+  ])('%s ends the list chain there, without a message', async (_case, office, paths) => {
+    const backend = createFakeBackend();
+    serve(backend, office);
+    await openFromBoard(backend);
+    expect(backend.requests.map((r) => r.path)).toEqual(paths);
+    expect(shownTexts(screen.toJSON())).toEqual(['route cmds', 'Commandes sans livreur']);
+  });
+
+  test('malformed answers never crash nor leak a missing value, and allow no take', async () => {
+    const backend = createFakeBackend();
+    serve(backend, {
+      employee: { json: { blockCmd: 'beaucoup' } },
+      list: { json: [...MALFORMED_RECORDS, sandwiches] },
+      count: { json: {} },
+    });
+    await openFromBoard(backend);
+    expect(screen.getAllByText('Départ')).toHaveLength(5);
+    expect(shownTexts(screen.toJSON()).join('|')).not.toMatch(LEAKED_VALUE);
+    expect(takeButtons()).toHaveLength(0);
+  });
+});
+
+describe('the take rule', () => {
+  test.each<[string, Office, number]>([
+    ['below the limit: every card', {}, 2],
+    ['at the limit: none', { count: { json: { total: 3 } } }, 0],
+    ['above the limit: none', { count: { json: { total: 5 } } }, 0],
+    [
+      'numbers as text are read as numbers',
+      { employee: { json: { blockCmd: '10' } }, count: { json: { total: '9' } } },
+      2,
+    ],
+    ['the employee request failed: none', { employee: { status: 500, json: {} } }, 0],
+    ['an employee without a limit: none', { employee: { json: { nom: 'Karim' } } }, 0],
+    ['the count request failed: the count stays 0', { count: 'network-error' }, 2],
+    ['a count reply without a total: none', { count: { json: { nombre: 1 } } }, 0],
+  ])('%s', async (_case, office, buttons) => {
+    const backend = createFakeBackend();
+    serve(backend, office);
+    await openFromBoard(backend);
+    expect(screen.getAllByText('Départ')).toHaveLength(2);
+    expect(takeButtons()).toHaveLength(buttons);
+  });
+
+  test('no button while the limit is unknown, whatever the count', async () => {
+    const backend = createFakeBackend();
+    const employee = deferred<RouteAnswer>();
+    serve(backend, { employee: employee.promise, count: { json: { total: 0 } } });
+    await openFromBoard(backend);
+    expect(backend.sent('GET', COUNT)).toHaveLength(1);
+    expect(takeButtons()).toHaveLength(0);
+
+    employee.resolve({ json: { blockCmd: 3 } });
+    await settle();
+    expect(takeButtons()).toHaveLength(2);
+  });
+
+  test('with the limit known, the buttons show on the first count of 0 and go when a count at the limit arrives', async () => {
+    const backend = createFakeBackend();
+    const count = deferred<RouteAnswer>();
+    serve(backend, { count: count.promise });
+    await openFromBoard(backend);
+    expect(takeButtons()).toHaveLength(2);
+
+    count.resolve({ json: { total: 3 } });
+    await settle();
+    expect(takeButtons()).toHaveLength(0);
+  });
+
+  test('a pull keeps the limit and the count until their new answers arrive', async () => {
+    const backend = createFakeBackend();
+    serve(backend);
+    await openFromBoard(backend);
+    expect(takeButtons()).toHaveLength(2);
+
+    const employee = deferred<RouteAnswer>();
+    const count = deferred<RouteAnswer>();
+    backend.get(EMPLOYEE, employee.promise);
+    backend.get(COUNT, count.promise);
+    await pull();
+    await settle();
+    expect(backend.sent('GET', EMPLOYEE)).toHaveLength(2);
+    expect(backend.sent('GET', LIST)).toHaveLength(2);
+    expect(takeButtons()).toHaveLength(2);
+
+    count.resolve({ json: { total: 3 } });
+    await settle();
+    expect(takeButtons()).toHaveLength(0);
+    employee.resolve({ json: { blockCmd: 4 } });
+    await settle();
+    expect(takeButtons()).toHaveLength(2);
+  });
+});
+
+describe('taking an order', () => {
+  test('one request for that order, no confirmation, then back to the board beneath', async () => {
+    const backend = createFakeBackend();
+    serve(backend);
+    backend.put(take(107), { json: {} });
+    const { user, routeNames } = await openFromBoard(backend);
+
+    await user.press(within(screen.getByTestId('unassigned-1')).getByRole('button', { name: 'Prendre' }));
+    await settle();
+    expect(backend.requests.filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([take(107)]);
+    expect(shownAlerts).toEqual([]);
+    expect(routeNames()).toEqual(['cmds']);
+  });
+
+  test('a failed take shows nothing and leaves the screen as it was; another tap sends another request', async () => {
+    const backend = createFakeBackend();
+    serve(backend);
+    backend.put(take(106), { status: 409, json: { message: 'Cette commande a déjà été prise par un autre livreur.' } });
+    const { user, navigation } = await openFromBoard(backend);
+    const before = shownTexts(screen.toJSON());
+
+    await user.press(takeButtons()[0]!);
+    await settle();
+    expect(shownTexts(screen.toJSON())).toEqual(before);
+    expect(takeButtons()).toHaveLength(2);
+    expect(shownAlerts).toEqual([]);
+    expect(navigation.getCurrentRoute()?.name).toBe('listeCmdSansLivreur');
+
+    await user.press(takeButtons()[0]!);
+    await settle();
+    expect(backend.sent('PUT', take(106))).toHaveLength(2);
+  });
+
+  test('a take answered after the screen closed does not move the driver', async () => {
+    const backend = createFakeBackend();
+    serve(backend);
+    const answer = deferred<RouteAnswer>();
+    backend.put(take(106), answer.promise);
+    const view = renderRoutes({
+      backend,
+      screens: { listeCmdSansLivreur: listeCommandesSansLivreur },
+      initial: 'Profil',
+    });
+    await act(() => view.navigation.navigate('listeCmdSansLivreur'));
+    await settle();
+
+    await view.user.press(takeButtons()[0]!);
+    await act(() => view.navigation.goBack());
+    // The card is gone once its closing animation has run.
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Commandes sans livreur')).toBeNull();
+    answer.resolve({ json: {} });
+    await settle();
+    expect(view.routeNames()).toEqual(['Profil']);
+  });
+
+  test('a card whose order has no id sends nothing', async () => {
+    const backend = createFakeBackend();
+    serve(backend, { list: { json: [anOrder({ id_commande: null })] } });
+    const { user } = await openFromBoard(backend);
+    await user.press(takeButtons()[0]!);
+    await settle();
+    expect(backend.requests.filter((r) => r.method === 'PUT')).toEqual([]);
+  });
+});

@@ -1,0 +1,112 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Commande } from '../../api/records';
+import type { ProfilScreenProps } from '../../app/navigation/routes';
+import { Images } from '../../ui/images';
+import { COLORS } from '../../ui/theme';
+import { Badge, Card, DROPOFF_COLOR, PICKUP_COLOR, Ring, RING_SIZE } from './cardParts';
+import { UNASSIGNED_TITLE, unassignedCard } from './cardTexts';
+import { HistoryListFrame } from './HistoryListFrame';
+import { useOrdersWithoutDriver } from './useOrdersWithoutDriver';
+
+const TAKE_SIZE = 34;
+
+/** Ready orders that no driver holds; below the driver's limit each card can be taken. */
+function ListeCommandesSansLivreur({ navigation }: ProfilScreenProps<'listeCmdSansLivreur'>) {
+  // The board passes the workday id; the screen finds the current workday itself.
+  const unassigned = useOrdersWithoutDriver(navigation);
+  return (
+    <HistoryListFrame
+      title={UNASSIGNED_TITLE}
+      rows={unassigned.orders}
+      refreshing={unassigned.refreshing}
+      onRefresh={unassigned.onRefresh}
+      extraData={unassigned.takeAllowed}
+      renderCard={(order, index) => (
+        <UnassignedOrderCard
+          order={order}
+          index={index}
+          onTake={unassigned.takeAllowed ? unassigned.take : undefined}
+        />
+      )}
+    />
+  );
+}
+
+export { ListeCommandesSansLivreur as listeCommandesSansLivreur };
+
+function UnassignedOrderCard({
+  order,
+  index,
+  onTake,
+}: {
+  order: Commande;
+  index: number;
+  /** Absent while the take rule forbids taking. */
+  onTake?: (order: Commande) => void;
+}) {
+  const card = unassignedCard(order);
+  return (
+    <Card testID={`unassigned-${index}`}>
+      <View style={styles.top}>
+        <Text style={styles.time}>{card.received}</Text>
+        {card.readyTime !== '' ? <Text style={styles.ready}>{card.readyTime}</Text> : null}
+        <View style={styles.spacer} />
+        <Badge>{card.badge}</Badge>
+      </View>
+      <View style={styles.ruleLine}>
+        <View style={styles.rule} />
+        {onTake ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Prendre" onPress={() => onTake(order)} hitSlop={6}>
+            <Image source={Images.Chevron} style={styles.take} />
+          </Pressable>
+        ) : (
+          <View style={styles.take} />
+        )}
+      </View>
+      <View style={styles.route}>
+        <View style={styles.rail}>
+          <Ring label="1" color={PICKUP_COLOR} />
+          <View style={styles.railLine} />
+          <Ring label="2" color={DROPOFF_COLOR} />
+        </View>
+        <View style={styles.stops}>
+          <Stop label="Départ" text={card.pickup} />
+          <Stop label="Destination" text={card.dropoff} />
+        </View>
+      </View>
+      {card.detail !== null ? (
+        <View style={styles.detail}>
+          <Stop label="Detail" text={card.detail} />
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+function Stop({ label, text }: { label: string; text: string }) {
+  return (
+    <View style={styles.stop}>
+      <Text style={styles.stopLabel}>{label}</Text>
+      <Text style={styles.stopText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  time: { fontSize: 15, fontWeight: '600', color: COLORS.MUTED },
+  ready: { fontSize: 15, fontWeight: '700', color: COLORS.ACTIVE },
+  spacer: { flex: 1 },
+  ruleLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 6 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER },
+  take: { width: TAKE_SIZE, height: TAKE_SIZE },
+  route: { flexDirection: 'row', gap: 12 },
+  rail: { alignItems: 'center', paddingVertical: 8, width: RING_SIZE },
+  railLine: { flex: 1, width: 2, minHeight: 14, backgroundColor: COLORS.BORDER, marginVertical: 2 },
+  stops: { flex: 1, gap: 10 },
+  stop: { minHeight: 40, justifyContent: 'center' },
+  stopLabel: { fontSize: 13, color: COLORS.MUTED },
+  stopText: { fontSize: 16, fontWeight: '700', color: COLORS.HEADER },
+  detail: { marginTop: 10, marginLeft: RING_SIZE + 12 },
+});
