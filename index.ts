@@ -6,8 +6,13 @@ import { AppRegistry, Platform } from 'react-native';
 import './api/SocketService';
 import { App } from './app/App';
 import { installable } from './platform/installable';
+import { notifications } from './platform/notifications';
+import { PICKUP_CHANNEL } from './screens/board/steps';
 
 export const APP_NAME = 'kelvado_livreur';
+
+// The board posts its pick-up notices there; only Android has channels.
+void notifications.createChannel(PICKUP_CHANNEL, 'Commandes à récupérer');
 
 AppRegistry.registerComponent(APP_NAME, () => App);
 

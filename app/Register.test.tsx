@@ -23,7 +23,7 @@ test('a successful login signs the driver in, stores the token and opens the boa
 
   await fillAndSubmit(user, ' karim ', 'secret "1"');
 
-  expect(await screen.findByText('cmds')).toBeOnTheScreen();
+  expect(await screen.findByText(/^Commandes/)).toBeOnTheScreen();
   expect(screen.queryByPlaceholderText("Nom d'utilisateur")).toBeNull();
   const [request] = backend.sent('POST', '/auth/signin');
   expect(request.body).toBe('{"username":" karim ","password":"secret \\"1\\""}');
@@ -87,8 +87,8 @@ test('pressing "Commencer" twice sends two requests; the first reply ends the bu
 test('"SKIP" signs a guest in on iOS without a request', async () => {
   const { backend, user } = await renderApp();
   await user.press(await screen.findByText('SKIP'));
-  expect(await screen.findByText('cmds')).toBeOnTheScreen();
-  expect(backend.requests).toHaveLength(0);
+  expect(await screen.findByText(/^Commandes/)).toBeOnTheScreen();
+  expect(backend.sent('POST', '/auth/signin')).toHaveLength(0);
   await waitFor(async () => expect(await AsyncStorage.getItem('token')).toBe('"try"'));
 });
 

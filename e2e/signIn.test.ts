@@ -8,7 +8,7 @@ const journey = setUpJourneys();
 test('a demo driver signs in and reaches the board', async () => {
   const { page } = journey;
   await signIn(page, 'karim', 'karim123');
-  await page.getByText('cmds', { exact: true }).waitFor();
+  await page.getByText(/^Commandes/).waitFor();
   assert.equal(await page.getByPlaceholder("Nom d'utilisateur").count(), 0);
   assert.equal(await page.evaluate(() => localStorage.getItem('token')), '"12"');
 });
@@ -26,8 +26,8 @@ test("a wrong password shows the stand-in's message in red and keeps the fields"
 test('a reload of the page keeps the driver signed in', async () => {
   const { page } = journey;
   await signIn(page, 'karim', 'karim123');
-  await page.getByText('cmds', { exact: true }).waitFor();
+  await page.getByText(/^Commandes/).waitFor();
   await page.goto(APP_URL);
-  await page.getByText('cmds', { exact: true }).waitFor();
+  await page.getByText(/^Commandes/).waitFor();
   assert.equal(await page.getByPlaceholder("Nom d'utilisateur").count(), 0);
 });

@@ -1,0 +1,176 @@
+// The order board against the stand-in: joining the workday, working an order from pick-up to
+// drop-off, renumbering stops, asking for a deletion and opening an order's receipts.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { officeState, setUpJourneys, signIn } from './harness';
+
+const journey = setUpJourneys();
+
+interface Order {
+  id_commande: number;
+  prix: number;
+  statut: string;
+  num_source: number;
+  num_destination: number;
+  demandes: { kind: string; code: string | null; texte: string | null }[];
+}
+interface Office {
+  commandes: Order[];
+  participations: { id_livreur: number; id_journee: number; ville: number; etat: number }[];
+  operations: { id_livreur: number; id_journee: number; nature: string; montant: number }[];
+  journees: { id_journee: number; createdAt: string }[];
+}
+
+const office = async () => (await officeState()) as unknown as Office;
+const order = (state: Office, id: number) => state.commandes.find((candidate) => candidate.id_commande === id)!;
+
+/** Waits for the board's chain of writes to reach the office. */
+async function untilOffice(check: (state: Office) => boolean) {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    if (check(await office())) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail('the office never reached the state the board asked for');
+}
+
+const card = (page: Page, placeName: string): Locator => page.getByTestId('order-card').filter({ hasText: placeName });
+const stepAddress = (page: Page) => page.getByTestId('step-address');
+
+/** A stop's number on its card, and the picker that a tap on it opens. */
+const stopNumber = (page: Page, placeName: string, label: string) =>
+  card(page, placeName).getByRole('button', { name: label, exact: true });
+async function chooseStopNumber(page: Page, placeName: string, label: string, number: string) {
+  await stopNumber(page, placeName, label).click();
+  await page.locator(`select[aria-label="${label}"]`).selectOption(number);
+}
+async function expectStopNumber(page: Page, placeName: string, label: string, number: string) {
+  await stopNumber(page, placeName, label).filter({ hasText: number }).waitFor();
+}
+
+async function expectText(locator: Locator, text: string) {
+  await locator.filter({ hasText: text }).waitFor();
+  assert.equal((await locator.textContent())?.trim(), text);
+}
+
+/** The validate button, its confirmation, and for a pick-up the price typed. */
+async function validateStep(page: Page, price?: string) {
+  await page.getByLabel('Valider', { exact: true }).click();
+  await page.getByText('Voulez vous vraiment valider ce seervice ?').waitFor();
+  await page.getByText('OK', { exact: true }).click();
+  if (price === undefined) return;
+  await page.getByText('Tapez le prix de la commande').waitFor();
+  await page.locator('input[placeholder=" DA"]').fill(price);
+  await page.getByText('Submit', { exact: true }).click();
+}
+
+async function signInToBoard(page: Page, user: string) {
+  await signIn(page, user, `${user}123`);
+  await page.getByText(/^Commandes/).waitFor();
+}
+
+test('a driver without a workday joins it with the departure cash and sees the board', async () => {
+  const { page } = journey;
+  await signInToBoard(page, 'nadia');
+  await page.getByLabel('Commencer la journée').click();
+  await page.getByText("Quel est ton départ (montant d'argent) pour aujourdhui ?").waitFor();
+  await page.getByPlaceholder('DA', { exact: true }).fill('1500');
+  await page.getByText('Submit', { exact: true }).click();
+
+  // Nadia holds nothing yet: once the workday is hers, the board says so.
+  await page.getByText('PAS DE COMMANDES').waitFor();
+  assert.equal(await page.getByLabel('Commencer la journée').count(), 0);
+  const state = await office();
+  const today = [...state.journees].sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0].id_journee;
+  const joined = state.participations.find((p) => p.id_livreur === 15 && p.id_journee === today);
+  assert.deepEqual({ ville: joined?.ville, etat: joined?.etat }, { ville: 22, etat: 0 });
+  const depart = state.operations.find(
+    (op) => op.id_livreur === 15 && op.id_journee === today && op.nature === 'depart',
+  );
+  assert.equal(depart?.montant, 1500);
+});
+
+test('an order worked from its pick-up, with the price typed, to its drop-off', async () => {
+  const { page } = journey;
+  await signInToBoard(page, 'karim');
+  await expectText(stepAddress(page), "Rue Larbi Ben M'hidi, Sidi Bel Abbès");
+
+  await validateStep(page, '1750');
+  // The panel moves on to the next stop and the card of the order shows its pick-up done.
+  await expectText(stepAddress(page), 'Cité 400 logements');
+  await card(page, 'Pizzeria Milano').getByLabel('Récupérée').waitFor();
+  assert.equal(await stopNumber(page, 'Pizzeria Milano', 'Numéro de récupération').count(), 0);
+  let state = await office();
+  assert.deepEqual(
+    { prix: order(state, 101).prix, num_source: order(state, 101).num_source },
+    { prix: 1750, num_source: -1 },
+  );
+
+  // Its drop-off first; the next full reload shows it as the step.
+  await chooseStopNumber(page, 'Pizzeria Milano', 'Numéro de livraison', '1');
+  await untilOffice((current) => order(current, 101).num_destination === 1);
+  await page.reload();
+  await expectText(stepAddress(page), 'Cité Sidi Djillali, bloc 12');
+  assert.equal(await page.getByLabel('Temps de préparation').count(), 0);
+  const red = await stepAddress(page).evaluate((element) => getComputedStyle(element).color);
+  assert.equal(red, 'rgb(229, 57, 53)');
+
+  await validateStep(page);
+  await expectText(stepAddress(page), 'Cité 400 logements');
+  await card(page, 'Pizzeria Milano').waitFor({ state: 'detached' });
+  state = await office();
+  assert.equal(order(state, 101).statut, 'livree');
+});
+
+test('a pick-up renumbered onto another order’s number swaps the two', async () => {
+  const { page } = journey;
+  await signInToBoard(page, 'karim');
+  const PICKUP = 'Numéro de récupération';
+  await expectStopNumber(page, 'Boulangerie Ennour', PICKUP, '2');
+
+  await chooseStopNumber(page, 'Boulangerie Ennour', PICKUP, '1');
+  await untilOffice((state) => order(state, 102).num_source === 1);
+  assert.equal(order(await office(), 101).num_source, 2);
+
+  await page.reload();
+  await expectText(stepAddress(page), 'Cité 400 logements');
+  await expectStopNumber(page, 'Boulangerie Ennour', PICKUP, '1');
+  await expectStopNumber(page, 'Pizzeria Milano', PICKUP, '2');
+});
+
+test('a deletion reason with "/" and accents reaches the office whole', async () => {
+  const { page } = journey;
+  await signInToBoard(page, 'karim');
+  await expectText(stepAddress(page), "Rue Larbi Ben M'hidi, Sidi Bel Abbès");
+  await page.getByLabel("Plus d'actions").click();
+  await page.getByText('Supprimer la commande').click();
+  await page.getByText('Pourquoi supprimer la commande ?').waitFor();
+
+  const reason = 'Client parti / adresse à l’étranger, réessayer demain';
+  await page.getByPlaceholder('Entrez la raison').fill(reason);
+  await page.getByTestId('delete-popup').getByRole('button', { name: 'Valider' }).click();
+  await page.getByText('Pourquoi supprimer la commande ?').waitFor({ state: 'detached' });
+
+  const asked = order(await office(), 101).demandes.find((demande) => demande.kind === 'waiting22');
+  assert.deepEqual(asked && { code: asked.code, texte: asked.texte }, { code: '13', texte: reason });
+});
+
+test('the detail pop-up of an order shows its receipt, loaded from the office', async () => {
+  const { page } = journey;
+  await signInToBoard(page, 'karim');
+  await card(page, 'Pizzeria Milano').getByText('Pizzeria Milano').click();
+  const popup = page.getByTestId('order-detail');
+  await popup.getByText('Prete a :').waitFor();
+  await popup.getByText('2 pizzas margherita, 1 boisson').waitFor();
+
+  const receipt = popup.locator('img[src$="/bonAchat/bon1.png"]');
+  await receipt.waitFor({ state: 'attached' });
+  await page.waitForFunction(
+    (element) => (element as HTMLImageElement).complete && (element as HTMLImageElement).naturalWidth > 0,
+    await receipt.elementHandle(),
+  );
+  const box = await popup.getByLabel('Bon bon1.png').boundingBox();
+  assert.deepEqual(box && [Math.round(box.width), Math.round(box.height)], [300, 300]);
+});

@@ -1,0 +1,96 @@
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Button } from '../../ui/Button';
+import { BOARD_COLORS } from './boardColors';
+import { reasonIsValid } from './boardRules';
+
+/** The manager of the workday, in bold; a tap outside closes it. */
+export function ManagerPopup({ name, onClose }: { name: string | null; onClose(): void }) {
+  return (
+    <Modal transparent visible={name !== null} animationType="fade" onRequestClose={() => undefined}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Fermer">
+        <View style={styles.box}>
+          <Text style={styles.manager}>{name}</Text>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** A failed join: only its button closes it. */
+export function ErrorPopup({ text, onDismiss }: { text: string | null; onDismiss(): void }) {
+  return (
+    <Modal transparent visible={text !== null} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityRole="alert">
+          <Text style={styles.title}>Erreur</Text>
+          <Text style={styles.message}>{text}</Text>
+          <Button color="error" round onPress={onDismiss} style={styles.retry} fontSize={14}>
+            Réessayer !
+          </Button>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface DeletePopupProps {
+  shown: boolean;
+  reason: string;
+  onType(reason: string): void;
+  onSend(): void;
+  /** The back key or a tap outside; the reason stays for the next opening. */
+  onClose(): void;
+}
+
+export function DeletePopup({ shown, reason, onType, onSend, onClose }: DeletePopupProps) {
+  const valid = reasonIsValid(reason);
+  return (
+    <Modal transparent visible={shown} animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Fermer">
+        <Pressable style={styles.box} onPress={() => undefined} accessible={false} testID="delete-popup">
+          <Text style={styles.title}>Pourquoi supprimer la commande ?</Text>
+          <TextInput
+            style={styles.reason}
+            value={reason}
+            onChangeText={onType}
+            placeholder="Entrez la raison"
+            placeholderTextColor="#8898AA"
+            multiline
+            numberOfLines={4}
+            textAlignVertical="top"
+          />
+          <Button
+            disabled={!valid}
+            onPress={onSend}
+            round
+            fontSize={14}
+            style={[styles.send, { backgroundColor: valid ? BOARD_COLORS.dropoff : BOARD_COLORS.disabled }]}
+          >
+            Valider
+          </Button>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: '84%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 10, padding: 20 },
+  manager: { fontSize: 18, fontWeight: '700', color: '#2c2c2c', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: '#2c2c2c', marginBottom: 10 },
+  message: { fontSize: 15, color: '#444444', marginBottom: 16 },
+  retry: { alignSelf: 'center', width: 160 },
+  reason: {
+    minHeight: 96,
+    borderWidth: 1,
+    borderColor: '#CAD1D7',
+    borderRadius: 8,
+    padding: 10,
+    fontSize: 15,
+    color: '#2c2c2c',
+    marginBottom: 16,
+  },
+  send: { alignSelf: 'center', width: 160 },
+});

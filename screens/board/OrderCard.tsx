@@ -1,0 +1,111 @@
+import { memo, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { placeText } from '../../api/readers';
+import type { Commande } from '../../api/records';
+import { Icon } from '../../ui/Icon';
+import { Images } from '../../ui/images';
+import { BOARD_COLORS } from './boardColors';
+import { hasReceipts, isPickupDone, timeOfDay } from './cards';
+import { StopNumberPicker } from './StopNumberPicker';
+import { amountText, numberOrNull } from './values';
+
+export interface OrderCardProps {
+  order: Commande;
+  pickerItems: ReactElement[];
+  stopNumbers: readonly number[];
+  onOpen(order: Commande): void;
+  onChangeSource(order: Commande, chosen: number): void;
+  onChangeDestination(order: Commande, chosen: number): void;
+}
+
+/** One order of the workday: its time and fee, its two stops with their numbers. */
+export const OrderCard = memo(function OrderCard({
+  order,
+  pickerItems,
+  stopNumbers,
+  onOpen,
+  onChangeSource,
+  onChangeDestination,
+}: OrderCardProps) {
+  const open = () => onOpen(order);
+  return (
+    <View style={styles.card} testID="order-card">
+      <View style={styles.topLine}>
+        <Text style={styles.time}>{timeOfDay(order.createdAt)}</Text>
+        <View style={styles.topRight}>
+          {hasReceipts(order.data) ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Bons d'achat" onPress={open} hitSlop={8}>
+              <Icon family="Feather" name="camera" size={20} color="#2c2c2c" />
+            </Pressable>
+          ) : null}
+          <Text style={styles.fee}>{amountText(order.tarif_livraison)}</Text>
+        </View>
+      </View>
+      <View style={styles.rule} />
+      <View style={styles.stop}>
+        {isPickupDone(order.num_source) ? (
+          <Image source={Images.valide} style={styles.tick} accessibilityLabel="Récupérée" />
+        ) : (
+          <StopNumberPicker
+            value={numberOrNull(order.num_source)}
+            items={pickerItems}
+            numbers={stopNumbers}
+            color={BOARD_COLORS.pickup}
+            label="Numéro de récupération"
+            onChoose={(chosen) => onChangeSource(order, chosen)}
+          />
+        )}
+        <Pressable accessibilityRole="button" onPress={open} style={styles.nameArea}>
+          <Text style={styles.name}>{placeText(order.sourc, 'designation')}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.stop}>
+        <StopNumberPicker
+          value={numberOrNull(order.num_destination)}
+          items={pickerItems}
+          numbers={stopNumbers}
+          color={BOARD_COLORS.dropoff}
+          label="Numéro de livraison"
+          onChoose={(chosen) => onChangeDestination(order, chosen)}
+        />
+        <Pressable accessibilityRole="button" onPress={open} style={styles.nameArea}>
+          <Text style={styles.name}>{placeText(order.dest, 'designation')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  topLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  topRight: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  time: { fontSize: 14, color: '#525F7F' },
+  fee: {
+    backgroundColor: BOARD_COLORS.feeBadge,
+    color: '#2c2c2c',
+    fontWeight: '700',
+    fontSize: 13,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#CAD1D7', marginVertical: 8 },
+  stop: { flexDirection: 'row', alignItems: 'center', marginVertical: 4, gap: 12 },
+  tick: { width: 32, height: 32, marginHorizontal: 30 },
+  nameArea: { flex: 1, paddingVertical: 6 },
+  name: { fontSize: 15, fontWeight: '700', color: '#2c2c2c' },
+});

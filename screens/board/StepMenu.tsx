@@ -1,0 +1,67 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+
+import { Icon, type IconFamily } from '../../ui/Icon';
+import { Images } from '../../ui/images';
+import { BOARD_COLORS } from './boardColors';
+
+export interface StepMenuProps {
+  offersCall: boolean;
+  onDelete(): void;
+  onFeeCheck(): void;
+  onCall(): void;
+}
+
+function Option({
+  icon,
+  family,
+  text,
+  color = '#2c2c2c',
+  onSelect,
+}: {
+  icon: string;
+  family: IconFamily;
+  text: string;
+  color?: string;
+  onSelect(): void;
+}) {
+  return (
+    <MenuOption onSelect={onSelect}>
+      <View style={styles.option} testID="menu-option">
+        <Icon family={family} name={icon} size={20} color={color} />
+        <Text style={[styles.optionText, { color }]}>{text}</Text>
+      </View>
+    </MenuOption>
+  );
+}
+
+/** The step's other actions, under the dots image. */
+export function StepMenu({ offersCall, onDelete, onFeeCheck, onCall }: StepMenuProps) {
+  return (
+    <Menu>
+      <MenuTrigger accessibilityRole="button" accessibilityLabel="Plus d'actions" customStyles={triggerStyles}>
+        <Image source={Images.dots2} style={styles.dots} />
+      </MenuTrigger>
+      <MenuOptions customStyles={optionsStyles}>
+        <Option
+          icon="dangerous"
+          family="MaterialIcons"
+          text="Supprimer la commande"
+          color={BOARD_COLORS.dropoff}
+          onSelect={onDelete}
+        />
+        <Option icon="broken-image" family="MaterialIcons" text="Vérifier Tarif de livraison" onSelect={onFeeCheck} />
+        {offersCall ? <Option icon="phone" family="Feather" text="Appeler" onSelect={onCall} /> : null}
+      </MenuOptions>
+    </Menu>
+  );
+}
+
+const triggerStyles = { triggerWrapper: { padding: 4 } };
+const optionsStyles = { optionsContainer: { borderRadius: 8, padding: 4, width: 260 } };
+
+const styles = StyleSheet.create({
+  dots: { width: 24, height: 48, resizeMode: 'contain' },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  optionText: { fontSize: 15 },
+});

@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Images } from '../../ui/images';
+import { BOARD_COLORS } from './boardColors';
+import type { Step } from './steps';
+import { StepMenu } from './StepMenu';
+
+export interface StepPanelProps {
+  step: Step;
+  waitNotice: string | null;
+  menuOffersCall: boolean;
+  onOpenMaps(): void;
+  onCall(): void;
+  onValidate(): void;
+  onTime(): void;
+  onDelete(): void;
+  onFeeCheck(): void;
+  onMenuCall(): void;
+}
+
+function Box({ title, children, style }: { title: string; children: ReactNode; style?: object }) {
+  return (
+    <View style={[styles.box, style]}>
+      <Text style={styles.boxTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function ActionImage({ source, label, onPress }: { source: ImageSourcePropType; label: string; onPress(): void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+      <Image source={source} style={styles.action} />
+    </Pressable>
+  );
+}
+
+/** The driver's current step and what can be done about it. */
+export function StepPanel({
+  step,
+  waitNotice,
+  menuOffersCall,
+  onOpenMaps,
+  onCall,
+  onValidate,
+  onTime,
+  onDelete,
+  onFeeCheck,
+  onMenuCall,
+}: StepPanelProps) {
+  const dropOff = step.label === 'Déposer';
+  return (
+    <View style={styles.panel} testID="step-panel">
+      <View style={styles.route}>
+        <Image source={Images.indicator} style={styles.indicator} />
+        <View style={styles.routeBoxes}>
+          <Box title="Destination">
+            <View style={styles.addressLine}>
+              <Text
+                style={[styles.address, { color: dropOff ? BOARD_COLORS.dropoff : BOARD_COLORS.pickup }]}
+                testID="step-address"
+              >
+                {step.address}
+              </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Ouvrir la carte" onPress={onOpenMaps}>
+                <Image source={Images.maps} style={[styles.maps, step.noCoordinates && styles.dimmed]} />
+              </Pressable>
+            </View>
+          </Box>
+          <Box title="Détails">
+            <Text style={styles.value}>{step.details} </Text>
+          </Box>
+        </View>
+      </View>
+      <View style={styles.pair}>
+        <Box title="Prix" style={styles.half}>
+          <Text style={styles.value}>{step.price} DA</Text>
+        </Box>
+        <Box title="Livraison" style={styles.half}>
+          <Text style={styles.value}>{step.fee}</Text>
+        </Box>
+      </View>
+      {waitNotice !== null ? <Text style={styles.notice}>{waitNotice}</Text> : null}
+      <View style={styles.actions}>
+        <ActionImage source={Images.appeler} label="Appeler" onPress={onCall} />
+        <ActionImage source={Images.valider} label="Valider" onPress={onValidate} />
+        {dropOff ? null : <ActionImage source={Images.time} label="Temps de préparation" onPress={onTime} />}
+        <StepMenu offersCall={menuOffersCall} onDelete={onDelete} onFeeCheck={onFeeCheck} onCall={onMenuCall} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    paddingBottom: 6,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  route: { flexDirection: 'row', gap: 8 },
+  indicator: { width: 16, height: 72, resizeMode: 'contain', marginTop: 10 },
+  routeBoxes: { flex: 1, gap: 6 },
+  box: { borderWidth: 1, borderColor: '#E7E7E7', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  boxTitle: { fontSize: 12, color: '#8898AA', marginBottom: 2 },
+  addressLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  address: { flex: 1, fontSize: 15, fontWeight: '700' },
+  maps: { width: 32, height: 32 },
+  dimmed: { opacity: 0.5 },
+  value: { fontSize: 15, color: '#2c2c2c' },
+  pair: { flexDirection: 'row', gap: 6, marginTop: 6 },
+  half: { flex: 1 },
+  notice: { color: BOARD_COLORS.dropoff, fontWeight: '700', textAlign: 'center', marginTop: 6 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginTop: 8 },
+  action: { width: 44, height: 44 },
+});

@@ -1,0 +1,148 @@
+import { Picker } from '@react-native-picker/picker';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { pickedNumber } from './cards';
+
+export interface StopNumberPickerProps {
+  /** The stop's number; null when the order has none. */
+  value: number | null;
+  /** The stop numbers as picker items, made once for all the pickers of the board. */
+  items: ReactElement[];
+  numbers: readonly number[];
+  color: string;
+  label: string;
+  onChoose(number: number): void;
+}
+
+/**
+ * The number of one stop, ringed in its colour; a tap opens the picker of the stop numbers.
+ * The picker's items exist only while it is open: a card costs the same with 10 stops or 4,000.
+ */
+export const StopNumberPicker = memo(function StopNumberPicker({
+  value,
+  items,
+  numbers,
+  color,
+  label,
+  onChoose,
+}: StopNumberPickerProps) {
+  const [open, setOpen] = useState(false);
+  // Shown at once, until the order brings a number of its own.
+  const [choice, setChoice] = useState<{ over: number | null; number: number } | null>(null);
+  const shown = choice && choice.over === value ? choice.number : value;
+
+  const choose = (picked: unknown) => {
+    setOpen(false);
+    const number = pickedNumber(picked);
+    if (number === null) return;
+    setChoice({ over: value, number });
+    onChoose(number);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => setOpen(true)}
+        style={[styles.ring, { borderColor: color }]}
+      >
+        <Text style={styles.value}>{shown ?? ''}</Text>
+        <Text style={[styles.arrow, { color }]}>▾</Text>
+      </Pressable>
+      {open ? (
+        <NumberChooser
+          label={label}
+          color={color}
+          shown={shown}
+          // A number the list does not hold (or none) still shows, first.
+          items={
+            shown === null || !numbers.includes(shown)
+              ? [<Picker.Item key="own" label={shown === null ? '' : String(shown)} value={shown ?? ''} />, ...items]
+              : items
+          }
+          onChoose={choose}
+          onClose={() => setOpen(false)}
+        />
+      ) : null}
+    </>
+  );
+});
+
+interface NumberChooserProps {
+  label: string;
+  color: string;
+  shown: number | null;
+  items: ReactElement[];
+  onChoose(picked: unknown): void;
+  onClose(): void;
+}
+
+/**
+ * iOS turns a wheel, and the choice counts once confirmed: every choice is a renumbering.
+ * Android opens its dialog of numbers at once, the web its list; a choice there counts at once.
+ */
+function NumberChooser({ label, color, shown, items, onChoose, onClose }: NumberChooserProps) {
+  const turnsAWheel = Platform.OS === 'ios';
+  // On the web the list shows open, without a second tap.
+  const openList = Platform.OS === 'web' ? ({ size: Math.min(items.length, 6) } as object) : {};
+  const [turning, setTurning] = useState<unknown>(shown ?? '');
+  const picker = useRef<Picker<unknown>>(null);
+
+  useEffect(() => {
+    if (Platform.OS === 'android') picker.current?.focus();
+  }, []);
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Fermer">
+        <Pressable style={styles.sheet} onPress={() => undefined} accessible={false}>
+          <Text style={[styles.title, { color }]}>{label}</Text>
+          <Picker
+            {...openList}
+            ref={picker}
+            accessibilityLabel={label}
+            prompt={label}
+            mode="dialog"
+            selectedValue={turnsAWheel ? turning : (shown ?? '')}
+            onValueChange={turnsAWheel ? setTurning : onChoose}
+            onBlur={onClose}
+            style={
+              turnsAWheel ? undefined : [Platform.OS === 'web' ? styles.openList : styles.list, { borderColor: color }]
+            }
+          >
+            {items}
+          </Picker>
+          {turnsAWheel ? (
+            <Pressable accessibilityRole="button" onPress={() => onChoose(turning)} style={styles.confirm}>
+              <Text style={[styles.confirmText, { color }]}>OK</Text>
+            </Pressable>
+          ) : null}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: {
+    borderWidth: 2,
+    borderRadius: 8,
+    width: 92,
+    height: 40,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  value: { fontSize: 16, fontWeight: '700', color: '#2c2c2c' },
+  arrow: { fontSize: 16 },
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  sheet: { width: '84%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16 },
+  title: { fontSize: 17, fontWeight: '700', marginBottom: 10 },
+  list: { height: 44, borderWidth: 2, borderRadius: 8, fontSize: 16, paddingHorizontal: 8 },
+  openList: { borderWidth: 2, borderRadius: 8, fontSize: 18, padding: 4 },
+  confirm: { alignSelf: 'flex-end', paddingHorizontal: 24, paddingVertical: 10 },
+  confirmText: { fontSize: 17, fontWeight: '700' },
+});

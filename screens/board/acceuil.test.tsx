@@ -1,0 +1,386 @@
+import { act, screen } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+
+import { postedNotifications } from '../../platform/notifications/fake';
+import { aCommande, boardBackend, boardPaths, dropOffOf, NO_STEP, pickupOf, wire } from '../../testing/boardFixtures';
+import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
+import { runScreensOnFakeTimers } from '../../testing/renderApp';
+import { renderBoard, settleBoard } from '../../testing/renderBoard';
+
+jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
+jest.mock('../../platform/links', () => require('../../platform/links/fake'));
+jest.mock('../../platform/notifications', () => require('../../platform/notifications/fake'));
+
+runScreensOnFakeTimers();
+beforeEach(() => {
+  postedNotifications.length = 0;
+});
+
+const FIRST_REQUESTS = [
+  `GET ${boardPaths.employe}`,
+  `GET ${boardPaths.journee}`,
+  `GET ${boardPaths.step}`,
+  `GET ${boardPaths.journee}`,
+  `GET ${boardPaths.journee}`,
+];
+
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+/** Every text on screen, to look for values the server never sent. */
+const allTexts = () =>
+  screen
+    .UNSAFE_getAllByType(Text)
+    .map((node) => [node.props.children].flat().join(''))
+    .join(' | ');
+
+describe('the full reload', () => {
+  test('starts its five loaders together, in order, then each chain from its answers', async () => {
+    const backend = boardBackend();
+    await renderBoard(backend);
+
+    const seen = wire(backend);
+    expect(seen.slice(0, 5)).toEqual(FIRST_REQUESTS);
+    expect(seen.slice(5).sort()).toEqual(
+      [
+        `GET ${boardPaths.stopNumbers}`,
+        `GET ${boardPaths.orders}`,
+        `GET ${boardPaths.held}`,
+        `GET ${boardPaths.unassigned}`,
+      ].sort(),
+    );
+    // The count of orders without a driver is asked only from the answer about the held ones.
+    expect(seen.indexOf(`GET ${boardPaths.unassigned}`)).toBeGreaterThan(seen.indexOf(`GET ${boardPaths.held}`));
+  });
+
+  test('a pull runs it again, with the employee record; the indicator clears 2000 ms later', async () => {
+    const backend = boardBackend();
+    await renderBoard(backend);
+    const before = backend.requests.length;
+
+    await pull();
+    expect(wire(backend).slice(before, before + 5)).toEqual(FIRST_REQUESTS);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  test('each chained request waits for the workday, asked by each loader for itself', async () => {
+    const backend = boardBackend();
+    const workday = deferred<RouteAnswer>();
+    backend.get(boardPaths.journee, workday.promise);
+    await renderBoard(backend);
+
+    expect(wire(backend)).toEqual(FIRST_REQUESTS);
+    await act(async () => workday.resolve({ json: { id_journee: 423, ville: 22 } }));
+    await settleBoard();
+    expect(backend.sent('GET', boardPaths.stopNumbers)).toHaveLength(1);
+    expect(backend.sent('GET', boardPaths.orders)).toHaveLength(1);
+    expect(backend.sent('GET', boardPaths.unassigned)).toHaveLength(1);
+  });
+
+  test('a failed request stops its chain and changes nothing else', async () => {
+    const backend = boardBackend();
+    backend.get(boardPaths.held, { status: 500, json: { message: 'Panne' } });
+    await renderBoard(backend);
+
+    expect(backend.sent('GET', boardPaths.unassigned)).toHaveLength(0);
+    // The workday is known, the cards and the step show; nothing tells of the failure.
+    expect(screen.getAllByTestId('order-card')).toHaveLength(2);
+    expect(screen.getByText('Commandes')).toBeOnTheScreen();
+    expect(screen.queryByText('Erreur')).toBeNull();
+  });
+
+  test('a failed reload keeps what the board showed, except the workday, asked again from none', async () => {
+    const backend = boardBackend();
+    await renderBoard(backend);
+    expect(screen.getByText('Commandes [2]')).toBeOnTheScreen();
+
+    for (const path of Object.values(boardPaths)) backend.get(path, 'network-error');
+    await pull();
+    await settleBoard();
+    expect(screen.getByText('Commandes [2]')).toBeOnTheScreen();
+    expect(screen.getByTestId('step-address')).toHaveTextContent("Rue Larbi Ben M'hidi");
+    // The workday was set to none before asking: the power button shows until an answer.
+    expect(screen.getByLabelText('Commencer la journée')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('order-card')).toHaveLength(0);
+  });
+});
+
+describe('the top bar', () => {
+  test('the title counts the held orders and opens the day list; the image opens the dashboard', async () => {
+    const { user } = await renderBoard(boardBackend());
+    await user.press(screen.getByText('Commandes [2]'));
+    expect(screen.getByText('listeCmd {"id":423}')).toBeOnTheScreen();
+  });
+
+  test('the profile image opens "Profil" without parameters', async () => {
+    const { user } = await renderBoard(boardBackend());
+    await user.press(screen.getByLabelText('Profil'));
+    expect(screen.getByText('Profil null')).toBeOnTheScreen();
+  });
+
+  test('no held orders: "Commandes " and no count', async () => {
+    await renderBoard(boardBackend({ held: [] }));
+    expect(screen.getByText('Commandes')).toBeOnTheScreen();
+    expect(screen.queryByText(/\[/)).toBeNull();
+  });
+
+  test.each<[string, Parameters<typeof boardBackend>[0], string]>([
+    ['a workday of another city', { journee: { id_journee: 423, ville: 27 } }, '12'],
+    ['no workday', { journee: null }, '12'],
+    ['the guest', {}, 'try'],
+  ])('no count circle for %s', async (_, office, token) => {
+    const backend = boardBackend(office);
+    if (token === 'try') backend.get('/journees/getJournee/try', { json: { id_journee: 423, ville: 22 } });
+    await renderBoard(backend, { token });
+    expect(screen.queryByLabelText('Commandes sans livreur')).toBeNull();
+  });
+
+  test('the count circle shows the orders without a driver and opens their list for "cmd"', async () => {
+    const unassigned = [aCommande({ id_commande: 106 }), aCommande({ id_commande: 107 })];
+    const { user } = await renderBoard(boardBackend({ unassigned }));
+    const circle = screen.getByLabelText('Commandes sans livreur');
+    expect(circle).toHaveTextContent('2');
+    await user.press(circle);
+    expect(screen.getByText('listeCmdSansLivreur {"id":423}')).toBeOnTheScreen();
+  });
+
+  test('for other drivers it shows the manager of the workday, closed by a tap outside', async () => {
+    const backend = boardBackend({ employe: { permissions: 'appel', type: 4, ville: 22 } });
+    backend.get('/journees/getGerant/423', { json: { employe: { nom: 'Samir Belkacem' } } });
+    const { user } = await renderBoard(backend);
+
+    await user.press(screen.getByLabelText('Commandes sans livreur'));
+    await settleBoard();
+    expect(screen.getByText('Samir Belkacem')).toHaveStyle({ fontWeight: '700' });
+    await user.press(screen.getByLabelText('Fermer'));
+    expect(screen.queryByText('Samir Belkacem')).toBeNull();
+  });
+
+  test('a failed manager request opens nothing', async () => {
+    const backend = boardBackend({ employe: { permissions: '', type: 2, ville: 22 } });
+    backend.get('/journees/getGerant/423', { status: 500, json: { message: 'Panne' } });
+    const { user } = await renderBoard(backend);
+    await user.press(screen.getByLabelText('Commandes sans livreur'));
+    await settleBoard();
+    expect(backend.sent('GET', '/journees/getGerant/423')).toHaveLength(1);
+    expect(screen.queryByLabelText('Fermer')).toBeNull();
+  });
+});
+
+describe('the middle of the board', () => {
+  test('without a workday: the power button alone, the step panel still shown', async () => {
+    await renderBoard(boardBackend({ journee: null }));
+    expect(screen.getByLabelText('Commencer la journée')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('order-card')).toHaveLength(0);
+    expect(screen.queryByText('PAS DE COMMANDES')).toBeNull();
+  });
+
+  test('"vide": "PAS DE COMMANDES" instead of the cards, even with orders, and no step panel', async () => {
+    await renderBoard(boardBackend({ step: NO_STEP }));
+    expect(screen.getByText('PAS DE COMMANDES')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('order-card')).toHaveLength(0);
+    expect(screen.queryByTestId('step-panel')).toBeNull();
+  });
+
+  test('before the first answer about the step: the cards and an empty panel labelled by nothing', async () => {
+    const backend = boardBackend();
+    backend.get(boardPaths.step, deferred<RouteAnswer>().promise);
+    await renderBoard(backend);
+    expect(screen.getAllByTestId('order-card')).toHaveLength(2);
+    expect(screen.getByTestId('step-address')).toHaveTextContent('');
+    // The time button shows for "Rien" too: only a drop-off has none.
+    expect(screen.getByLabelText('Temps de préparation')).toBeOnTheScreen();
+  });
+});
+
+describe('joining the workday', () => {
+  async function submitDeparture(
+    entry: string,
+    office: Parameters<typeof boardBackend>[0] = {},
+    prepare: (backend: FakeBackend) => void = () => undefined,
+  ) {
+    const backend = boardBackend({ journee: null, ...office });
+    prepare(backend);
+    backend.get('/journees', {
+      json: [
+        { id_journee: 423, ville: 22 },
+        { id_journee: 422, ville: 22 },
+      ],
+    });
+    const { user } = await renderBoard(backend);
+    await user.press(screen.getByLabelText('Commencer la journée'));
+    expect(screen.getByText("Quel est ton départ (montant d'argent) pour aujourdhui ?")).toBeOnTheScreen();
+    if (entry) await user.type(screen.getByPlaceholderText('DA'), entry);
+    const before = backend.requests.length;
+    await user.press(screen.getByText('Submit'));
+    await settleBoard();
+    return { backend, user, sent: wire(backend).slice(before) };
+  }
+
+  test.each<[string, string]>([
+    ['150abc', '150'],
+    ['2000', '2000'],
+    ['abc', 'NaN'],
+  ])('"%s" joins the first workday listed with %s and the city of the employee', async (entry, amount) => {
+    const { sent } = await submitDeparture(entry, { employe: { permissions: '', type: 2, ville: 27 } });
+    expect(sent.slice(0, 2)).toEqual(['GET /journees', `POST /journees/rejoindreLivreur/12/423/${amount}/27`]);
+    expect(screen.queryByText('Depart')).toBeNull();
+  });
+
+  test('without the employee record, the join carries the city 22', async () => {
+    const { sent } = await submitDeparture('150', {}, (backend) =>
+      backend.get(boardPaths.employe, { status: 500, json: { message: 'Panne' } }),
+    );
+    expect(sent[1]).toBe('POST /journees/rejoindreLivreur/12/423/150/22');
+  });
+
+  test('a join reloads the board (no permission request, no pull) and the cards replace the power button', async () => {
+    const { backend, sent } = await submitDeparture('150');
+    expect(sent.slice(2, 7)).toEqual(FIRST_REQUESTS);
+    expect(backend.sent('POST', '/journees/rejoindreLivreur/12/423/150/22')[0].body).toBeUndefined();
+    // This fake office still answers "no workday"; once it has one, the cards come back.
+    backend.get(boardPaths.journee, { json: { id_journee: 423, ville: 22 } });
+    await pull();
+    await settleBoard();
+    expect(screen.getAllByTestId('order-card')).toHaveLength(2);
+  });
+
+  test('a failed join shows the server message under "Erreur" until "Réessayer !"', async () => {
+    const backend = boardBackend({ journee: null });
+    backend.get('/journees', { json: [{ id_journee: 423 }] });
+    backend.post('/journees/rejoindreLivreur/12/423/150/22', {
+      status: 400,
+      json: { message: 'Le montant de départ est invalide.' },
+    });
+    const { user } = await renderBoard(backend);
+    await user.press(screen.getByLabelText('Commencer la journée'));
+    await user.type(screen.getByPlaceholderText('DA'), '150');
+    await user.press(screen.getByText('Submit'));
+    await settleBoard();
+
+    expect(screen.getByText('Erreur')).toBeOnTheScreen();
+    expect(screen.getByText('Le montant de départ est invalide.')).toBeOnTheScreen();
+    await user.press(screen.getByText('Réessayer !'));
+    expect(screen.queryByText('Erreur')).toBeNull();
+    expect(backend.sent('POST', '/journees/rejoindreLivreur/12/423/150/22')).toHaveLength(1);
+  });
+
+  test.each<[string, RouteAnswer]>([
+    ['an empty list of workdays', { json: [] }],
+    ['an empty body', { raw: '' }],
+    ['a failed list', { status: 500, json: { message: 'Panne' } }],
+  ])('%s stops silently', async (_, answer) => {
+    const backend = boardBackend({ journee: null });
+    backend.get('/journees', answer);
+    const { user } = await renderBoard(backend);
+    await user.press(screen.getByLabelText('Commencer la journée'));
+    await user.type(screen.getByPlaceholderText('DA'), '150');
+    await user.press(screen.getByText('Submit'));
+    await settleBoard();
+    expect(backend.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
+    expect(screen.queryByText('Erreur')).toBeNull();
+  });
+
+  test('"Cancel" closes the dialog and sends nothing', async () => {
+    const backend = boardBackend({ journee: null });
+    const { user } = await renderBoard(backend);
+    const before = backend.requests.length;
+    await user.press(screen.getByLabelText('Commencer la journée'));
+    await user.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Depart')).toBeNull();
+    expect(backend.requests).toHaveLength(before);
+  });
+
+  test('the guest has no workday to join: the power button signs out', async () => {
+    const backend = boardBackend();
+    const { user } = await renderBoard(backend, { token: 'try' });
+    // The server decides what a guest gets: here no workday, as the stand-in answers.
+    expect(wire(backend).slice(0, 2)).toEqual(['GET /employes/findOne/try', 'GET /journees/getJournee/try']);
+    await user.press(screen.getByLabelText('Commencer la journée'));
+    expect(await screen.findByText('Déconnecté')).toBeOnTheScreen();
+    expect(screen.queryByText('Depart')).toBeNull();
+  });
+});
+
+describe('the pick-up notification', () => {
+  test('posted on "notif" at every answer reporting a pick-up', async () => {
+    await renderBoard(boardBackend());
+    expect(postedNotifications).toEqual([
+      { channelId: 'notif', title: "Rue Larbi Ben M'hidi", body: '2 pizzas margherita' },
+    ]);
+    await pull();
+    await settleBoard();
+    expect(postedNotifications).toHaveLength(2);
+  });
+
+  test('none for a drop-off or for no step', async () => {
+    const backend = boardBackend({ step: dropOffOf() });
+    await renderBoard(backend);
+    backend.get(boardPaths.step, { json: NO_STEP });
+    await pull();
+    await settleBoard();
+    expect(postedNotifications).toEqual([]);
+  });
+});
+
+describe('malformed records never break the board', () => {
+  const broken = aCommande({
+    sourc: undefined,
+    dest: undefined,
+    client: undefined,
+    data: undefined,
+    createdAt: undefined,
+    tarif_livraison: undefined,
+  });
+  test.each<[string, Parameters<typeof boardBackend>[0]]>([
+    ['an order without places, customer or data', { orders: [broken], step: pickupOf(broken) }],
+    ['receipts that are not JSON', { orders: [aCommande({ data: 'bon1.png' })] }],
+    ['stop numbers that are not a list', { stopNumbers: { 1: 1 } }],
+    ['an etat that is not text', { step: { etat: 7 as unknown as string, data: broken } }],
+    ['a step without data', { step: { etat: 'destination' } }],
+    [
+      'fields of the wrong types',
+      { orders: [{ ...broken, num_source: 'x' as unknown as number, detail: {} as string }] },
+    ],
+    ['an employee of nulls', { employe: { permissions: null, type: undefined, ville: undefined } }],
+    ['a workday without an id', { journee: {} }],
+  ])('%s', async (_, office) => {
+    await renderBoard(boardBackend(office));
+    expect(screen.getByText(/^Commandes/)).toBeOnTheScreen();
+    expect(allTexts()).not.toMatch(/undefined|NaN|null|\[object/);
+  });
+
+  test.each<[string, RouteAnswer]>([
+    ['an empty body', { raw: '' }],
+    ['a body that is not JSON', { raw: '<html>Bad gateway</html>' }],
+    ['JSON null', { json: null }],
+    ['a list', { json: [1, 2] }],
+    ['text', { json: 'source' }],
+  ])('every read answering %s', async (_, answer) => {
+    const backend = boardBackend();
+    for (const path of Object.values(boardPaths)) backend.get(path, answer);
+    await renderBoard(backend);
+    expect(screen.getByText('Commandes')).toBeOnTheScreen();
+    expect(allTexts()).not.toMatch(/undefined|NaN|null|\[object/);
+  });
+});
+
+test('answers that arrive after the board closed are dropped, and their chains end', async () => {
+  const backend = boardBackend();
+  const step = deferred<RouteAnswer>();
+  const workday = deferred<RouteAnswer>();
+  backend.get(boardPaths.step, step.promise);
+  backend.get(boardPaths.journee, workday.promise);
+  const { unmount } = await renderBoard(backend);
+  const before = backend.requests.length;
+
+  unmount();
+  await act(async () => {
+    step.resolve({ json: pickupOf() });
+    workday.resolve({ json: { id_journee: 423, ville: 22 } });
+  });
+  await settleBoard();
+  expect(backend.requests).toHaveLength(before);
+  expect(postedNotifications).toEqual([]);
+});

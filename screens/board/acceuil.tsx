@@ -1,0 +1,173 @@
+import { Picker } from '@react-native-picker/picker';
+import { useCallback, useMemo } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ProfilScreenProps } from '../../app/navigation/routes';
+import type { Commande } from '../../api/records';
+import { Icon } from '../../ui/Icon';
+import { Images } from '../../ui/images';
+import { TextInputDialog } from '../../ui/TextInputDialog';
+import { BOARD_COLORS } from './boardColors';
+import { DeletePopup, ErrorPopup, ManagerPopup } from './BoardPopups';
+import { DetailPopup } from './DetailPopup';
+import { OrderCard } from './OrderCard';
+import { StepPanel } from './StepPanel';
+import { TopBar } from './TopBar';
+import { useBoard, type Board } from './useBoard';
+
+const orderKey = (order: Commande, index: number) => `${String(order.id_commande)}-${index}`;
+
+function PowerButton({ onPress }: { onPress(): void }) {
+  return (
+    <View style={styles.middle}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Commencer la journée"
+        onPress={onPress}
+        style={styles.power}
+      >
+        <Icon family="Feather" name="power" size={56} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+function NoOrders() {
+  return (
+    <View style={styles.middle}>
+      <Image source={Images.pascommande} style={styles.noOrdersImage} />
+      <Text style={styles.noOrdersText}>PAS DE COMMANDES</Text>
+    </View>
+  );
+}
+
+function MiddleEmpty({ board }: { board: Board }) {
+  if (board.middle === 'power') return <PowerButton onPress={board.actions.pressPower} />;
+  if (board.middle === 'empty') return <NoOrders />;
+  return null;
+}
+
+/**
+ * The order board. The top bar and the cards scroll in the list that holds the pull-down
+ * reload; the step panel stays pinned below it, so the current step is always at hand,
+ * however many orders the day holds.
+ */
+export const acceuil = function Acceuil({ navigation }: ProfilScreenProps<'cmds'>) {
+  const board = useBoard(navigation);
+  const { state, actions } = board;
+
+  // One set of items for every picker of the board.
+  const pickerItems = useMemo(
+    () => state.stopNumbers.map((number) => <Picker.Item key={number} label={String(number)} value={number} />),
+    [state.stopNumbers],
+  );
+
+  const renderCard = useCallback<ListRenderItem<Commande>>(
+    ({ item }) => (
+      <OrderCard
+        order={item}
+        pickerItems={pickerItems}
+        stopNumbers={state.stopNumbers}
+        onOpen={actions.modal}
+        onChangeSource={actions.handleChangeSource}
+        onChangeDestination={actions.handleChangeDestination}
+      />
+    ),
+    [pickerItems, state.stopNumbers, actions.modal, actions.handleChangeSource, actions.handleChangeDestination],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={board.middle === 'cards' ? state.workdayOrders : []}
+        keyExtractor={orderKey}
+        renderItem={renderCard}
+        initialNumToRender={6}
+        ListHeaderComponent={
+          <TopBar
+            title={board.title}
+            countCircle={board.countCircle}
+            onProfil={actions.openProfil}
+            onTitle={actions.openDayList}
+            onCountCircle={actions.openCountCircle}
+          />
+        }
+        ListEmptyComponent={<MiddleEmpty board={board} />}
+        refreshControl={<RefreshControl refreshing={board.refreshing} onRefresh={board.onRefresh} />}
+      />
+      {board.stepPanelShown ? (
+        <StepPanel
+          step={state.step}
+          waitNotice={state.waitNotice}
+          menuOffersCall={board.menuOffersCall}
+          onOpenMaps={actions.openMaps}
+          onCall={actions.call}
+          onValidate={actions.validate}
+          onTime={actions.openPreparation}
+          onDelete={actions.openDelete}
+          onFeeCheck={actions.tarif}
+          onMenuCall={actions.confirmCall}
+        />
+      ) : null}
+
+      <DetailPopup detail={state.detail} onClose={actions.closeDetail} />
+      <ManagerPopup name={state.managerName} onClose={actions.closeManager} />
+      <ErrorPopup text={state.errorText} onDismiss={actions.dismissError} />
+      <DeletePopup
+        shown={state.deletePopup.shown}
+        reason={state.deletePopup.reason}
+        onType={actions.typeReason}
+        onSend={actions.sendDeletion}
+        onClose={actions.closeDelete}
+      />
+      <TextInputDialog
+        visible={state.dialog === 'departure'}
+        title="Depart"
+        message="Quel est ton départ (montant d'argent) pour aujourdhui ?"
+        placeholder="DA"
+        keyboardType="number-pad"
+        onSubmit={actions.submitDeparture}
+        onClose={actions.closeDialog}
+      />
+      <TextInputDialog
+        visible={state.dialog === 'price'}
+        title="Prix de la commande"
+        message="Tapez le prix de la commande"
+        placeholder=" DA"
+        keyboardType="number-pad"
+        onSubmit={actions.submitPrice}
+        onClose={actions.closeDialog}
+      />
+      <TextInputDialog
+        visible={state.dialog === 'preparation'}
+        title="Prix de préparation de la commande"
+        message="Tapez le temps de préparation de la commande"
+        placeholder="minutes"
+        keyboardType="number-pad"
+        onSubmit={actions.submitPreparation}
+        onClose={actions.closeDialog}
+      />
+    </SafeAreaView>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F5F7' },
+  list: { flex: 1 },
+  listContent: { flexGrow: 1, paddingBottom: 8 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  power: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: BOARD_COLORS.power,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  noOrdersImage: { width: 180, height: 180, resizeMode: 'contain' },
+  noOrdersText: { marginTop: 12, fontSize: 18, fontWeight: '700', color: '#2c2c2c' },
+});

@@ -1,0 +1,166 @@
+import { CommandeService } from '../../api/CommandeService';
+import { JourneeService } from '../../api/JourneeService';
+import { asRecord } from '../../api/readers';
+import type { Commande } from '../../api/records';
+import { alertService } from '../../platform/alert';
+import { links } from '../../platform/links';
+import { run, type Ask, type BoardLoaders } from './boardLoaders';
+import { departureAmount, dialsDirectly, priceAmount, readyDate } from './boardRules';
+import type { BoardAction } from './boardState';
+import { orderDetail } from './cards';
+import type { Step } from './steps';
+import { idSegment, numberOrNull, shownText } from './values';
+
+export interface BoardActionOptions {
+  token: string;
+  dispatch: (action: BoardAction) => void;
+  ask: Ask;
+  loaders: BoardLoaders;
+}
+
+/** Which stop of an order a number picker moves. */
+type StopKind = 'source' | 'destination';
+
+const DELETE_CODE = 13;
+const FEE_CHECK_CODE = 13;
+const PICKUP_CALL_CODE = 5;
+const WAIT_NOTICE = 'Veuillez attendre svp !';
+
+/** What the driver does on the board: each action sends its requests in order and reloads as told. */
+export function createBoardActions({ token, dispatch, ask, loaders }: BoardActionOptions) {
+  const dialogClosed = () => dispatch({ type: 'dialogClosed' });
+
+  /** Both ask the office to have the customer called: during a pick-up with the waiting code. */
+  const requestCall = (step: Step) =>
+    run(async () => {
+      await ask(
+        step.label === 'Récupérer'
+          ? CommandeService.waiting(step.orderId, PICKUP_CALL_CODE)
+          : CommandeService.aAppeler(step.orderId),
+      );
+      dispatch({ type: 'waitNoticeShown', text: WAIT_NOTICE });
+    });
+
+  const confirmCall = (step: Step) =>
+    alertService.show('Appeler', 'Voulez vous vraimeent appeler le client ?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'OK', onPress: () => requestCall(step) },
+    ]);
+
+  /** The drop-off done: the server then renumbers the remaining stops. */
+  const fait = (step: Step) => {
+    if (step.label !== 'Déposer') return;
+    run(async () => {
+      await ask(CommandeService.destinationFait(step.orderId));
+      await ask(CommandeService.decrementSource(token));
+      await ask(CommandeService.decrementDestination(token));
+      loaders.stepReload();
+    });
+  };
+
+  /** Moves one stop of the card's order to the chosen number; the stop that held it takes the old one. */
+  const renumber = (kind: StopKind, order: Commande, chosen: number) => {
+    const driver = String(idSegment(order.id_livreur));
+    const workday = idSegment(order.id_journee);
+    const old = kind === 'source' ? order.num_source : order.num_destination;
+    const oldNumber = numberOrNull(old) ?? NaN;
+    const writeOwn = kind === 'source' ? JourneeService.putNumSource : JourneeService.putNumDestination;
+    run(async () => {
+      const atSource = asRecord((await ask(JourneeService.getCmdByNumSource(driver, chosen, workday))).data);
+      if (atSource) {
+        await ask(JourneeService.putNumSource(idSegment(atSource.id_commande), oldNumber, driver));
+      } else {
+        const atDestination = asRecord(
+          (await ask(JourneeService.getCmdByNumDestination(driver, chosen, workday))).data,
+        );
+        if (atDestination) {
+          await ask(JourneeService.putNumDestination(idSegment(atDestination.id_commande), oldNumber, driver));
+        }
+      }
+      await ask(writeOwn(idSegment(order.id_commande), chosen, driver));
+      loaders.getNumero();
+    });
+  };
+
+  return {
+    validate(step: Step) {
+      alertService.show('Service fait', 'Voulez vous vraiment valider ce seervice ?', [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'OK',
+          onPress: () =>
+            step.label === 'Récupérer' ? dispatch({ type: 'dialogOpened', dialog: 'price' }) : fait(step),
+        },
+      ]);
+    },
+
+    /** The pick-up done with the price paid; the dialog closes before anything is sent. */
+    faitSource(orderId: number, priceEntry: string) {
+      dialogClosed();
+      run(async () => {
+        await ask(CommandeService.sourceFait(orderId, priceAmount(priceEntry)));
+        await ask(CommandeService.decrementSource(token));
+        await ask(CommandeService.decrementDestination(token));
+        loaders.stepReload();
+      });
+    },
+
+    call(step: Step, permissions: string) {
+      if (dialsDirectly(permissions)) links.dial(step.phone);
+      else confirmCall(step);
+    },
+
+    /** The menu's "Appeler" always asks first, whatever the permissions. */
+    confirmCall,
+
+    /** Reports when the order will be ready; the dialog closes once the server has it. */
+    time(orderId: number, minutesEntry: string) {
+      const ready = readyDate(Date.now(), minutesEntry);
+      if (!ready) return;
+      run(async () => {
+        await ask(CommandeService.time(orderId, ready));
+        dialogClosed();
+      });
+    },
+
+    /** Asks the office to delete the order, with the reason exactly as typed. */
+    annuler(orderId: number, reason: string) {
+      run(async () => {
+        await ask(CommandeService.waiting22(orderId, DELETE_CODE, reason));
+        dispatch({ type: 'deletionSent' });
+        loaders.fullReload();
+      });
+    },
+
+    tarif(orderId: number) {
+      run(async () => {
+        await ask(CommandeService.waiting2(orderId, FEE_CHECK_CODE, 'Vérifier tarif de livraison'));
+        loaders.fullReload();
+      });
+    },
+
+    openMaps(query: string) {
+      links.openMaps(query);
+    },
+
+    handleChangeSource: (order: Commande, chosen: number) => renumber('source', order, chosen),
+    handleChangeDestination: (order: Commande, chosen: number) => renumber('destination', order, chosen),
+
+    modal(order: Commande) {
+      dispatch({ type: 'detailOpened', detail: orderDetail(order) });
+    },
+
+    /** The manager of the workday, for drivers who may not open the orders without a driver. */
+    modal2(workdayId: number | null) {
+      run(async () => {
+        const reply = asRecord((await ask(JourneeService.Gerant(idSegment(workdayId)))).data);
+        dispatch({ type: 'managerShown', name: shownText(asRecord(reply?.employe)?.nom) });
+      });
+    },
+
+    join(departureEntry: string, ville: number) {
+      dialogClosed();
+      loaders.lastJournee(departureAmount(departureEntry), ville);
+    },
+  };
+}

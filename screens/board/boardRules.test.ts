@@ -1,0 +1,110 @@
+import {
+  countCircleShown,
+  departureAmount,
+  menuOffersCall,
+  middleView,
+  opensUnassignedList,
+  priceAmount,
+  readyDate,
+  reasonIsValid,
+  titleText,
+} from './boardRules';
+import { NO_STEP_ADDRESS } from './steps';
+
+test.each<[number, string]>([
+  [0, 'Commandes '],
+  [1, 'Commandes [1]'],
+  [12, 'Commandes [12]'],
+])('%i held orders: title "%s"', (count, title) => {
+  expect(titleText(count)).toBe(title);
+});
+
+test.each<[number, number | null, string, boolean]>([
+  [22, 423, '12', true],
+  [27, 423, '12', false],
+  [22, null, '12', false],
+  [22, 423, 'try', false],
+  [0, 423, '12', false],
+])('count circle for city %i, workday %j, token %s: %s', (city, workday, token, shown) => {
+  expect(countCircleShown(city, workday, token)).toBe(shown);
+});
+
+test.each<[string, boolean]>([
+  ['invisible', true],
+  ['cmd', true],
+  ['appel, cmd', true],
+  ['invisibles', false],
+  ['commande', false],
+  ['', false],
+])('permissions "%s" open the orders without a driver: %s', (permissions, opens) => {
+  expect(opensUnassignedList(permissions)).toBe(opens);
+});
+
+test.each<[number | null, string, ReturnType<typeof middleView>]>([
+  [null, 'Rue Larbi', 'power'],
+  [null, NO_STEP_ADDRESS, 'power'],
+  [423, 'Rue Larbi', 'cards'],
+  [423, '', 'cards'],
+  [423, NO_STEP_ADDRESS, 'empty'],
+])('workday %j, step address "%s": %s', (workday, address, view) => {
+  expect(middleView(workday, address)).toBe(view);
+});
+
+test.each<[string, number, string, boolean]>([
+  ['12', 4, '', true],
+  ['12', 6, 'cmd', true],
+  ['12', 2, 'appel', true],
+  ['12', 2, 'invisible,cmd', false],
+  ['try', 4, 'appel', false],
+])('token %s, type %i, permissions "%s": menu offers "Appeler": %s', (token, type, permissions, offered) => {
+  expect(menuOffersCall(token, type, permissions)).toBe(offered);
+});
+
+describe('numbers typed by the driver', () => {
+  test.each<[string, number]>([
+    ['150', 150],
+    ['150abc', 150],
+    ['0150', 150],
+    ['1.5', 1],
+    ['abc', NaN],
+    ['', NaN],
+    [' 150', NaN],
+    ['-5', NaN],
+  ])('departure "%s" sends %d', (entry, amount) => {
+    expect(departureAmount(entry)).toBe(amount);
+  });
+
+  test.each<[string, number]>([
+    ['1800', 1800],
+    ['1800.5', 1800.5],
+    [' 1800 ', 1800],
+    ['', 0],
+    ['   ', 0],
+    ['18a', NaN],
+    ['0x10', NaN],
+    ['1,5', NaN],
+  ])('price "%s" sends %d', (entry, price) => {
+    expect(priceAmount(entry)).toBe(price);
+  });
+
+  test.each<[string, number | null]>([
+    ['30', 30 * 60_000 + 3_600_000],
+    ['', 3_600_000],
+    ['2.5', 2.5 * 60_000 + 3_600_000],
+    ['abc', null],
+  ])('preparation "%s" minutes: ready that long after now', (entry, delay) => {
+    const now = Date.UTC(2026, 11, 22, 10, 0, 0);
+    const ready = readyDate(now, entry);
+    expect(ready === null ? null : ready.getTime() - now).toBe(delay);
+  });
+});
+
+test.each<[string, boolean]>([
+  ['Client absent', true],
+  ['  x ', true],
+  ['', false],
+  ['   ', false],
+  ['\n\t', false],
+])('reason %j can be sent: %s', (reason, valid) => {
+  expect(reasonIsValid(reason)).toBe(valid);
+});

@@ -1,0 +1,68 @@
+import { hasPermission, toNumber } from '../../api/readers';
+import { NO_STEP_ADDRESS } from './steps';
+
+/** The token of a visitor who entered without an account. */
+export const GUEST_TOKEN = 'try';
+
+/** Which city shows the count of orders without a driver. */
+const COUNT_CIRCLE_CITY = 22;
+
+/** "Commandes " and, while the driver holds orders, their count in brackets. */
+export function titleText(heldCount: number): string {
+  return `Commandes ${heldCount > 0 ? `[${heldCount}]` : ''}`;
+}
+
+export function countCircleShown(workdayCity: number, workdayId: number | null, token: string): boolean {
+  return workdayCity === COUNT_CIRCLE_CITY && workdayId !== null && token !== GUEST_TOKEN;
+}
+
+/** The count circle opens the list of orders without a driver for these drivers, the manager's name for others. */
+export function opensUnassignedList(permissions: string): boolean {
+  return hasPermission(permissions, 'invisible') || hasPermission(permissions, 'cmd');
+}
+
+export type MiddleView = 'power' | 'cards' | 'empty';
+
+export function middleView(workdayId: number | null, stepAddress: string): MiddleView {
+  if (workdayId === null) return 'power';
+  return stepAddress !== NO_STEP_ADDRESS ? 'cards' : 'empty';
+}
+
+export function stepPanelShown(stepAddress: string): boolean {
+  return stepAddress !== NO_STEP_ADDRESS;
+}
+
+/** Drivers who call the customer themselves dial at once, without asking the office. */
+export function dialsDirectly(permissions: string): boolean {
+  return hasPermission(permissions, 'appel');
+}
+
+/** Whether the step menu offers "Appeler". */
+export function menuOffersCall(token: string, employeeType: number, permissions: string): boolean {
+  return token !== GUEST_TOKEN && (employeeType === 4 || employeeType === 6 || hasPermission(permissions, 'appel'));
+}
+
+/** The departure cash typed: its leading decimal digits; NaN when it does not begin with one. */
+export function departureAmount(entry: string): number {
+  const digits = /^\d+/.exec(entry);
+  return digits ? Number(digits[0]) : NaN;
+}
+
+/** The price typed, read whole: empty is 0, anything but a decimal number NaN. */
+export function priceAmount(entry: string): number {
+  return toNumber(entry);
+}
+
+const HOUR_MS = 3_600_000;
+
+/** When the order will be ready: now, plus the minutes typed, plus one hour; null when the entry is no number. */
+export function readyDate(nowMs: number, minutesEntry: string): Date | null {
+  const minutes = toNumber(minutesEntry);
+  const date = new Date(nowMs + minutes * 60_000 + HOUR_MS);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** A deletion reason must hold something besides white space. */
+export function reasonIsValid(reason: string): boolean {
+  return /\S/.test(reason);
+}

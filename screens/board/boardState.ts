@@ -1,0 +1,148 @@
+import type { Commande, Employe } from '../../api/records';
+import type { OrderDetail } from './cards';
+import { INITIAL_STEP, type Step } from './steps';
+import { numberOrNull, shownText } from './values';
+
+export interface Employee {
+  /** Comma-separated words; tested whole ("invisible", "cmd", "appel"). */
+  permissions: string;
+  type: number;
+  /** Sent when joining a workday. */
+  ville: number;
+}
+
+export interface Workday {
+  /** None while the driver has no workday, or while the board asks for it. */
+  id: number | null;
+  ville: number;
+}
+
+/** The order offered to the driver, held for the offer panel. */
+export interface Offer {
+  id: number | null;
+  source: string | null;
+  destination: string | null;
+  fee: string | null;
+  price: string | null;
+  open: boolean;
+}
+
+export type BoardDialog = 'departure' | 'price' | 'preparation';
+
+export interface BoardState {
+  employee: Employee;
+  workday: Workday;
+  stopNumbers: number[];
+  /** As received: their fields are read through the lenient readers. */
+  workdayOrders: Commande[];
+  /** Only the counts of these two lists show. */
+  heldCount: number;
+  unassignedCount: number;
+  step: Step;
+  /** The red line of the step panel; hidden while null. */
+  waitNotice: string | null;
+  offer: Offer;
+  /** The error pop-up shows while there is a text. */
+  errorText: string | null;
+  detail: OrderDetail | null;
+  managerName: string | null;
+  deletePopup: { shown: boolean; reason: string };
+  dialog: BoardDialog | null;
+}
+
+export const INITIAL_BOARD: BoardState = {
+  employee: { permissions: '', type: 0, ville: 22 },
+  workday: { id: null, ville: 0 },
+  stopNumbers: [],
+  workdayOrders: [],
+  heldCount: 0,
+  unassignedCount: 0,
+  step: INITIAL_STEP,
+  waitNotice: null,
+  offer: { id: null, source: null, destination: null, fee: null, price: null, open: false },
+  errorText: null,
+  detail: null,
+  managerName: null,
+  deletePopup: { shown: false, reason: '' },
+  dialog: null,
+};
+
+export type BoardAction =
+  | { type: 'employeLoaded'; employe: Employe }
+  | { type: 'workdayCleared' }
+  | { type: 'workdayLoaded'; id: number; ville: number }
+  | { type: 'stopNumbersLoaded'; numbers: number[] }
+  | { type: 'workdayOrdersLoaded'; orders: Commande[] }
+  | { type: 'heldOrdersCounted'; count: number }
+  | { type: 'unassignedOrdersCounted'; count: number }
+  | { type: 'stepLoaded'; step: Step }
+  | { type: 'waitNoticeShown'; text: string }
+  | { type: 'joinFailed'; text: string }
+  | { type: 'errorDismissed' }
+  | { type: 'detailOpened'; detail: OrderDetail }
+  | { type: 'detailClosed' }
+  | { type: 'managerShown'; name: string }
+  | { type: 'managerClosed' }
+  | { type: 'deleteOpened' }
+  | { type: 'deleteClosed' }
+  | { type: 'reasonTyped'; reason: string }
+  | { type: 'deletionSent' }
+  | { type: 'dialogOpened'; dialog: BoardDialog }
+  | { type: 'dialogClosed' };
+
+/** The employee record read leniently: an unreadable type is 0, an unreadable city keeps the one known. */
+export function employeeFrom(employe: Employe, previous: Employee): Employee {
+  return {
+    permissions: shownText(employe.permissions),
+    type: numberOrNull(employe.type) ?? 0,
+    ville: numberOrNull(employe.ville) ?? previous.ville,
+  };
+}
+
+export function boardReducer(state: BoardState, action: BoardAction): BoardState {
+  switch (action.type) {
+    case 'employeLoaded':
+      return { ...state, employee: employeeFrom(action.employe, state.employee) };
+    case 'workdayCleared':
+      return { ...state, workday: { ...state.workday, id: null } };
+    case 'workdayLoaded':
+      return { ...state, workday: { id: action.id, ville: action.ville } };
+    case 'stopNumbersLoaded':
+      return { ...state, stopNumbers: action.numbers };
+    case 'workdayOrdersLoaded':
+      return { ...state, workdayOrders: action.orders };
+    case 'heldOrdersCounted':
+      return { ...state, heldCount: action.count };
+    case 'unassignedOrdersCounted':
+      return { ...state, unassignedCount: action.count };
+    case 'stepLoaded':
+      // Every answer about the step hides the wait notice.
+      return { ...state, step: action.step, waitNotice: null };
+    case 'waitNoticeShown':
+      return { ...state, waitNotice: action.text };
+    case 'joinFailed':
+      return { ...state, errorText: action.text };
+    case 'errorDismissed':
+      return { ...state, errorText: null };
+    case 'detailOpened':
+      return { ...state, detail: action.detail };
+    case 'detailClosed':
+      return { ...state, detail: null };
+    case 'managerShown':
+      return { ...state, managerName: action.name };
+    case 'managerClosed':
+      return { ...state, managerName: null };
+    case 'deleteOpened':
+      return { ...state, deletePopup: { ...state.deletePopup, shown: true } };
+    case 'deleteClosed':
+      return { ...state, deletePopup: { ...state.deletePopup, shown: false } };
+    case 'reasonTyped':
+      return { ...state, deletePopup: { ...state.deletePopup, reason: action.reason } };
+    case 'deletionSent':
+      return { ...state, deletePopup: { shown: false, reason: '' } };
+    case 'dialogOpened':
+      return { ...state, dialog: action.dialog };
+    case 'dialogClosed':
+      return { ...state, dialog: null };
+  }
+}

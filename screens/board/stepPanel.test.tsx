@@ -1,0 +1,398 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { Image, Modal, StyleSheet } from 'react-native';
+
+import { readyDateText } from '../../api/dateValues';
+import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
+import { openedLinks } from '../../platform/links/fake';
+import { aCommande, boardBackend, boardPaths, dropOffOf, pickupOf, wire } from '../../testing/boardFixtures';
+import { runScreensOnFakeTimers } from '../../testing/renderApp';
+import { openMenu, renderBoard, settleBoard } from '../../testing/renderBoard';
+
+jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
+jest.mock('../../platform/links', () => require('../../platform/links/fake'));
+jest.mock('../../platform/notifications', () => require('../../platform/notifications/fake'));
+
+runScreensOnFakeTimers();
+beforeEach(() => {
+  shownAlerts.length = 0;
+  openedLinks.length = 0;
+});
+
+const STEP_RELOAD = [
+  `GET ${boardPaths.journee}`,
+  `GET ${boardPaths.step}`,
+  `GET ${boardPaths.journee}`,
+  `GET ${boardPaths.journee}`,
+];
+const FULL_RELOAD_START = `GET ${boardPaths.employe}`;
+
+type User = Awaited<ReturnType<typeof renderBoard>>['user'];
+
+/** Renders the board and returns what goes on the wire from then on. */
+async function boardAt(office: Parameters<typeof boardBackend>[0] = {}) {
+  const backend = boardBackend(office);
+  const view = await renderBoard(backend);
+  const before = backend.requests.length;
+  return { backend, user: view.user, sentSince: () => wire(backend).slice(before) };
+}
+
+const panel = () => within(screen.getByTestId('step-panel'));
+
+describe('the step panel', () => {
+  test('a pick-up: its address in green, details, price and fee, every action', async () => {
+    await boardAt();
+    const address = screen.getByTestId('step-address');
+    expect(address).toHaveTextContent("Rue Larbi Ben M'hidi");
+    expect(StyleSheet.flatten(address.props.style)).toMatchObject({ color: '#1AA260' });
+    expect(panel().getByText('Destination')).toBeOnTheScreen();
+    expect(panel().getByText('2 pizzas margherita')).toBeOnTheScreen();
+    expect(panel().getByText('1800 DA')).toBeOnTheScreen();
+    expect(panel().getByText('300 DA')).toBeOnTheScreen();
+    for (const label of ['Appeler', 'Valider', 'Temps de préparation', "Plus d'actions"]) {
+      expect(panel().getByLabelText(label)).toBeOnTheScreen();
+    }
+  });
+
+  test('a drop-off: its address in red and no time button', async () => {
+    await boardAt({ step: dropOffOf() });
+    expect(StyleSheet.flatten(screen.getByTestId('step-address').props.style)).toMatchObject({ color: '#E53935' });
+    expect(screen.getByTestId('step-address')).toHaveTextContent('Cité Sidi Djillali, bloc 12');
+    expect(panel().queryByLabelText('Temps de préparation')).toBeNull();
+  });
+
+  test.each<[string, Parameters<typeof aCommande>[0], string, number]>([
+    ['with coordinates', {}, 'maps:35.1899,-0.6309', 1],
+    [
+      'without coordinates, dimmed yet still opening',
+      { sourc: { message: 'Cité 400', lat: null, lng: null } },
+      'maps:',
+      0.5,
+    ],
+  ])('the maps image %s', async (_, overrides, link, opacity) => {
+    const { user } = await boardAt({ step: pickupOf(aCommande(overrides)) });
+    const maps = panel().getByLabelText('Ouvrir la carte');
+    const image = within(maps).UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(image.props.style).opacity ?? 1).toBe(opacity);
+    await user.press(maps);
+    expect(openedLinks).toEqual([link]);
+  });
+});
+
+describe('validating the step', () => {
+  async function validate(user: User) {
+    await user.press(panel().getByLabelText('Valider'));
+    expect(shownAlerts.at(-1)).toMatchObject({
+      title: 'Service fait',
+      message: 'Voulez vous vraiment valider ce seervice ?',
+    });
+    expect(shownAlerts.at(-1)!.buttons.map((button) => button.text)).toEqual(['Cancel', 'OK']);
+  }
+
+  test('"Cancel" does nothing', async () => {
+    const { user, sentSince } = await boardAt();
+    await validate(user);
+    await act(() => pressAlertButton('Service fait', 'Cancel'));
+    expect(screen.queryByText('Prix de la commande')).toBeNull();
+    expect(sentSince()).toEqual([]);
+  });
+
+  test.each<[string, string]>([
+    ['1800', '1800'],
+    ['1800.5', '1800.5'],
+    ['', '0'],
+    ['18a', 'NaN'],
+  ])('a pick-up priced "%s": price dialog, then the done chain with %s, then the step reload', async (entry, price) => {
+    const { user, sentSince } = await boardAt();
+    await validate(user);
+    await act(() => pressAlertButton('Service fait', 'OK'));
+    expect(screen.getByText('Tapez le prix de la commande')).toBeOnTheScreen();
+    if (entry) await user.type(screen.getByPlaceholderText(' DA'), entry);
+    await user.press(screen.getByText('Submit'));
+    expect(screen.queryByText('Prix de la commande')).toBeNull();
+    await settleBoard();
+    expect(sentSince().slice(0, 7)).toEqual([
+      `PUT /commandes/source/101/fait/${price}`,
+      'PUT /commandes/dec/decrementSource/12',
+      'PUT /commandes/dec/decrementDestination/12',
+      ...STEP_RELOAD,
+    ]);
+    expect(sentSince()).not.toContain(FULL_RELOAD_START);
+  });
+
+  test('a drop-off: no price, the done chain, then the step reload', async () => {
+    const { user, sentSince } = await boardAt({ step: dropOffOf() });
+    await validate(user);
+    await act(() => pressAlertButton('Service fait', 'OK'));
+    await settleBoard();
+    expect(screen.queryByText('Prix de la commande')).toBeNull();
+    expect(sentSince().slice(0, 7)).toEqual([
+      'PUT /commandes/destination/101/fait',
+      'PUT /commandes/dec/decrementSource/12',
+      'PUT /commandes/dec/decrementDestination/12',
+      ...STEP_RELOAD,
+    ]);
+  });
+
+  test.each<[string, RegExp, string[]]>([
+    ['the done request', /^\/commandes\/destination\//, ['PUT /commandes/destination/101/fait']],
+    [
+      'the first renumbering',
+      /^\/commandes\/dec\/decrementSource\//,
+      ['PUT /commandes/destination/101/fait', 'PUT /commandes/dec/decrementSource/12'],
+    ],
+    [
+      'the second renumbering',
+      /^\/commandes\/dec\/decrementDestination\//,
+      [
+        'PUT /commandes/destination/101/fait',
+        'PUT /commandes/dec/decrementSource/12',
+        'PUT /commandes/dec/decrementDestination/12',
+      ],
+    ],
+  ])('a failure of %s stops the chain there, without reload or message', async (_, path, sent) => {
+    const backend = boardBackend({ step: dropOffOf() });
+    backend.put(path, { status: 409, json: { message: 'Refusé' } });
+    const { user } = await renderBoard(backend);
+    const before = backend.requests.length;
+    await validate(user);
+    await act(() => pressAlertButton('Service fait', 'OK'));
+    await settleBoard();
+    expect(wire(backend).slice(before)).toEqual(sent);
+    expect(screen.queryByText('Refusé')).toBeNull();
+  });
+
+  test('with no step, "OK" sends nothing', async () => {
+    const backend = boardBackend();
+    backend.get(boardPaths.step, new Promise(() => undefined));
+    const { user } = await renderBoard(backend);
+    const before = backend.requests.length;
+    await validate(user);
+    await act(() => pressAlertButton('Service fait', 'OK'));
+    await settleBoard();
+    expect(backend.requests).toHaveLength(before);
+  });
+});
+
+describe('calling the customer', () => {
+  test('a driver with "appel" dials the step number at once', async () => {
+    const { user, sentSince } = await boardAt({ employe: { permissions: 'appel', type: 4, ville: 22 } });
+    await user.press(panel().getByLabelText('Appeler'));
+    expect(openedLinks).toEqual(['tel:0661234567']);
+    expect(shownAlerts).toEqual([]);
+    expect(sentSince()).toEqual([]);
+  });
+
+  test.each<[string, Parameters<typeof boardBackend>[0], string]>([
+    ['during a pick-up, the waiting code 5', {}, 'PUT /commandes/waiting/101/5'],
+    ['during a drop-off, the call request', { step: dropOffOf() }, 'PUT /commandes/appeler/101'],
+  ])('otherwise a confirmation, then %s and the wait notice', async (_, office, request) => {
+    const { user, sentSince, backend } = await boardAt(office);
+    await user.press(panel().getByLabelText('Appeler'));
+    expect(shownAlerts.at(-1)).toMatchObject({
+      title: 'Appeler',
+      message: 'Voulez vous vraimeent appeler le client ?',
+    });
+    await act(() => pressAlertButton('Appeler', 'OK'));
+    await settleBoard();
+    expect(sentSince()).toEqual([request]);
+    expect(openedLinks).toEqual([]);
+    expect(panel().getByText('Veuillez attendre svp !')).toHaveStyle({ color: '#E53935' });
+
+    // The next answer about the step hides it again.
+    await act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+    await settleBoard();
+    expect(screen.queryByText('Veuillez attendre svp !')).toBeNull();
+    expect(backend.sent('GET', boardPaths.step)).toHaveLength(2);
+  });
+
+  test('a failed call request shows no notice; "Cancel" sends nothing', async () => {
+    const backend = boardBackend();
+    backend.put(/^\/commandes\/waiting\//, 'network-error');
+    const { user } = await renderBoard(backend);
+    await user.press(panel().getByLabelText('Appeler'));
+    await act(() => pressAlertButton('Appeler', 'Cancel'));
+    expect(backend.requests.filter((request) => request.method === 'PUT')).toHaveLength(0);
+    await user.press(panel().getByLabelText('Appeler'));
+    await act(() => pressAlertButton('Appeler', 'OK'));
+    await settleBoard();
+    expect(backend.sent('PUT', '/commandes/waiting/101/5')).toHaveLength(1);
+    expect(screen.queryByText('Veuillez attendre svp !')).toBeNull();
+  });
+});
+
+describe('the preparation time', () => {
+  const NOW = new Date(2026, 11, 22, 10, 0, 0);
+
+  async function submitMinutes(user: User, entry: string) {
+    await user.press(panel().getByLabelText('Temps de préparation'));
+    expect(screen.getByText('Prix de préparation de la commande')).toBeOnTheScreen();
+    expect(screen.getByText('Tapez le temps de préparation de la commande')).toBeOnTheScreen();
+    await user.type(screen.getByPlaceholderText('minutes'), entry);
+    jest.setSystemTime(NOW);
+    await user.press(screen.getByText('Submit'));
+    await settleBoard();
+  }
+
+  test('sends now plus the minutes plus one hour, then closes', async () => {
+    const { user, sentSince } = await boardAt();
+    await submitMinutes(user, '30');
+    const ready = new Date(NOW.getTime() + 30 * 60_000 + 3_600_000);
+    expect(sentSince()).toEqual([`PUT /commandes/time/101/${encodeURIComponent(readyDateText(ready))}`]);
+    expect(screen.queryByText('Prix de préparation de la commande')).toBeNull();
+  });
+
+  test('a failure leaves the dialog open, its field emptied', async () => {
+    const backend = boardBackend();
+    backend.put(/^\/commandes\/time\//, { status: 500, json: { message: 'Panne' } });
+    const { user } = await renderBoard(backend);
+    await submitMinutes(user, '30');
+    expect(screen.getByText('Prix de préparation de la commande')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('minutes')).toHaveDisplayValue('');
+  });
+
+  test('minutes that are no number send nothing', async () => {
+    const { user, sentSince } = await boardAt();
+    await submitMinutes(user, 'vingt');
+    expect(sentSince()).toEqual([]);
+  });
+});
+
+describe('the step menu', () => {
+  const ALL = ['Supprimer la commande', 'Vérifier Tarif de livraison', 'Appeler'];
+  const optionTexts = () => ALL.filter((text) => screen.queryAllByText(text).length > 0);
+
+  test.each<[string, Parameters<typeof boardBackend>[0], string, string[]]>([
+    ['a driver of type 2 without "appel"', {}, '12', ALL.slice(0, 2)],
+    ['a driver of type 4', { employe: { permissions: '', type: 4, ville: 22 } }, '12', ALL],
+    ['a driver of type 6', { employe: { permissions: '', type: 6, ville: 22 } }, '12', ALL],
+    ['a driver with "appel"', { employe: { permissions: 'cmd,appel', type: 2, ville: 22 } }, '12', ALL],
+    [
+      'the guest, whatever the record',
+      { employe: { permissions: 'appel', type: 4, ville: 22 } },
+      'try',
+      ALL.slice(0, 2),
+    ],
+  ])('offered to %s', async (_, office, token, options) => {
+    const backend = boardBackend(office);
+    backend.get('/employes/findOne/try', { json: office?.employe ?? {} });
+    backend.get('/commandes/getCmd/try', { json: pickupOf() });
+    const { user } = await renderBoard(backend, { token });
+    await openMenu(user, "Plus d'actions");
+    expect(optionTexts()).toEqual(options);
+  });
+
+  test('each option has its icon before its text; the deletion is red', async () => {
+    const { user } = await boardAt({ employe: { permissions: 'appel', type: 2, ville: 22 } });
+    await openMenu(user, "Plus d'actions");
+    const rows = screen.getAllByTestId('menu-option').map((row) => {
+      const [icon, text] = row.children as { props: Record<string, unknown> }[];
+      return [`${icon.props.family}/${icon.props.name}`, text.props.children];
+    });
+    expect(rows).toEqual([
+      ['MaterialIcons/dangerous', 'Supprimer la commande'],
+      ['MaterialIcons/broken-image', 'Vérifier Tarif de livraison'],
+      ['Feather/phone', 'Appeler'],
+    ]);
+    expect(screen.getByText('Supprimer la commande')).toHaveStyle({ color: '#E53935' });
+  });
+
+  test('"Appeler" asks first, even for a driver who dials directly, then sends the request', async () => {
+    const { user, sentSince } = await boardAt({ employe: { permissions: 'appel', type: 2, ville: 22 } });
+    await openMenu(user, "Plus d'actions");
+    await user.press(screen.getByText('Appeler'));
+    expect(openedLinks).toEqual([]);
+    await act(() => pressAlertButton('Appeler', 'OK'));
+    await settleBoard();
+    expect(sentSince()).toEqual(['PUT /commandes/waiting/101/5']);
+  });
+
+  test('"Vérifier Tarif de livraison" asks the office, then runs the full reload', async () => {
+    const { user, sentSince } = await boardAt();
+    await openMenu(user, "Plus d'actions");
+    await user.press(screen.getByText('Vérifier Tarif de livraison'));
+    await settleBoard();
+    expect(sentSince().slice(0, 2)).toEqual([
+      'PUT /commandes/waiting2/101/13/V%C3%A9rifier%20tarif%20de%20livraison',
+      FULL_RELOAD_START,
+    ]);
+  });
+
+  describe('the deletion', () => {
+    async function openDeletion() {
+      const office = await boardAt();
+      await openMenu(office.user, "Plus d'actions");
+      await office.user.press(screen.getByText('Supprimer la commande'));
+      expect(screen.getByText('Pourquoi supprimer la commande ?')).toBeOnTheScreen();
+      return office;
+    }
+    const popup = () => within(screen.getByTestId('delete-popup'));
+    const send = () => popup().getByRole('button', { name: 'Valider' });
+    const field = () => screen.getByPlaceholderText('Entrez la raison');
+
+    test('"Valider" stays grey and disabled while the reason is only white space', async () => {
+      const { user, sentSince } = await openDeletion();
+      expect(field().props.multiline).toBe(true);
+      expect(field().props.numberOfLines).toBe(4);
+      await user.type(field(), '   ');
+      expect(send()).toBeDisabled();
+      expect(send()).toHaveStyle({ backgroundColor: '#B0B7C3' });
+      await user.press(send());
+      expect(sentSince()).toEqual([]);
+    });
+
+    test('the reason travels exactly as typed, as one segment; then the pop-up closes empty and the board reloads', async () => {
+      const { user, sentSince } = await openDeletion();
+      const reason = "Client parti / adresse à l'étranger ";
+      await user.type(field(), reason);
+      expect(send()).toBeEnabled();
+      expect(send()).toHaveStyle({ backgroundColor: '#E53935' });
+      await user.press(send());
+      await settleBoard();
+      expect(sentSince().slice(0, 2)).toEqual([
+        `PUT /commandes/waiting22/101/13/${encodeURIComponent(reason)}`,
+        FULL_RELOAD_START,
+      ]);
+      expect(encodeURIComponent(reason)).toContain('%2F');
+      expect(screen.queryByText('Pourquoi supprimer la commande ?')).toBeNull();
+
+      await openMenu(user, "Plus d'actions");
+      await user.press(screen.getByText('Supprimer la commande'));
+      expect(field()).toHaveDisplayValue('');
+    });
+
+    test('the back key closes it and keeps the reason for the next opening', async () => {
+      const { user } = await openDeletion();
+      await user.type(field(), 'Client absent');
+      const popup = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+      await act(() => popup!.props.onRequestClose());
+      expect(screen.queryByText('Pourquoi supprimer la commande ?')).toBeNull();
+      await openMenu(user, "Plus d'actions");
+      await user.press(screen.getByText('Supprimer la commande'));
+      expect(field()).toHaveDisplayValue('Client absent');
+    });
+
+    test('a failed request leaves the pop-up open with its reason', async () => {
+      const backend = boardBackend();
+      backend.put(/^\/commandes\/waiting22\//, { status: 500, json: { message: 'Panne' } });
+      const { user } = await renderBoard(backend);
+      await openMenu(user, "Plus d'actions");
+      await user.press(screen.getByText('Supprimer la commande'));
+      await user.type(field(), 'Client absent');
+      await user.press(send());
+      await settleBoard();
+      expect(field()).toHaveDisplayValue('Client absent');
+      expect(backend.sent('GET', boardPaths.employe)).toHaveLength(1);
+    });
+  });
+});
+
+test('validating twice sends the chain twice', async () => {
+  const backend = boardBackend({ step: dropOffOf() });
+  const { user } = await renderBoard(backend);
+  for (let i = 0; i < 2; i++) {
+    await user.press(panel().getByLabelText('Valider'));
+    await act(() => pressAlertButton('Service fait', 'OK'));
+  }
+  await settleBoard();
+  expect(backend.sent('PUT', '/commandes/destination/101/fait')).toHaveLength(2);
+});

@@ -1,0 +1,78 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+
+import { AuthProvider, useAuthorization } from '../app/AuthProvider';
+import type { ProfilStackParamList } from '../app/navigation/routes';
+import { acceuil } from '../screens/board/acceuil';
+import { ThemeProvider } from '../ui/ThemeContext';
+import { nowTheme } from '../ui/theme';
+import type { FakeBackend } from './fakeBackend';
+
+const Stack = createStackNavigator<ProfilStackParamList>();
+
+/** The routes the board opens: each shows its name and parameters. */
+function RouteProbe() {
+  const route = useRoute();
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+function SignedInStack() {
+  const { status, authToken } = useAuthorization();
+  if (authToken === null) return status === 'signOut' ? <Text>Déconnecté</Text> : null;
+  return (
+    <Stack.Navigator initialRouteName="cmds" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="cmds" component={acceuil} />
+      <Stack.Screen name="Profil" component={RouteProbe} />
+      <Stack.Screen name="listeCmd" component={RouteProbe} />
+      <Stack.Screen name="listeCmdSansLivreur" component={RouteProbe} />
+    </Stack.Navigator>
+  );
+}
+
+// The real one: fake timers replace the global.
+const { setImmediate: nextMacrotask } = jest.requireActual<typeof import('timers')>('timers');
+
+/** Lets every reply that can arrive arrive, with the requests chained on it; held replies stay held. */
+export async function settleBoard() {
+  await act(() => new Promise<void>((resolve) => nextMacrotask(resolve)));
+  await act(() => new Promise<void>((resolve) => nextMacrotask(resolve)));
+}
+
+/**
+ * Renders the board signed in with the token, over the backend (its routes set beforehand:
+ * the board asks at once), with the session, the theme and the pop-up menu host of the root.
+ * Run on fake timers (`runScreensOnFakeTimers`).
+ */
+export async function renderBoard(backend: FakeBackend, { token = '12' }: { token?: string } = {}) {
+  globalThis.fetch = backend.fetch as typeof fetch;
+  await AsyncStorage.setItem('token', JSON.stringify(token));
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  const view = render(
+    <NavigationContainer>
+      <ThemeProvider theme={nowTheme}>
+        <AuthProvider>
+          <MenuProvider>
+            <SignedInStack />
+          </MenuProvider>
+        </AuthProvider>
+      </ThemeProvider>
+    </NavigationContainer>,
+  );
+  await settleBoard();
+  return { user, ...view };
+}
+
+/**
+ * Opens a pop-up menu by its trigger's label. The menu host draws nothing before it knows
+ * its own size, which jest never lays out: the layout is handed to it first.
+ */
+export async function openMenu(user: ReturnType<typeof userEvent.setup>, triggerLabel: string) {
+  const host = screen.UNSAFE_getByType(MenuProvider).findAll((node) => typeof node.props.onLayout === 'function')[0];
+  fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+  await user.press(screen.getByLabelText(triggerLabel));
+  await settleBoard();
+}
