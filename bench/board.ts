@@ -1,8 +1,7 @@
 // The order board in the web build: time to its first card with 2,000 workday orders against
 // 20, in headless Chromium with a phone viewport and the CPU slowed four times; and the
 // requests of one step reload, against the list the board is meant to send.
-// Run: npx tsx bench/board.ts   (BOARD_BENCH_WEB=<folder> reuses a web build, BOARD_BENCH_RUNS=<n> sets the rounds)
-import path from 'node:path';
+// Run: npx tsx bench/board.ts   (BENCH_WEB_DIR=<folder> reuses a web build, BOARD_BENCH_RUNS=<n> sets the rounds)
 
 import { chromium, type Browser } from 'playwright-core';
 
@@ -10,8 +9,7 @@ import { demoSeed } from '../dev-backend/demoData';
 import type { Commande, Seed } from '../dev-backend/office';
 import { startServer } from '../dev-backend/server';
 import { chromiumPath } from '../e2e/harness';
-// @ts-expect-error a plain JS module shared with the start script
-import { buildWeb } from '../scripts/webBuild.mjs';
+import { appWebBuild } from './appBuild';
 
 const PORT = 7000;
 const APP_URL = `http://localhost:${PORT}/`;
@@ -114,8 +112,7 @@ const EXPECTED_STEP_RELOAD = [
 ];
 
 async function main() {
-  const webDir = process.env.BOARD_BENCH_WEB ?? path.join(__dirname, '.results', 'board-web');
-  if (!process.env.BOARD_BENCH_WEB) buildWeb(webDir, 'localhost');
+  const webDir = appWebBuild('board-web');
 
   const server = await startServer({ port: PORT, host: '127.0.0.1', webDir, seed: boardSeed(SMALL) });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });

@@ -2,7 +2,6 @@
 // web build (phone viewport, ×4 CPU throttle) against the stand-in. The driver taps the board's
 // title, which opens the day's orders; the clock runs from that tap to the first card drawn.
 // Run: npx tsx bench/lists.ts
-import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
@@ -10,8 +9,7 @@ import type { Seed } from '../dev-backend/office';
 import { demoSeed } from '../dev-backend/demoData';
 import { startServer } from '../dev-backend/server';
 import { APP_URL, BACKEND_PORT, chromiumPath } from '../e2e/harness';
-// @ts-expect-error a plain JS module shared with the start script
-import { buildWeb } from '../scripts/webBuild.mjs';
+import { appWebBuild } from './appBuild';
 
 const RUNS = 11;
 const GOAL = 1.25;
@@ -111,8 +109,7 @@ async function timeToFirstCard(browser: Browser, driver: number, count: number):
 }
 
 async function main() {
-  const webDir = path.join(__dirname, '.results', 'lists-web');
-  buildWeb(webDir, 'localhost');
+  const webDir = appWebBuild('lists-web');
   const server = await startServer({ port: BACKEND_PORT, host: '127.0.0.1', webDir, seed: seedWithDays });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness';
+import { appWebBuild } from './appBuild';
 // @ts-expect-error a plain JS module shared with the start script
 import { buildWeb } from '../scripts/webBuild.mjs';
 
@@ -104,9 +105,8 @@ async function timeToText(url: string, text: string): Promise<number> {
 }
 
 async function main() {
-  const appDir = path.join(results, 'web-app');
+  const appDir = appWebBuild('web-app');
   const blankDir = path.join(results, 'web-blank');
-  buildWeb(appDir, 'localhost');
   writeBlankProject();
   process.chdir(blankProject);
   buildWeb(blankDir, 'localhost');
