@@ -19,3 +19,17 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// Libraries that throw when imported without their native code: the board's module graph holds them,
+// so every test that renders the app loads them. Tests of their adapters set their own stand-ins.
+jest.mock('@react-native-community/geolocation', () =>
+  require('./testing/nativeMocks/community-geolocation').geolocationModule(),
+);
+jest.mock('react-native-callkeep', () => require('./testing/nativeMocks/react-native-callkeep').callKeepModule());
+jest.mock('sp-react-native-in-app-updates', () =>
+  require('./testing/nativeMocks/sp-react-native-in-app-updates').inAppUpdatesModule(),
+);
+
+// The app's one live connection opens when its module loads: no test may reach a real server by
+// accident (the stand-in of port 7000 may be running). Tests emit with testing/fakeSocket's `serverEmits`.
+jest.mock('./api/SocketService', () => require('./testing/fakeSocket'));

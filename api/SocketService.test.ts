@@ -5,6 +5,9 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import type * as SocketServiceModule from './SocketService';
 
+// The real module, against a real server (every other test has the fake connection).
+jest.unmock('./SocketService');
+
 // The app's own host setting, pointed at the test's server once it listens.
 let mockSocketUrl = '';
 jest.mock('./backendHost', () => ({

@@ -1,4 +1,14 @@
-import { asList, asRecord, hasPermission, isEmptyBody, isNumber, placeText, sameDriver, toNumber } from './readers';
+import {
+  asList,
+  asRecord,
+  hasPermission,
+  isEmptyBody,
+  isNumber,
+  placeText,
+  sameDriver,
+  shownText,
+  toNumber,
+} from './readers';
 
 describe('toNumber and isNumber', () => {
   test.each<[string, unknown, number]>([
@@ -110,6 +120,25 @@ describe('reply bodies', () => {
     ['a list holding things that are not records', [null, { id_commande: 1 }, 3, 'x', [{}]], [{ id_commande: 1 }]],
   ])('as a list: %s', (_, data, list) => {
     expect(asList(data)).toEqual(list);
+  });
+});
+
+describe('shownText', () => {
+  test.each<[unknown, string]>([
+    ['Pizzeria', 'Pizzeria'],
+    ['', ''],
+    [0, '0'],
+    [42, '42'],
+    [1200.5, '1200.5'],
+    [undefined, ''],
+    [null, ''],
+    [NaN, ''],
+    [Infinity, ''],
+    [{ nom: 'x' }, ''],
+    [[], ''],
+    [true, ''],
+  ])('%p shows as %p', (value, shown) => {
+    expect(shownText(value)).toBe(shown);
   });
 });
 

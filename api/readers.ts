@@ -71,10 +71,13 @@ export function asList(data: unknown): Record<string, unknown>[] {
   return Array.isArray(data) ? data.filter(isPlainObject) : [];
 }
 
-/** A text field of a place that may be absent or malformed: text as is, a number in decimal, else "". */
-export function placeText(place: unknown, field: 'designation' | 'message'): string {
-  if (!isPlainObject(place)) return '';
-  const value = place[field];
+/** A value the server sent, as text: text as is, a finite number in decimal, anything else empty. */
+export function shownText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** A text field of a place that may be absent or malformed, as `shownText` shows it. */
+export function placeText(place: unknown, field: 'designation' | 'message'): string {
+  return isPlainObject(place) ? shownText(place[field]) : '';
 }

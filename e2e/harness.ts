@@ -80,6 +80,9 @@ export function setUpJourneys(contextOptions: Parameters<Browser['newContext']>[
       isMobile: true,
       hasTouch: true,
       locale: 'fr-FR',
+      // A driver on duty has allowed the position: the board asks for it at every full reload.
+      permissions: ['geolocation'],
+      geolocation: { latitude: 35.1899, longitude: -0.6309 },
       ...contextOptions,
     });
     journey.page = await journey.context.newPage();

@@ -10,6 +10,7 @@ import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import type { FakeBackend } from './fakeBackend';
 
+// Every signed-in route, so that whatever a screen opens is there.
 const ROUTES: Record<ProfilRoute, true> = {
   Profil: true,
   Success: true,
@@ -27,29 +28,34 @@ const ROUTES: Record<ProfilRoute, true> = {
 
 const Stack = createStackNavigator<ProfilStackParamList>();
 
-/** Stands for the routes not under test: shows the route's name. */
+/**
+ * Stands for a route not under test, in one text: "route " and its name, then its parameters
+ * in JSON when it has any (`route listeCmd {"id":423}`).
+ */
 function RouteProbe() {
-  return <Text>{useRoute().name}</Text>;
+  const { name, params } = useRoute();
+  return <Text>{params === undefined ? `route ${name}` : `route ${name} ${JSON.stringify(params)}`}</Text>;
+}
+
+/** A route of the stack: its name alone, or with the parameters it was opened with. */
+export type StackEntry = { [R in ProfilRoute]: R | { name: R; params: ProfilStackParamList[R] } }[ProfilRoute];
+
+export interface RenderStackOptions {
+  backend: FakeBackend;
+  token?: string;
+  /** The real screens, by route, each taking its own route's props; every other route is a probe. */
+  screens: Partial<Record<ProfilRoute, ComponentType<any>>>;
+  /** The routes the stack already holds, bottom first: the last one is shown. */
+  stack: [StackEntry, ...StackEntry[]];
 }
 
 /**
- * Renders the signed-in stack already holding `stack` (bottom first, the last one shown), with
- * the given screens at their routes and a probe showing its name at every other route, over a
- * fake backend whose routes are already set. `routeNames()` reads the stack as it is now, to
- * tell what replaced what. Run on fake timers (`runScreensOnFakeTimers`).
+ * Renders the signed-in stack already holding `stack`, over a fake backend whose routes are
+ * already set (screens ask as they show). Returns the navigation, to open routes as another
+ * screen would, and `routeNames()`, the stack as it is now, bottom first, to tell what replaced
+ * what. Run on fake timers (`runScreensOnFakeTimers`).
  */
-export function renderStack({
-  screens,
-  stack,
-  backend,
-  token = '12',
-}: {
-  // Each route's component takes its own route's props.
-  screens: Partial<Record<ProfilRoute, ComponentType<any>>>;
-  stack: ProfilRoute[];
-  backend: FakeBackend;
-  token?: string;
-}) {
+export function renderStack({ backend, token = '12', screens, stack }: RenderStackOptions) {
   globalThis.fetch = backend.fetch as typeof fetch;
   const session: Session = {
     status: 'signIn',
@@ -58,12 +64,10 @@ export function renderStack({
     signOut: () => Promise.resolve(),
   };
   const navigation = createNavigationContainerRef<ProfilStackParamList>();
+  const routes = stack.map((entry) => (typeof entry === 'string' ? { name: entry } : entry));
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const view = render(
-    <NavigationContainer
-      ref={navigation}
-      initialState={{ index: stack.length - 1, routes: stack.map((name) => ({ name })) }}
-    >
+    <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
       <ThemeProvider theme={nowTheme}>
         <AuthContext.Provider value={session}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -75,6 +79,6 @@ export function renderStack({
       </ThemeProvider>
     </NavigationContainer>,
   );
-  const routeNames = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);
-  return { user, routeNames, ...view };
+  const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { user, navigation, routeNames, ...view };
 }

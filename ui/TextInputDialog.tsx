@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { Popup } from './Popup';
 
 export interface TextInputDialogProps {
   visible: boolean;
@@ -16,13 +18,9 @@ export interface TextInputDialogProps {
 const label = (text: string) => (Platform.OS === 'android' ? text.toUpperCase() : text);
 
 /** A modal box with a title, a message, one text field and the buttons "Cancel" and "Submit". */
-export function TextInputDialog({ visible, onClose, ...box }: TextInputDialogProps) {
-  return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      {/* Mounted per opening, so the field starts empty each time. */}
-      {visible ? <DialogBox {...box} onClose={onClose} /> : null}
-    </Modal>
-  );
+export function TextInputDialog({ visible, ...box }: TextInputDialogProps) {
+  // Mounted per opening, so the field starts empty each time.
+  return visible ? <DialogBox {...box} /> : null;
 }
 
 function DialogBox({
@@ -46,36 +44,32 @@ function DialogBox({
   };
 
   return (
-    <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fermer">
-      <Pressable style={styles.box} onPress={() => undefined} accessible={false}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.message}>{message}</Text>
-        <TextInput
-          style={styles.field}
-          value={entry}
-          onChangeText={setEntry}
-          placeholder={placeholder}
-          placeholderTextColor="#8898AA"
-          keyboardType={keyboardType}
-          autoFocus
-          onSubmitEditing={submit}
-        />
-        <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" onPress={close} style={styles.button}>
-            <Text style={styles.buttonText}>{label('Cancel')}</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={submit} style={styles.button}>
-            <Text style={styles.buttonText}>{label('Submit')}</Text>
-          </Pressable>
-        </View>
-      </Pressable>
-    </Pressable>
+    <Popup visible onClose={close} onBack={onClose}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+      <TextInput
+        style={styles.field}
+        value={entry}
+        onChangeText={setEntry}
+        placeholder={placeholder}
+        placeholderTextColor="#8898AA"
+        keyboardType={keyboardType}
+        autoFocus
+        onSubmitEditing={submit}
+      />
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={close} style={styles.button}>
+          <Text style={styles.buttonText}>{label('Cancel')}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={submit} style={styles.button}>
+          <Text style={styles.buttonText}>{label('Submit')}</Text>
+        </Pressable>
+      </View>
+    </Popup>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '84%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
   title: { fontSize: 18, fontWeight: '700', color: '#2c2c2c', marginBottom: 6 },
   message: { fontSize: 15, color: '#444444', marginBottom: 12 },
   field: {

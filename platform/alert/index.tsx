@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Popup } from '../../ui/Popup';
 import type { AlertButton, AlertService } from './types';
 
 // react-native-web's Alert.alert does nothing: alerts are drawn in the page, one at a time, in order.
@@ -36,26 +37,17 @@ function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade">
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert">
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
-            {buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                accessibilityRole="button"
-                onPress={() => press(button)}
-                style={styles.button}
-              >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <Popup visible accessibilityRole="alert">
+      <Text style={styles.title}>{current.title}</Text>
+      {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+      <View style={styles.buttons}>
+        {buttons.map((button) => (
+          <Pressable key={button.text} accessibilityRole="button" onPress={() => press(button)} style={styles.button}>
+            <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </Popup>
   );
 }
 
@@ -67,8 +59,6 @@ export const alertService = {
 } satisfies AlertService;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '84%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
   title: { fontSize: 18, fontWeight: '700', color: '#2c2c2c', marginBottom: 8 },
   message: { fontSize: 15, color: '#444444', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },

@@ -1,4 +1,4 @@
-import type { PushService } from './types';
+import type { PushMessage, PushService } from './types';
 
 /** What the fake phone answers; a pending promise holds the permission answer back. */
 export const pushAnswers: { permission: boolean | Promise<boolean>; token: string | null } = {
@@ -9,6 +9,9 @@ export const pushAnswers: { permission: boolean | Promise<boolean>; token: strin
 /** How often each method was called. */
 export const pushCalls = { requestPermission: 0, getToken: 0 };
 
+const foregroundListeners = new Set<(message: PushMessage) => void>();
+let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+
 export const pushService = {
   async requestPermission() {
     pushCalls.requestPermission += 1;
@@ -18,9 +21,32 @@ export const pushService = {
     pushCalls.getToken += 1;
     return pushAnswers.token;
   },
+  onForegroundMessage(listener) {
+    // Each registration counts apart, as the library's do, even for the same function.
+    const registered = (message: PushMessage) => listener(message);
+    foregroundListeners.add(registered);
+    return () => {
+      foregroundListeners.delete(registered);
+    };
+  },
+  setBackgroundMessageHandler(handler) {
+    backgroundHandler = handler;
+  },
 } satisfies PushService;
 
-/** Back to a phone that refuses and has no token, with no call counted. */
+/** Delivers a message while the app is in front, as the phone would. */
+export function deliverForegroundMessage(message: PushMessage) {
+  [...foregroundListeners].forEach((listener) => listener(message));
+}
+
+/** Delivers a message while the app is in the background; resolves when the handler is done. */
+export async function deliverBackgroundMessage(message: PushMessage) {
+  await backgroundHandler?.(message);
+}
+
+export const foregroundListenerCount = () => foregroundListeners.size;
+
+/** Back to a phone that refuses and has no token, with no call counted. Listeners and the handler stay. */
 export function resetPush() {
   pushAnswers.permission = false;
   pushAnswers.token = null;

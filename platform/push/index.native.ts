@@ -51,4 +51,24 @@ export const pushService = {
       return null;
     }
   },
+
+  onForegroundMessage(listener) {
+    const push = firebase();
+    if (!push) return () => {};
+    try {
+      return push.library.onMessage(push.service, (message) => listener(message));
+    } catch {
+      return () => {};
+    }
+  },
+
+  setBackgroundMessageHandler(handler) {
+    const push = firebase();
+    if (!push) return;
+    try {
+      push.library.setBackgroundMessageHandler(push.service, (message) => handler(message));
+    } catch {
+      // A build without push receives no message to handle.
+    }
+  },
 } satisfies PushService;

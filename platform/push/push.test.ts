@@ -24,9 +24,13 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-test('the web twin has no permission and no token', async () => {
+test('the web twin has no permission, no token and no message', async () => {
   await expect(webPush.requestPermission()).resolves.toBe(false);
   await expect(webPush.getToken()).resolves.toBeNull();
+  expect(() => {
+    webPush.onForegroundMessage(jest.fn())();
+    webPush.setBackgroundMessageHandler(jest.fn());
+  }).not.toThrow();
 });
 
 describe('on iOS the messaging service decides', () => {
@@ -85,16 +89,50 @@ describe('the token', () => {
   });
 });
 
+describe('messages', () => {
+  test('a foreground message reaches the listener until unsubscribed through the service', () => {
+    const unsubscribe = jest.fn();
+    firebase.onMessage.mockReturnValueOnce(unsubscribe);
+    const listener = jest.fn();
+
+    const stop = nativePush.onForegroundMessage(listener);
+    const [service, delivered] = firebase.onMessage.mock.calls[0]!;
+    delivered({ data: { uuid: '42' } });
+    stop();
+
+    expect(service).toBe(firebase.getMessaging());
+    expect(listener).toHaveBeenCalledWith({ data: { uuid: '42' } });
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  test('the background handler is handed to the service, which awaits it', async () => {
+    let finished = false;
+    nativePush.setBackgroundMessageHandler(async () => {
+      await Promise.resolve();
+      finished = true;
+    });
+    const [service, handler] = firebase.setBackgroundMessageHandler.mock.calls[0]!;
+    expect(service).toBe(firebase.getMessaging());
+    await handler({ data: {} });
+    expect(finished).toBe(true);
+  });
+});
+
 test('a build without the push configuration answers no permission and no token, and asks nothing', async () => {
   onPhone('android', 34);
   const request = jest.spyOn(PermissionsAndroid, 'request');
   const unconfigured = () => {
     throw new Error("No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");
   };
-  firebase.getMessaging.mockImplementationOnce(unconfigured).mockImplementationOnce(unconfigured);
+  for (let call = 0; call < 4; call++) firebase.getMessaging.mockImplementationOnce(unconfigured);
   await expect(nativePush.requestPermission()).resolves.toBe(false);
   await expect(nativePush.getToken()).resolves.toBeNull();
+  expect(() => {
+    nativePush.onForegroundMessage(jest.fn())();
+    nativePush.setBackgroundMessageHandler(jest.fn());
+  }).not.toThrow();
   expect(request).not.toHaveBeenCalled();
+  expect(firebase.onMessage).not.toHaveBeenCalled();
 });
 
 // Replaces the module registry: keep it last.
@@ -106,4 +144,9 @@ test('a build without the native library answers no permission and no token', as
   const { pushService }: { pushService: PushService } = require('./index.native');
   await expect(pushService.requestPermission()).resolves.toBe(false);
   await expect(pushService.getToken()).resolves.toBeNull();
+  const listener = jest.fn();
+  expect(() => {
+    pushService.onForegroundMessage(listener)();
+    pushService.setBackgroundMessageHandler(jest.fn());
+  }).not.toThrow();
 });

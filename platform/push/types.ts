@@ -1,10 +1,22 @@
+/** A push message as the phone hands it over; only its data fields are read. */
+export interface PushMessage {
+  data?: Record<string, unknown>;
+}
+
 /**
  * Push messages through the phone's messaging service. Every method answers, never rejects:
- * a phone or build without push says "no permission" and "no token".
+ * a phone or build without push says "no permission" and "no token", and delivers no message.
  */
 export interface PushService {
   /** Asks the driver to let the app notify; true once allowed (authorised or provisional). */
   requestPermission(): Promise<boolean>;
   /** The device's registration token, or null when there is none. */
   getToken(): Promise<string | null>;
+  /** Calls back for each message received while the app is in front; returns the unsubscribe. */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /**
+   * Sets the one handler of messages received while the app is in the background or closed; a later
+   * handler replaces an earlier one. Set it before the app registers, so that a closed app gets it too.
+   */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }

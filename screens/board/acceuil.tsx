@@ -11,9 +11,11 @@ import { TextInputDialog } from '../../ui/TextInputDialog';
 import { BOARD_COLORS } from './boardColors';
 import { DeletePopup, ErrorPopup, ManagerPopup } from './BoardPopups';
 import { DetailPopup } from './DetailPopup';
+import { OfferPanel } from './OfferPanel';
 import { OrderCard } from './OrderCard';
 import { StepPanel } from './StepPanel';
 import { TopBar } from './TopBar';
+import { UpdatePrompt } from './UpdatePrompt';
 import { useBoard, type Board } from './useBoard';
 
 const orderKey = (order: Commande, index: number) => `${String(order.id_commande)}-${index}`;
@@ -112,6 +114,14 @@ export const acceuil = function Acceuil({ navigation }: ProfilScreenProps<'cmds'
           onMenuCall={actions.confirmCall}
         />
       ) : null}
+      {board.offerShown ? (
+        <OfferPanel
+          offer={state.offer}
+          dropOffUnderway={state.step.label === 'Déposer'}
+          onAccept={actions.acceptOffer}
+          onDecline={actions.declineOffer}
+        />
+      ) : null}
 
       <DetailPopup detail={state.detail} onClose={actions.closeDetail} />
       <ManagerPopup name={state.managerName} onClose={actions.closeManager} />
@@ -150,6 +160,7 @@ export const acceuil = function Acceuil({ navigation }: ProfilScreenProps<'cmds'
         onSubmit={actions.submitPreparation}
         onClose={actions.closeDialog}
       />
+      <UpdatePrompt shown={state.updatePrompt} onUpdate={actions.openStorePage} />
     </SafeAreaView>
   );
 };

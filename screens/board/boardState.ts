@@ -17,13 +17,18 @@ export interface Workday {
   ville: number;
 }
 
-/** The order offered to the driver, held for the offer panel. */
-export interface Offer {
+/** The texts of the order offered, as the offer panel shows them; the panel shows while the id is neither none nor 0. */
+export interface OfferTexts {
   id: number | null;
   source: string | null;
   destination: string | null;
   fee: string | null;
   price: string | null;
+}
+
+/** The order offered to the driver, held for the offer panel. */
+export interface Offer extends OfferTexts {
+  /** An offer is being handled: new-order events are ignored while it is set. */
   open: boolean;
 }
 
@@ -48,7 +53,11 @@ export interface BoardState {
   managerName: string | null;
   deletePopup: { shown: boolean; reason: string };
   dialog: BoardDialog | null;
+  /** Once set, the update prompt stays for the rest of the board's life. */
+  updatePrompt: boolean;
 }
+
+const NO_OFFER: OfferTexts = { id: null, source: null, destination: null, fee: null, price: null };
 
 export const INITIAL_BOARD: BoardState = {
   employee: { permissions: '', type: 0, ville: 22 },
@@ -59,12 +68,13 @@ export const INITIAL_BOARD: BoardState = {
   unassignedCount: 0,
   step: INITIAL_STEP,
   waitNotice: null,
-  offer: { id: null, source: null, destination: null, fee: null, price: null, open: false },
+  offer: { ...NO_OFFER, open: false },
   errorText: null,
   detail: null,
   managerName: null,
   deletePopup: { shown: false, reason: '' },
   dialog: null,
+  updatePrompt: false,
 };
 
 export type BoardAction =
@@ -88,7 +98,16 @@ export type BoardAction =
   | { type: 'reasonTyped'; reason: string }
   | { type: 'deletionSent' }
   | { type: 'dialogOpened'; dialog: BoardDialog }
-  | { type: 'dialogClosed' };
+  | { type: 'dialogClosed' }
+  /** A new-order event is being checked. */
+  | { type: 'offerChecking' }
+  /** The order of a new-order event, offered. */
+  | { type: 'offerFound'; texts: OfferTexts }
+  /** The order waiting for this driver's acceptance; the open flag stays as it was. */
+  | { type: 'offerWaiting'; texts: OfferTexts }
+  /** Accepted or declined. */
+  | { type: 'offerEnded' }
+  | { type: 'updateFound' };
 
 /** The employee record read leniently: an unreadable type is 0, an unreadable city keeps the one known. */
 export function employeeFrom(employe: Employe, previous: Employee): Employee {
@@ -144,5 +163,15 @@ export function boardReducer(state: BoardState, action: BoardAction): BoardState
       return { ...state, dialog: action.dialog };
     case 'dialogClosed':
       return { ...state, dialog: null };
+    case 'offerChecking':
+      return { ...state, offer: { ...state.offer, open: true } };
+    case 'offerFound':
+      return { ...state, offer: { ...action.texts, open: true } };
+    case 'offerWaiting':
+      return { ...state, offer: { ...action.texts, open: state.offer.open } };
+    case 'offerEnded':
+      return { ...state, offer: { ...NO_OFFER, open: false } };
+    case 'updateFound':
+      return { ...state, updatePrompt: true };
   }
 }

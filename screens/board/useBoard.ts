@@ -1,7 +1,9 @@
 import { useEffect, useReducer, useState } from 'react';
 
+import { socketService } from '../../api/SocketService';
 import { useAuthorization } from '../../app/AuthProvider';
 import type { ProfilNavigation } from '../../app/navigation/routes';
+import { storeVersionService } from '../../platform/storeVersion';
 import { useMountedRef } from '../shared/useMountedRef';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
 import { createBoardActions } from './boardActions';
@@ -16,6 +18,11 @@ import {
   titleText,
 } from './boardRules';
 import { boardReducer, INITIAL_BOARD, type BoardAction } from './boardState';
+import { listen, liveHandlers } from './liveEvents';
+import { createLocation } from './location';
+import { createOffers, offerPanelShown } from './offers';
+import { checkToken, startPushMessages, workdayCityLoaded } from './pushMessages';
+import { checkStoreVersion } from './storeUpdate';
 
 /** The order board's state, loaders and actions; the screen only draws them. */
 export function useBoard(navigation: ProfilNavigation) {
@@ -25,20 +32,38 @@ export function useBoard(navigation: ProfilNavigation) {
   const mounted = useMountedRef();
 
   // Made once, at first show: the board lives for one sign-in, so the token never changes under it.
-  const [{ loaders, actions }] = useState(() => {
+  const [board] = useState(() => {
     const ask = answerGuard(mounted);
-    const loaders = createBoardLoaders({ token, dispatch, ask });
-    return { loaders, actions: createBoardActions({ token, dispatch, ask, loaders }) };
+    const location = createLocation({ token, ask });
+    const loaders = createBoardLoaders({ token, dispatch, ask, permission: location.permission });
+    const offers = createOffers({ token, dispatch, ask });
+    return { ask, location, loaders, offers, actions: createBoardActions({ token, dispatch, ask, loaders }) };
   });
+  const { loaders, offers, actions } = board;
 
   const { refreshing, onRefresh } = usePullToRefresh(loaders.fullReload);
 
-  // The main start. Push messages, the store check and the live handlers register after the full reload.
-  useEffect(() => {
-    loaders.fullReload();
-  }, [loaders]);
-
   const { employee, workday, step } = state;
+
+  useEffect(() => offers.permissionsKnown(employee.permissions), [offers, employee.permissions]);
+
+  useEffect(() => workdayCityLoaded(workday.ville), [workday.ville]);
+
+  useEffect(() => {
+    const stopWatch = board.location.start();
+    // The main start.
+    board.loaders.fullReload();
+    const letPushGo = startPushMessages(token);
+    checkStoreVersion(board.ask, dispatch);
+    const stopListening = listen(socketService.getSocket(), liveHandlers({ token, dispatch, ...board }));
+    checkToken();
+    return () => {
+      stopListening();
+      stopWatch();
+      letPushGo();
+    };
+  }, [board, token]);
+
   const close = (action: BoardAction) => () => dispatch(action);
 
   return {
@@ -51,6 +76,7 @@ export function useBoard(navigation: ProfilNavigation) {
     middle: middleView(workday.id, step.address),
     stepPanelShown: stepPanelShown(step.address),
     menuOffersCall: menuOffersCall(token, employee.type, employee.permissions),
+    offerShown: offerPanelShown(state.offer.id),
     actions: {
       ...actions,
       openProfil: () => navigation.navigate('Profil'),
@@ -81,6 +107,9 @@ export function useBoard(navigation: ProfilNavigation) {
       closeDetail: close({ type: 'detailClosed' }),
       closeManager: close({ type: 'managerClosed' }),
       dismissError: close({ type: 'errorDismissed' }),
+      acceptOffer: () => offers.livreurMobile(state.offer.id),
+      declineOffer: offers.livreurMobile2,
+      openStorePage: () => storeVersionService.openStorePage(),
     },
   };
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { COLORS } from '../../ui/theme';
+import { LinesInput } from './FormFields';
 import { formStyles } from './formStyles';
 import { SendButton } from './SendButton';
 
@@ -12,15 +12,7 @@ export function ComplaintForm({ sending, onSubmit }: { sending: boolean; onSubmi
   return (
     <View style={formStyles.form}>
       <Text style={formStyles.label}>Réclamer !</Text>
-      <TextInput
-        multiline
-        numberOfLines={4}
-        placeholder="Merci de saisir toutes les détails"
-        placeholderTextColor={COLORS.MUTED}
-        value={text}
-        onChangeText={setText}
-        style={formStyles.lines}
-      />
+      <LinesInput placeholder="Merci de saisir toutes les détails" value={text} onChangeText={setText} />
       <SendButton label="Réclamer" sending={sending} onPress={() => onSubmit(text)} />
     </View>
   );

@@ -1,9 +1,10 @@
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '../../ui/Input';
 import { COLORS } from '../../ui/theme';
+import { LinesInput, PhoneInput } from './FormFields';
 import { formStyles } from './formStyles';
 import { EMPTY_NEW_ORDER, type NewOrderFields } from './orderBodies';
 import { SendButton } from './SendButton';
@@ -18,14 +19,7 @@ export function NewOrderForm({ sending, onSubmit }: { sending: boolean; onSubmit
 
   return (
     <View style={formStyles.form}>
-      <Input
-        icon={null}
-        placeholder="0xxxxxxx"
-        keyboardType="numeric"
-        maxLength={10}
-        value={fields.phone}
-        onChangeText={change('phone')}
-      />
+      <PhoneInput value={fields.phone} onChangeText={change('phone')} />
       <Input icon={null} placeholder="Source" value={fields.source} onChangeText={change('source')} />
       <View style={styles.tick}>
         <Checkbox
@@ -38,15 +32,7 @@ export function NewOrderForm({ sending, onSubmit }: { sending: boolean; onSubmit
           Chez moi
         </Text>
       </View>
-      <TextInput
-        multiline
-        numberOfLines={4}
-        placeholder="Details"
-        placeholderTextColor={COLORS.MUTED}
-        value={fields.detail}
-        onChangeText={change('detail')}
-        style={formStyles.lines}
-      />
+      <LinesInput placeholder="Details" value={fields.detail} onChangeText={change('detail')} />
       <Input icon={null} placeholder="Destination" value={fields.destination} onChangeText={change('destination')} />
       <SendButton label="Commander" sending={sending} onPress={() => onSubmit(fields)} />
     </View>

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '../../ui/Input';
-import { COLORS } from '../../ui/theme';
+import { LinesInput, PhoneInput } from './FormFields';
 import { formStyles } from './formStyles';
 import { EMPTY_SECOND_ORDER, type SecondOrderFields } from './orderBodies';
 import { SendButton } from './SendButton';
@@ -30,15 +30,7 @@ export function SecondOrderForm({
       <Text style={formStyles.label}>Numéro</Text>
       <PhoneBox value={fields.destinationPhone} onChangeText={change('destinationPhone')} />
       <Text style={formStyles.label}>Détails</Text>
-      <TextInput
-        multiline
-        numberOfLines={4}
-        placeholder="Details"
-        placeholderTextColor={COLORS.MUTED}
-        value={fields.detail}
-        onChangeText={change('detail')}
-        style={formStyles.lines}
-      />
+      <LinesInput placeholder="Details" value={fields.detail} onChangeText={change('detail')} />
       <SendButton label="Commander !" sending={sending} onPress={() => onSubmit(fields)} />
     </View>
   );
@@ -47,14 +39,7 @@ export function SecondOrderForm({
 function PhoneBox({ value, onChangeText }: { value: string; onChangeText(text: string): void }) {
   return (
     <View style={styles.faded}>
-      <Input
-        icon={null}
-        placeholder="0xxxxxxx"
-        keyboardType="numeric"
-        maxLength={10}
-        value={value}
-        onChangeText={onChangeText}
-      />
+      <PhoneInput value={value} onChangeText={onChangeText} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 // The driver's share of a day's order sum, tiered by the day's number of orders.
 import { asRecord, isNumber, toNumber } from '../../api/readers';
 import type { MonthRow, TierReply, Unchecked } from '../../api/records';
+import { amountText, countText } from '../shared/valueTexts';
 
 /** The tiers, in the order the rule tries them. */
 export const TIER_CODES = ['A', 'B', 'C'] as const;
@@ -53,8 +54,8 @@ export function monthLines(rows: readonly MonthRow[], tiers: readonly (Tier | nu
     return {
       key: `${index}-${id}`,
       title: id === '' ? 'Journée' : `Journée ${id}`,
-      count: isNumber(row.Nombre) ? `${toNumber(row.Nombre)} cmds` : '',
-      share: known ? `${Math.round(calculer(toNumber(row.Nombre), toNumber(row.Somme), tiers))} DA` : '',
+      count: isNumber(row.Nombre) ? countText(toNumber(row.Nombre)) : '',
+      share: known ? amountText(Math.round(calculer(toNumber(row.Nombre), toNumber(row.Somme), tiers))) : '',
     };
   });
 }

@@ -15,6 +15,29 @@ export function Card({ children, testID }: { children: ReactNode; testID?: strin
   );
 }
 
+/** A card of the month lists: a title over a count and its label. */
+export function CountCard({
+  title,
+  label,
+  count,
+  testID,
+}: {
+  title: string;
+  label: string;
+  count: string;
+  testID?: string;
+}) {
+  return (
+    <Card testID={testID}>
+      <Text style={styles.countTitle}>{title}</Text>
+      <View style={styles.count}>
+        <Text style={styles.countLabel}>{label}</Text>
+        <Text style={styles.countValue}>{count}</Text>
+      </View>
+    </Card>
+  );
+}
+
 export function Badge({ children }: { children: string }) {
   return (
     <View style={styles.badge}>
@@ -50,6 +73,10 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     elevation: 2,
   },
+  countTitle: { fontSize: 18, fontWeight: '700', color: COLORS.HEADER },
+  count: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 6 },
+  countLabel: { fontSize: 15, color: COLORS.MUTED },
+  countValue: { fontSize: 15, fontWeight: '700', color: COLORS.ACTIVE },
   badge: { backgroundColor: '#FFD166', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { fontSize: 14, fontWeight: '700', color: COLORS.HEADER },
   ring: {

@@ -1,67 +1,8 @@
 import type { Commande } from '../../api/records';
-import {
-  dayOrderCard,
-  dayTitle,
-  monthCard,
-  orderDetail,
-  rankingCard,
-  readyTimeCut,
-  shownText,
-  timeOfDay,
-  unassignedCard,
-} from './cardTexts';
+import { dayOrderCard, dayTitle, monthCard, orderDetail, rankingCard, unassignedCard } from './cardTexts';
 
 /** What a malformed record may carry in any field. */
 const JUNK: unknown[] = [undefined, null, NaN, {}, [], true, { designation: null }];
-
-describe('local time of day', () => {
-  test.each([
-    ['a UTC timestamp in Algiers, French format', '2026-12-22T13:05:09.000Z', 'fr-FR', 'Africa/Algiers', '14:05:09'],
-    ['the same instant in an English format', '2026-12-22T13:05:09.000Z', 'en-US', 'Africa/Algiers', '2:05:09 PM'],
-    ['an offset in the text is honoured', '2026-12-22T23:30:00+02:00', 'fr-FR', 'UTC', '21:30:00'],
-    ['past midnight local time', '2026-12-22T23:30:00.000Z', 'fr-FR', 'Africa/Algiers', '00:30:00'],
-  ])('%s', (_case, value, locales, zone, shown) => {
-    // Recent ICU data puts a narrow no-break space before "PM".
-    expect(timeOfDay(value, locales, zone).replace(/\s/g, ' ')).toBe(shown);
-  });
-
-  test("without a locale, the device's own format and zone, as the platform shows a time of day", () => {
-    for (const iso of ['2026-12-22T13:05:09.000Z', '2026-07-01T00:00:01+01:00', '2026-03-29T01:30:00Z']) {
-      expect(timeOfDay(iso)).toBe(new Date(iso).toLocaleTimeString());
-    }
-  });
-
-  test.each(['', '   ', 'hier', '2026-13-45T99:00:00Z', ...JUNK, 1766408709000])('%p shows nothing', (value) => {
-    expect(timeOfDay(value, 'fr-FR', 'UTC')).toBe('');
-  });
-});
-
-describe('the ready time cut from its text', () => {
-  test.each([
-    ['the time of an ISO timestamp, unconverted', '2026-12-22T14:35:07.000Z', '14:35:07'],
-    ['with an offset, still as written', '2026-12-22T23:59:58+05:00', '23:59:58'],
-    ['a blank separator', '2026-12-22 08:01:02', '08:01:02'],
-    ['too short a text gives what is there', '2026-12-22T14:3', '14:3'],
-    ['a date alone', '2026-12-22', ''],
-    ['null', null, ''],
-    ['a number', 20261222, ''],
-  ])('%s', (_case, pretAt, cut) => {
-    expect(readyTimeCut(pretAt)).toBe(cut);
-  });
-});
-
-describe('server texts', () => {
-  test.each<[unknown, string]>([
-    ['Pizzeria', 'Pizzeria'],
-    ['', ''],
-    [0, '0'],
-    [1200.5, '1200.5'],
-    ...JUNK.map((value): [unknown, string] => [value, '']),
-    [Infinity, ''],
-  ])('%p shows as %p', (value, shown) => {
-    expect(shownText(value)).toBe(shown);
-  });
-});
 
 test('the day title puts the workday id right after its words, and nothing for none', () => {
   expect(dayTitle(423)).toBe('Mes commandes du jour 423');

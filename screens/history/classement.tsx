@@ -1,10 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import type { RankingRow } from '../../api/records';
 import { SalaireService } from '../../api/SalaireService';
 import type { ProfilScreenProps } from '../../app/navigation/routes';
-import { COLORS } from '../../ui/theme';
-import { Card } from './cardParts';
+import { CountCard } from './cardParts';
 import { RANKING_TITLE, rankingCard } from './cardTexts';
 import { HistoryListFrame } from './HistoryListFrame';
 import { useWorkdayMonthList, type MonthListRequest } from './useWorkdayMonthList';
@@ -24,15 +21,7 @@ function ListeCommandes(_props: ProfilScreenProps<'classement'>) {
       onRefresh={ranking.onRefresh}
       renderCard={(row, index) => {
         const card = rankingCard(row);
-        return (
-          <Card testID={`ranking-${index}`}>
-            <Text style={styles.name}>{card.name}</Text>
-            <View style={styles.count}>
-              <Text style={styles.label}>Nbr cmd :</Text>
-              <Text style={styles.value}>{card.count}</Text>
-            </View>
-          </Card>
-        );
+        return <CountCard testID={`ranking-${index}`} title={card.name} label="Nbr cmd :" count={card.count} />;
       }}
     />
   );
@@ -40,10 +29,3 @@ function ListeCommandes(_props: ProfilScreenProps<'classement'>) {
 
 // Shares the component name `listeCommandes` with the orders of a day and of the month.
 export { ListeCommandes as listeCommandes };
-
-const styles = StyleSheet.create({
-  name: { fontSize: 18, fontWeight: '700', color: COLORS.HEADER },
-  count: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 6 },
-  label: { fontSize: 15, color: COLORS.MUTED },
-  value: { fontSize: 15, fontWeight: '700', color: COLORS.ACTIVE },
-});

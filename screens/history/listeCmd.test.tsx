@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { anOrder, LEAKED_VALUE, MALFORMED_RECORDS, shownTexts } from '../../testing/historyFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { renderRoutes } from '../../testing/renderRoutes';
+import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { listeCommandes } from './listeCmd';
 
@@ -31,12 +31,11 @@ const pharmacy = anOrder({
 });
 
 async function openDay(backend: FakeBackend, id: number | null, token = '12') {
-  const view = renderRoutes({
+  const view = renderStack({
     backend,
     token,
     screens: { listeCmd: listeCommandes },
-    initial: 'listeCmd',
-    initialParams: { id },
+    stack: [{ name: 'listeCmd', params: { id } }],
   });
   await settle();
   return view;

@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { asRecord } from '../../api/readers';
 import type { MonthRow } from '../../api/records';
 import { SalaireService } from '../../api/SalaireService';
 import type { ProfilScreenProps } from '../../app/navigation/routes';
-import { COLORS } from '../../ui/theme';
-import { Card } from './cardParts';
+import { CountCard } from './cardParts';
 import { MONTH_TITLE, monthCard } from './cardTexts';
 import { HistoryListFrame } from './HistoryListFrame';
 import { idOf } from './historyRules';
@@ -29,13 +28,7 @@ function ListeCommandes({ navigation }: ProfilScreenProps<'listeCmdMois'>) {
           navigation.navigate('listeCmd', { id: idOf(asRecord(row.journee)?.id_journee) }, { pop: true });
         return (
           <Pressable accessibilityRole="button" onPress={openDay} testID={`month-${index}`}>
-            <Card>
-              <Text style={styles.workday}>{card.workday}</Text>
-              <View style={styles.count}>
-                <Text style={styles.label}>Nombre de commandes :</Text>
-                <Text style={styles.value}>{card.count}</Text>
-              </View>
-            </Card>
+            <CountCard title={card.workday} label="Nombre de commandes :" count={card.count} />
           </Pressable>
         );
       }}
@@ -45,10 +38,3 @@ function ListeCommandes({ navigation }: ProfilScreenProps<'listeCmdMois'>) {
 
 // Shares the component name `listeCommandes` with the orders of a day and the ranking.
 export { ListeCommandes as listeCommandes };
-
-const styles = StyleSheet.create({
-  workday: { fontSize: 18, fontWeight: '700', color: COLORS.HEADER },
-  count: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 6 },
-  label: { fontSize: 15, color: COLORS.MUTED },
-  value: { fontSize: 15, fontWeight: '700', color: COLORS.ACTIVE },
-});

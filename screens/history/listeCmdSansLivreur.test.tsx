@@ -4,7 +4,7 @@ import { shownAlerts } from '../../platform/alert/fake';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { anOrder, aWorkday, LEAKED_VALUE, MALFORMED_RECORDS, shownTexts } from '../../testing/historyFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { renderRoutes } from '../../testing/renderRoutes';
+import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { listeCommandesSansLivreur } from './listeCmdSansLivreur';
 
@@ -50,13 +50,12 @@ function serve(backend: FakeBackend, office: Office = {}) {
 
 /** The board lies beneath, as when its count circle opens the screen. */
 async function openFromBoard(backend: FakeBackend, token = '12') {
-  const view = renderRoutes({
+  const view = renderStack({
     backend,
     token,
     screens: { listeCmdSansLivreur: listeCommandesSansLivreur },
-    initial: 'cmds',
+    stack: ['cmds', { name: 'listeCmdSansLivreur', params: { id: 999 } }],
   });
-  await act(() => view.navigation.navigate('listeCmdSansLivreur', { id: 999 }));
   await settle();
   return view;
 }
@@ -262,10 +261,10 @@ describe('taking an order', () => {
     serve(backend);
     const answer = deferred<RouteAnswer>();
     backend.put(take(106), answer.promise);
-    const view = renderRoutes({
+    const view = renderStack({
       backend,
       screens: { listeCmdSansLivreur: listeCommandesSansLivreur },
-      initial: 'Profil',
+      stack: ['Profil'],
     });
     await act(() => view.navigation.navigate('listeCmdSansLivreur'));
     await settle();

@@ -13,7 +13,7 @@ import {
   shownTexts,
 } from '../../testing/historyFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { renderRoutes } from '../../testing/renderRoutes';
+import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { listeCommandes as ranking } from './classement';
 import { listeCommandes as ordersOfDay } from './listeCmd';
@@ -63,7 +63,7 @@ const RANKING: MonthScreen = {
 const NOW = new Date(2026, 11, 22, 15, 0, 0);
 
 function open(list: MonthScreen, backend: FakeBackend, token = '12') {
-  return renderRoutes({ backend, token, screens: { [list.route]: list.component }, initial: list.route });
+  return renderStack({ backend, token, screens: { [list.route]: list.component }, stack: [list.route] });
 }
 
 const pull = () => act(() => fireEvent(screen.getByTestId('history-list'), 'refresh'));
@@ -195,12 +195,11 @@ describe('orders of the month', () => {
     backend.get(MONTH.listPath(12, 2026), {
       json: [...MONTH.rows, { journee: null, Nombre: 1 }, { journee: { id_journee: '407' }, Nombre: 1 }],
     });
-    const view = renderRoutes({
+    return renderStack({
       backend,
       screens: { listeCmdMois: ordersOfMonth, listeCmd: ordersOfDay },
-      initial: 'listeCmdMois',
+      stack: ['listeCmdMois'],
     });
-    return view;
   }
 
   test.each([

@@ -5,7 +5,7 @@ import { pushAnswers, pushCalls, resetPush } from '../../platform/push/fake';
 import { dashboardOffice, serveDashboard, TODAY, type DashboardOffice } from '../../testing/dashboardOffice';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { Profil } from './Profil';
 
@@ -23,7 +23,7 @@ async function showDashboard(office: DashboardOffice = dashboardOffice(), before
   const backend = createFakeBackend();
   serveDashboard(backend, office);
   before?.(backend);
-  const view = renderScreen('Profil', Profil, { backend, token: office.id });
+  const view = renderStack({ backend, token: office.id, screens: { Profil }, stack: ['Profil'] });
   await settle();
   return { backend, ...view };
 }
@@ -438,24 +438,23 @@ describe('the push token', () => {
 
 describe('navigation', () => {
   test.each([
-    ['Retour', 'cmds'],
-    ['Réclamation', 'Reclamation'],
-    ['Nouvelle commande', 'NvlCmd'],
-  ])('the button %p opens %p', async (label, route) => {
+    ['Retour', 'route cmds'],
+    ['Réclamation', 'route Reclamation'],
+    ['Nouvelle commande', 'route NvlCmd'],
+  ])('the button %p opens %p', async (label, probe) => {
     const { user } = await showDashboard();
     await user.press(screen.getByLabelText(label));
-    expect(await screen.findByText(route)).toBeOnTheScreen();
+    expect(await screen.findByText(probe)).toBeOnTheScreen();
   });
 
   test.each([
-    ['34 cmds', 'listeCmdMois', null],
-    ['2 cmds', 'listeCmd', '{"id":423}'],
-    ['Salaire et retenues du mois', 'listefrais', null],
-    ['Journées du mois', 'listejournee', null],
-  ])('%p opens %p with %p', async (text, route, params) => {
+    ['34 cmds', 'route listeCmdMois'],
+    ['2 cmds', 'route listeCmd {"id":423}'],
+    ['Salaire et retenues du mois', 'route listefrais'],
+    ['Journées du mois', 'route listejournee'],
+  ])('%p opens %p', async (text, probe) => {
     const { user } = await showDashboard();
     await user.press(screen.getByText(text));
-    expect(await screen.findByText(route)).toBeOnTheScreen();
-    if (params) expect(screen.getByText(params)).toBeOnTheScreen();
+    expect(await screen.findByText(probe)).toBeOnTheScreen();
   });
 });

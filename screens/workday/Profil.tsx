@@ -6,8 +6,9 @@ import type { ProfilScreenProps } from '../../app/navigation/routes';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
-import { TextInputDialog } from '../../ui/TextInputDialog';
-import { amountText, WEEKLY_GOAL } from './dashboardFigures';
+import { DepartureDialog } from '../shared/DepartureDialog';
+import { amountText, countText } from '../shared/valueTexts';
+import { WEEKLY_GOAL } from './dashboardFigures';
 import { useDashboard } from './useDashboard';
 
 const ORANGE = COLORS.ACTIVE;
@@ -63,7 +64,7 @@ export function Profil({ navigation }: ProfilScreenProps<'Profil'>) {
 
         <Row label="Commandes du mois">
           <Pill onPress={() => navigation.navigate('listeCmdMois', undefined, { pop: true })}>
-            {`${dashboard.monthCount} cmds`}
+            {countText(dashboard.monthCount)}
           </Pill>
         </Row>
 
@@ -71,7 +72,7 @@ export function Profil({ navigation }: ProfilScreenProps<'Profil'>) {
           <>
             <Row label="Commandes du jour">
               <Pill onPress={() => navigation.navigate('listeCmd', { id: dashboard.workdayId }, { pop: true })}>
-                {`${dashboard.dayCount} cmds`}
+                {countText(dashboard.dayCount)}
               </Pill>
             </Row>
             <Row label="Depart">
@@ -126,12 +127,8 @@ export function Profil({ navigation }: ProfilScreenProps<'Profil'>) {
         <Text style={styles.fabText}>+</Text>
       </Pressable>
 
-      <TextInputDialog
+      <DepartureDialog
         visible={dashboard.dialogShown}
-        title="Depart"
-        message="Quel est ton départ (montant d'argent) pour aujourdhui ?"
-        placeholder="DA"
-        keyboardType="number-pad"
         onSubmit={dashboard.submitDepart}
         onClose={dashboard.closeDialog}
       />

@@ -12,7 +12,6 @@ import {
   readAmount,
   readCount,
   roundHalfUp,
-  textOf,
   type DashboardState,
 } from './dashboardFigures';
 
@@ -80,17 +79,6 @@ describe('lenient reading', () => {
     [{}, 3],
   ])('a count %p is kept as %p when the previous one is 3', (value, read) => {
     expect(readCount(value, 3)).toBe(read);
-  });
-
-  test.each([
-    ['Karim', 'Karim'],
-    [42, '42'],
-    [null, ''],
-    [undefined, ''],
-    [{ nom: 'x' }, ''],
-    [NaN, ''],
-  ])('a text %p shows as %p', (value, text) => {
-    expect(textOf(value)).toBe(text);
   });
 });
 

@@ -39,16 +39,6 @@ export function readCount(value: unknown, previous: Count): Count {
   return typeof value === 'number' && Number.isFinite(value) ? value : previous;
 }
 
-/** Text as received, a number in decimal, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-export function amountText(amount: number): string {
-  return `${amount} DA`;
-}
-
 /** The figures of the open workday, as one family of endpoints gives them. */
 export interface DayFigures {
   count: number;

@@ -1,16 +1,17 @@
 // Texts of the month lists: the pay statement and the joined workdays.
+import { shownText } from '../../api/readers';
 import type { Amande, Op_caisse, PayLine } from '../../api/records';
-import { textOf } from './dashboardFigures';
+import { amountText } from '../shared/valueTexts';
 
 /** The date of a date-time text: its first 10 characters (YYYY-MM-DD). */
 export function dateOf(createdAt: unknown): string {
   return typeof createdAt === 'string' ? createdAt.slice(0, 10) : '';
 }
 
-/** An amount as received followed by " DA"; empty when there is no amount to show. */
+/** The sign, then the amount as `amountText` shows it; empty when there is no amount to show. */
 export function amountLine(montant: unknown, sign: '' | '-' = ''): string {
-  const amount = textOf(montant);
-  return amount === '' ? '' : `${sign}${amount} DA`;
+  const amount = amountText(montant);
+  return amount === '' ? '' : sign + amount;
 }
 
 export interface StatementLists {
@@ -33,7 +34,7 @@ export interface StatementCard {
 export function statementCards({ payLines, fines, fees, recoveries }: StatementLists): StatementCard[] {
   const card = (key: string, label: unknown, montant: unknown, createdAt: unknown, sign: '' | '-' = '') => ({
     key,
-    label: textOf(label),
+    label: shownText(label),
     amount: amountLine(montant, sign),
     date: dateOf(createdAt),
   });

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { createFakeBackend, deferred, type RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { listefrais } from './listefrais';
 
@@ -43,7 +43,7 @@ test('asks the four lists of the current month at once and lists them in their o
       return [list, reply];
     }),
   );
-  renderScreen('listefrais', listefrais, { backend });
+  renderStack({ backend, screens: { listefrais }, stack: ['listefrais'] });
   await settle();
   expect(backend.requests.map((request) => request.path)).toEqual(Object.values(LISTS));
 
@@ -75,7 +75,7 @@ test('a failed list stays empty and leaves the others', async () => {
   for (const [list, path] of Object.entries(LISTS)) backend.get(path, ANSWERS[list as keyof typeof LISTS]);
   backend.get(LISTS.fines, { status: 500, json: { message: 'Erreur' } });
   backend.get(LISTS.fees, 'network-error');
-  renderScreen('listefrais', listefrais, { backend });
+  renderStack({ backend, screens: { listefrais }, stack: ['listefrais'] });
   await settle();
 
   expect(screen.getByText('Prime de ponctualité')).toBeOnTheScreen();
@@ -92,7 +92,7 @@ test.each([
 ])('with %s for every list only the logo shows', async (_, body) => {
   const backend = createFakeBackend();
   for (const path of Object.values(LISTS)) backend.get(path, { json: body });
-  renderScreen('listefrais', listefrais, { backend });
+  renderStack({ backend, screens: { listefrais }, stack: ['listefrais'] });
   await settle();
   expect(shownLines()).toEqual([]);
 });
@@ -101,7 +101,7 @@ test('items lacking fields show no NaN, undefined or null', async () => {
   const backend = createFakeBackend();
   for (const path of Object.values(LISTS))
     backend.get(path, { json: [{}, { designation: null, montant: null, createdAt: 5 }, 'x'] });
-  renderScreen('listefrais', listefrais, { backend });
+  renderStack({ backend, screens: { listefrais }, stack: ['listefrais'] });
   await settle();
   expect(shownLines().join('\n')).not.toMatch(/NaN|undefined|null/);
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { createFakeBackend } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { listejournee } from './listejournee';
 
@@ -17,7 +17,7 @@ const shownLines = () => screen.UNSAFE_queryAllByType(Text).map((node) => String
 async function showDays(answer: Parameters<ReturnType<typeof createFakeBackend>['get']>[1]) {
   const backend = createFakeBackend();
   backend.get(PATH, answer);
-  renderScreen('listejournee', listejournee, { backend });
+  renderStack({ backend, screens: { listejournee }, stack: ['listejournee'] });
   await settle();
   return backend;
 }

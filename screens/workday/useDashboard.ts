@@ -6,7 +6,7 @@ import { CommandeService } from '../../api/CommandeService';
 import { currentMonth } from '../../api/dateValues';
 import { EmployeService } from '../../api/EmployeService';
 import { JourneeService } from '../../api/JourneeService';
-import { asList, asRecord, isNumber, toNumber } from '../../api/readers';
+import { asList, asRecord, isNumber, shownText, toNumber } from '../../api/readers';
 import type { Unchecked } from '../../api/records';
 import { useAuthorization } from '../../app/AuthProvider';
 import { pushService } from '../../platform/push';
@@ -21,7 +21,6 @@ import {
   payShare,
   readAmount,
   readCount,
-  textOf,
   type DashboardState,
   type DayFigures,
   type Family,
@@ -158,7 +157,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
       const permitted = await pushService.requestPermission();
       const employe = await recordOf(isMounted, EmployeService.getEmploye(id));
       if (!employe) return;
-      apply(() => ({ name: textOf(employe.nom), city: employe.ville, objectiveFlag: employe.objectif }));
+      apply(() => ({ name: shownText(employe.nom), city: employe.ville, objectiveFlag: employe.objectif }));
       const family = familyOf(employe.ville);
       void loadUnsettled(family);
       void loadWorkday(family);

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import { currentMonth } from '../../api/dateValues';
-import { asList } from '../../api/readers';
+import { asList, shownText } from '../../api/readers';
 import type { DayRow } from '../../api/records';
 import { SalaireService } from '../../api/SalaireService';
 import { useAuthorization } from '../../app/AuthProvider';
 import { useMountedRef } from '../shared/useMountedRef';
-import { textOf } from './dashboardFigures';
 import { joinedTime } from './listTexts';
 
 /** The workdays joined this month, asked once, in the server's order. */
@@ -29,7 +28,7 @@ export function useDayHistory() {
   return days.map((day, index) => ({
     key: String(index),
     position: index + 1,
-    workday: textOf(day.id_journee),
+    workday: shownText(day.id_journee),
     joinedAt: joinedTime(day.createdAt),
   }));
 }

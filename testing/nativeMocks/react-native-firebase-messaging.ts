@@ -12,5 +12,7 @@ export function messagingModule() {
     getMessaging: jest.fn((): object => service),
     requestPermission: jest.fn((_messaging: object) => Promise.resolve(AuthorizationStatus.AUTHORIZED)),
     getToken: jest.fn((_messaging: object) => Promise.resolve('device-token')),
+    onMessage: jest.fn((_messaging: object, _listener: (message: object) => unknown) => jest.fn()),
+    setBackgroundMessageHandler: jest.fn((_messaging: object, _handler: (message: object) => Promise<unknown>) => {}),
   };
 }

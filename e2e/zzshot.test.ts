@@ -1,0 +1,23 @@
+import { test } from 'node:test';
+import { APP_URL, setUpJourneys, signIn } from './harness';
+const journey = setUpJourneys();
+test('shot', async () => {
+  const { page } = journey;
+  await signIn(page, 'amine', 'amine123');
+  await page.getByText(/^Commandes/).waitFor();
+  await page.waitForLoadState('networkidle');
+  await fetch('http://127.0.0.1:7000/dispatch/orders', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ detail: '3 chawarmas', source_designation: 'Chawarma El Bahdja', source_message: 'Rue Khemisti', dest_designation: 'Mme Kaci', dest_message: 'Cité 300', tarif_livraison: 250, prix: 1200, pret: true }) });
+  await page.getByTestId('offer-panel').waitFor();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/offer-amine.png' });
+  await page.getByLabel('Accepter la commande').click();
+  await page.getByTestId('order-card').first().waitFor();
+  await fetch('http://127.0.0.1:7000/dispatch/call', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id_livreur: 2346, nom: 'Samir' }) });
+  await page.getByText('Samir à appeler le client').waitFor();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/called-amine.png' });
+  await fetch('http://127.0.0.1:7000/dispatch/offer', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id_livreur: 2346, id_commande: 106 }) });
+  await page.getByTestId('offer-panel').waitFor();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/offer-vehic.png' });
+});

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Images } from '../../ui/images';
+import { BOARD_COLORS } from './boardColors';
+import type { OfferTexts } from './boardState';
+
+export interface OfferPanelProps {
+  offer: OfferTexts;
+  /** The driver's own current step is a drop-off: the source shows in red. */
+  dropOffUnderway: boolean;
+  onAccept(): void;
+  onDecline(): void;
+}
+
+function Box({ title, children, style }: { title: string; children: ReactNode; style?: object }) {
+  return (
+    <View style={[styles.box, style]}>
+      <Text style={styles.boxTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function Choice({ source, label, onPress }: { source: ImageSourcePropType; label: string; onPress(): void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+      <Image source={source} style={styles.choice} />
+    </Pressable>
+  );
+}
+
+/** An order offered to the driver, laid over the middle of the board. */
+export function OfferPanel({ offer, dropOffUnderway, onAccept, onDecline }: OfferPanelProps) {
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <View style={styles.panel} testID="offer-panel" accessibilityLabel="Nouvelle commande proposée">
+        <Box title="Source">
+          <Text
+            style={[styles.place, { color: dropOffUnderway ? BOARD_COLORS.dropoff : BOARD_COLORS.pickup }]}
+            testID="offer-source"
+          >
+            {offer.source}
+          </Text>
+        </Box>
+        <Box title="Destination">
+          <Text style={styles.value}>{offer.destination}</Text>
+        </Box>
+        <View style={styles.pair}>
+          <Box title="Prix" style={styles.half}>
+            <Text style={styles.value}>{offer.price}</Text>
+          </Box>
+          <Box title="Livraison" style={styles.half}>
+            <Text style={styles.value}>{offer.fee}</Text>
+          </Box>
+        </View>
+        <View style={styles.choices}>
+          <Choice source={Images.accept} label="Accepter la commande" onPress={onAccept} />
+          <Choice source={Images.decline} label="Refuser la commande" onPress={onDecline} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  panel: {
+    width: '88%',
+    maxWidth: 380,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    padding: 12,
+    gap: 6,
+    elevation: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  box: { borderWidth: 1, borderColor: '#E7E7E7', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  boxTitle: { fontSize: 12, color: '#8898AA', marginBottom: 2 },
+  place: { fontSize: 16, fontWeight: '700' },
+  value: { fontSize: 15, color: '#2c2c2c' },
+  pair: { flexDirection: 'row', gap: 6 },
+  half: { flex: 1 },
+  choices: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6 },
+  choice: { width: 64, height: 64 },
+});

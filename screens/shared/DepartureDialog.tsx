@@ -1,0 +1,14 @@
+import { TextInputDialog, type TextInputDialogProps } from '../../ui/TextInputDialog';
+
+/** The question for the day's departure cash, the same wherever the driver declares it. */
+export function DepartureDialog(props: Pick<TextInputDialogProps, 'visible' | 'onSubmit' | 'onClose'>) {
+  return (
+    <TextInputDialog
+      {...props}
+      title="Depart"
+      message="Quel est ton départ (montant d'argent) pour aujourdhui ?"
+      placeholder="DA"
+      keyboardType="number-pad"
+    />
+  );
+}

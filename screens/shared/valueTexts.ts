@@ -1,0 +1,45 @@
+// Texts the screens draw from the values of server records: a missing or malformed value shows
+// as an empty text, never as "NaN", "undefined" or "null".
+import { shownText } from '../../api/readers';
+
+// Building a formatter costs far more than using one (toLocaleTimeString builds one per call).
+const timeFormats = new Map<string, Intl.DateTimeFormat>();
+
+function timeFormat(locales?: string, timeZone?: string): Intl.DateTimeFormat {
+  const key = `${locales ?? ''}|${timeZone ?? ''}`;
+  let format = timeFormats.get(key);
+  if (format === undefined) {
+    // The fields toLocaleTimeString shows by default.
+    format = new Intl.DateTimeFormat(locales, { hour: 'numeric', minute: 'numeric', second: 'numeric', timeZone });
+    timeFormats.set(key, format);
+  }
+  return format;
+}
+
+/**
+ * A timestamp as the local time of day, in the device's own format unless a locale and zone
+ * are given; empty when the text is not a date-time.
+ */
+export function timeOfDay(value: unknown, locales?: string, timeZone?: string): string {
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return '';
+  return timeFormat(locales, timeZone).format(date);
+}
+
+/** The hh:mm:ss of a ready-at timestamp, cut from its text by position: no time-zone change. */
+export function readyTimeCut(pretAt: unknown): string {
+  return typeof pretAt === 'string' ? pretAt.substring(11, 19) : '';
+}
+
+/** An amount followed by " DA"; empty when there is no amount to show. */
+export function amountText(value: unknown): string {
+  const amount = shownText(value);
+  return amount === '' ? '' : `${amount} DA`;
+}
+
+/** A count followed by " cmds"; empty when there is no count to show. */
+export function countText(value: unknown): string {
+  const count = shownText(value);
+  return count === '' ? '' : `${count} cmds`;
+}

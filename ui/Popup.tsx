@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface PopupProps {
+  visible: boolean;
+  /** A tap outside the box; without it only the box's own controls close the pop-up. */
+  onClose?: () => void;
+  /** What the area outside the box is called for screen readers. */
+  closeLabel?: string;
+  /** The system back key; without it the key leaves the pop-up open. */
+  onBack?: () => void;
+  /** Added to the box's own look. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityRole?: 'alert';
+  children: ReactNode;
+}
+
+const ignore = () => undefined;
+
+/** A white box in the middle of the dimmed screen, over everything else. */
+export function Popup({
+  visible,
+  onClose,
+  closeLabel = 'Fermer',
+  onBack,
+  style,
+  testID,
+  accessibilityRole,
+  children,
+}: PopupProps) {
+  const box = { style: [styles.box, style], testID, accessibilityRole };
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onBack ?? ignore}>
+      {onClose ? (
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={closeLabel}>
+          {/* Takes the taps on the box itself, so that only a tap outside closes it. */}
+          <Pressable {...box} onPress={ignore} accessible={false}>
+            {children}
+          </Pressable>
+        </Pressable>
+      ) : (
+        <View style={styles.backdrop}>
+          <View {...box}>{children}</View>
+        </View>
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: '84%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
+});
