@@ -41,7 +41,13 @@ function boardSeed(count: number) {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function signedInPage(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['geolocation'],
+    geolocation: { latitude: 35.1899, longitude: -0.6309 },
+  });
   await context.addInitScript(() => {
     localStorage.setItem('token', '"12"');
     // The moment the first card is drawn: its frame, not only its insertion.

@@ -80,7 +80,13 @@ interface Run {
 
 /** One signed-in driver taps the board's title, which opens the day's orders. */
 async function timeToFirstCard(browser: Browser, driver: number, count: number): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['geolocation'],
+    geolocation: { latitude: 35.1899, longitude: -0.6309 },
+  });
   try {
     await context.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), String(driver));
     const page = await context.newPage();

@@ -100,6 +100,22 @@ export function setUpJourneys(contextOptions: Parameters<Browser['newContext']>[
   return journey;
 }
 
+/** Stops the stand-in and starts it again on the same port, as a restarted server would. */
+export async function restartBackend(journey: Journey) {
+  await journey.server.close();
+  journey.server = await startServer({ port: BACKEND_PORT, host: '127.0.0.1', webDir: webDir() });
+}
+
+/** Emits a live event from the stand-in; resolves with the number of connected clients. */
+export async function emitEvent(event: string, ...args: unknown[]): Promise<number> {
+  const response = await fetch(`http://127.0.0.1:${BACKEND_PORT}/dev/emit`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify({ event, args }),
+  });
+  return ((await response.json()) as { listeners: number }).listeners;
+}
+
 /** Signs a demo driver in through the login screen and waits for the signed-in stack. */
 export async function signIn(page: Page, username: string, password: string) {
   await page.goto(APP_URL);

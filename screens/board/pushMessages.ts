@@ -14,7 +14,8 @@ export const FOREGROUND_CHANNEL = 'default-channel-id';
 /** The identifier of every call shown for a push message, and the default `uuid` of a message. */
 export const CALL_ID = '246813579';
 
-// The call shows these texts whatever the message holds: the handle is the caller default, the name the handle default.
+// Whatever the message holds, every call shows these two texts: the caller's default as its handle,
+// the handle's default as its caller name.
 const CALL_HANDLE = 'Nouvelle Commande';
 const CALL_NAME = 'KELVADO';
 

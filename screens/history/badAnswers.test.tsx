@@ -30,7 +30,6 @@ const pizza = anOrder({
   dest: { designation: 'Mme Benyahia' },
   tarif_livraison: 300,
   createdAt: '2026-12-22T10:15:00.000Z',
-  id_livreur: 12,
 });
 const pharmacy = anOrder({
   id_commande: 102,

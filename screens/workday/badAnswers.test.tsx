@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { Image, RefreshControl } from 'react-native';
 
 import { resetPush } from '../../platform/push/fake';
-import { describeBadAnswers, type MatrixScreen } from '../../testing/badAnswers';
+import { describeBadAnswers, type Endpoint, type MatrixScreen } from '../../testing/badAnswers';
 import { dashboardOffice, serveDashboard, TODAY, type DashboardOffice } from '../../testing/dashboardOffice';
 import { createFakeBackend } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
@@ -34,7 +34,7 @@ function dashboard(name: string, office: DashboardOffice, goodTexts: string[]): 
   const today = office.figures.sba[TODAY]!;
   const perDay = (family: 'sba' | 'mosta', what: string) =>
     new RegExp(`^/pourcentages/get/${family}/${what}/${id}/\\d+$`);
-  const familyEndpoints = (family: 'sba' | 'mosta') => [
+  const familyEndpoints = (family: 'sba' | 'mosta'): Endpoint[] => [
     {
       name: `GET /pourcentages/get/${family}/nbrCmdParJournee/${id}/{day}`,
       path: perDay(family, 'nbrCmdParJournee'),
@@ -60,7 +60,46 @@ function dashboard(name: string, office: DashboardOffice, goodTexts: string[]): 
       restartsOnReload: UNSETTLED_SUMS,
     },
   ];
-  const ownFamily = familyEndpoints(office.employe.ville === 22 ? 'sba' : 'mosta');
+  // A driver of another city meets the endpoints both families share in the city-22 driver's rows.
+  const endpoints: Endpoint[] =
+    office.employe.ville !== 22
+      ? familyEndpoints('mosta')
+      : [
+          { name: `GET /employes/findOne/${id}`, path: `/employes/findOne/${id}`, good: office.employe },
+          {
+            name: `GET /journees/calcule/semaine/${id}`,
+            path: `/journees/calcule/semaine/${id}`,
+            good: { nombre_commandes: office.weekCount },
+          },
+          {
+            name: `GET /employes/calculerCommande/${id}/{mois}/{annee}`,
+            path: new RegExp(`^/employes/calculerCommande/${id}/${MONTH}`),
+            good: { Nombre: office.monthCount },
+          },
+          { name: `GET /journees/getJournee/${id}`, path: `/journees/getJournee/${id}`, good: office.journee },
+          {
+            name: `GET /commandes/nbrCmd/${id}/{day}`,
+            path: new RegExp(`^/commandes/nbrCmd/${id}/\\d+$`),
+            good: { total: office.heldCount },
+          },
+          {
+            name: `GET /journees/calcule/livreur/{day}/${id}`,
+            path: new RegExp(`^/journees/calcule/livreur/\\d+/${id}$`),
+            good: { salaire: office.daySalary },
+          },
+          {
+            name: `GET /op_caisse_new/depart/${id}/{day}`,
+            path: new RegExp(`^/op_caisse_new/depart/${id}/\\d+$`),
+            good: { depart: office.depart },
+          },
+          ...familyEndpoints('sba'),
+          {
+            name: `GET /pourcentages/get/sba/salaireJourneeNonEncaisser/${id}/{day}`,
+            path: perDay('sba', 'salaireJourneeNonEncaisser'),
+            good: { total: today.pay },
+            restartsOnReload: UNSETTLED_SUMS,
+          },
+        ];
 
   return {
     name,
@@ -87,46 +126,7 @@ function dashboard(name: string, office: DashboardOffice, goodTexts: string[]): 
       await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
       await settle();
     },
-    endpoints:
-      office.employe.ville !== 22
-        ? // The endpoints both families share stand in the city-22 driver's rows.
-          ownFamily
-        : [
-            { name: `GET /employes/findOne/${id}`, path: `/employes/findOne/${id}`, good: office.employe },
-            {
-              name: `GET /journees/calcule/semaine/${id}`,
-              path: `/journees/calcule/semaine/${id}`,
-              good: { nombre_commandes: office.weekCount },
-            },
-            {
-              name: `GET /employes/calculerCommande/${id}/{mois}/{annee}`,
-              path: new RegExp(`^/employes/calculerCommande/${id}/${MONTH}`),
-              good: { Nombre: office.monthCount },
-            },
-            { name: `GET /journees/getJournee/${id}`, path: `/journees/getJournee/${id}`, good: office.journee },
-            {
-              name: `GET /commandes/nbrCmd/${id}/{day}`,
-              path: new RegExp(`^/commandes/nbrCmd/${id}/\\d+$`),
-              good: { total: office.heldCount },
-            },
-            {
-              name: `GET /journees/calcule/livreur/{day}/${id}`,
-              path: new RegExp(`^/journees/calcule/livreur/\\d+/${id}$`),
-              good: { salaire: office.daySalary },
-            },
-            {
-              name: `GET /op_caisse_new/depart/${id}/{day}`,
-              path: new RegExp(`^/op_caisse_new/depart/${id}/\\d+$`),
-              good: { depart: office.depart },
-            },
-            ...ownFamily,
-            {
-              name: `GET /pourcentages/get/sba/salaireJourneeNonEncaisser/${id}/{day}`,
-              path: perDay('sba', 'salaireJourneeNonEncaisser'),
-              good: { total: today.pay },
-              restartsOnReload: UNSETTLED_SUMS,
-            },
-          ],
+    endpoints,
   };
 }
 
@@ -146,11 +146,16 @@ function monthList(
   lists: { path: string; good: unknown }[],
   goodTexts: string[],
 ): MatrixScreen {
+  const endpoints = lists.map(({ path, good }) => ({
+    name: `GET ${path}/{mois}/{annee}`,
+    path: new RegExp(`^${path}/${MONTH}`),
+    good,
+  }));
   return {
     name,
     office: () => {
       const backend = createFakeBackend();
-      for (const list of lists) backend.get(new RegExp(`^${list.path}/${MONTH}`), { json: list.good });
+      for (const endpoint of endpoints) backend.get(endpoint.path, { json: endpoint.good });
       return backend;
     },
     show: async (backend) => {
@@ -160,11 +165,7 @@ function monthList(
     settle,
     frame: logoShown,
     goodTexts,
-    endpoints: lists.map((list) => ({
-      name: `GET ${list.path}/{mois}/{annee}`,
-      path: new RegExp(`^${list.path}/${MONTH}`),
-      good: list.good,
-    })),
+    endpoints,
   };
 }
 
