@@ -121,6 +121,21 @@ describe('SocketService', () => {
     socket.off('cmd-updated');
   }, 20000);
 
+  test('a server that closes the connection itself is joined again, handlers kept', async () => {
+    const socket = service.socketService.getSocket();
+    const handler = jest.fn();
+    socket.on('livreur-changed', handler);
+
+    const reconnected = channel.nextConnection();
+    for (const connected of await channel.io.fetchSockets()) connected.disconnect(true);
+    const serverSide = await reconnected;
+
+    serverSide.emit('livreur-changed');
+    await sendMarker(serverSide);
+    expect(handler).toHaveBeenCalledTimes(1);
+    socket.off('livreur-changed');
+  }, 20000);
+
   test('constructing the class again gives the first instance and opens no second connection', () => {
     const first = service.socketService;
     const again = new service.SocketService();

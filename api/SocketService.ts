@@ -15,6 +15,11 @@ export class SocketService {
     if (SocketService.instance) return SocketService.instance;
     // WebSocket only: no long-polling, neither to start with nor as a fallback.
     this.socket = io(socketUrl, { transports: ['websocket'] });
+    // The protocol reconnects by itself after a lost connection, but not when the server said
+    // goodbye (a server shutting down cleanly does): the board would stay deaf until restart.
+    this.socket.on('disconnect', (reason) => {
+      if (reason === 'io server disconnect') this.socket.connect();
+    });
     SocketService.instance = this;
   }
 
