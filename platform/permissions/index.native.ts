@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
-import * as Notifications from 'expo-notifications';
+// The package index would also start Expo's own push-token registration, which this app does not use.
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { answerFromExpoResponse } from './expoAnswer';
@@ -21,6 +22,6 @@ export const permissionsService = {
       if (Platform.Version < FIRST_ANDROID_WITH_NOTIFICATION_PERMISSION) return 'granted';
       return PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     }
-    return answerFromExpoResponse(await Notifications.requestPermissionsAsync());
+    return answerFromExpoResponse(await requestPermissionsAsync());
   },
 } satisfies PermissionsService;

@@ -1,13 +1,9 @@
 import { placeText } from '../../api/readers';
 import type { Commande } from '../../api/records';
+import { timeOfDay } from '../shared/valueTexts';
 import { numberOrNull, shownText } from './values';
 
-/** A timestamp as the local time of day in the device's format; empty when unreadable. */
-export function timeOfDay(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return '';
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleTimeString();
-}
+export { timeOfDay };
 
 /** Whether an order carries receipts: its `data` is neither null nor empty. */
 export function hasReceipts(data: unknown): boolean {
