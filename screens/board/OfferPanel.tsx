@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../ui/images';
 import { BOARD_COLORS } from './boardColors';
 import type { OfferTexts } from './boardState';
+import { Box, ImageButton } from './PanelParts';
 
 export interface OfferPanelProps {
   offer: OfferTexts;
@@ -11,23 +11,6 @@ export interface OfferPanelProps {
   dropOffUnderway: boolean;
   onAccept(): void;
   onDecline(): void;
-}
-
-function Box({ title, children, style }: { title: string; children: ReactNode; style?: object }) {
-  return (
-    <View style={[styles.box, style]}>
-      <Text style={styles.boxTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
-function Choice({ source, label, onPress }: { source: ImageSourcePropType; label: string; onPress(): void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
-      <Image source={source} style={styles.choice} />
-    </Pressable>
-  );
 }
 
 /** An order offered to the driver, laid over the middle of the board. */
@@ -55,8 +38,8 @@ export function OfferPanel({ offer, dropOffUnderway, onAccept, onDecline }: Offe
           </Box>
         </View>
         <View style={styles.choices}>
-          <Choice source={Images.accept} label="Accepter la commande" onPress={onAccept} />
-          <Choice source={Images.decline} label="Refuser la commande" onPress={onDecline} />
+          <ImageButton size={64} source={Images.accept} label="Accepter la commande" onPress={onAccept} />
+          <ImageButton size={64} source={Images.decline} label="Refuser la commande" onPress={onDecline} />
         </View>
       </View>
     </View>
@@ -78,12 +61,9 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
-  box: { borderWidth: 1, borderColor: '#E7E7E7', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
-  boxTitle: { fontSize: 12, color: '#8898AA', marginBottom: 2 },
   place: { fontSize: 16, fontWeight: '700' },
   value: { fontSize: 15, color: '#2c2c2c' },
   pair: { flexDirection: 'row', gap: 6 },
   half: { flex: 1 },
   choices: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6 },
-  choice: { width: 64, height: 64 },
 });

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../ui/images';
 import { BOARD_COLORS } from './boardColors';
 import type { Step } from './steps';
 import { StepMenu } from './StepMenu';
+import { Box, ImageButton } from './PanelParts';
 
 export interface StepPanelProps {
   step: Step;
@@ -17,23 +17,6 @@ export interface StepPanelProps {
   onDelete(): void;
   onFeeCheck(): void;
   onMenuCall(): void;
-}
-
-function Box({ title, children, style }: { title: string; children: ReactNode; style?: object }) {
-  return (
-    <View style={[styles.box, style]}>
-      <Text style={styles.boxTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
-function ActionImage({ source, label, onPress }: { source: ImageSourcePropType; label: string; onPress(): void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
-      <Image source={source} style={styles.action} />
-    </Pressable>
-  );
 }
 
 /** The driver's current step and what can be done about it. */
@@ -83,9 +66,9 @@ export function StepPanel({
       </View>
       {waitNotice !== null ? <Text style={styles.notice}>{waitNotice}</Text> : null}
       <View style={styles.actions}>
-        <ActionImage source={Images.appeler} label="Appeler" onPress={onCall} />
-        <ActionImage source={Images.valider} label="Valider" onPress={onValidate} />
-        {dropOff ? null : <ActionImage source={Images.time} label="Temps de préparation" onPress={onTime} />}
+        <ImageButton size={44} source={Images.appeler} label="Appeler" onPress={onCall} />
+        <ImageButton size={44} source={Images.valider} label="Valider" onPress={onValidate} />
+        {dropOff ? null : <ImageButton size={44} source={Images.time} label="Temps de préparation" onPress={onTime} />}
         <StepMenu offersCall={menuOffersCall} onDelete={onDelete} onFeeCheck={onFeeCheck} onCall={onMenuCall} />
       </View>
     </View>
@@ -109,8 +92,6 @@ const styles = StyleSheet.create({
   route: { flexDirection: 'row', gap: 8 },
   indicator: { width: 16, height: 72, resizeMode: 'contain', marginTop: 10 },
   routeBoxes: { flex: 1, gap: 6 },
-  box: { borderWidth: 1, borderColor: '#E7E7E7', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
-  boxTitle: { fontSize: 12, color: '#8898AA', marginBottom: 2 },
   addressLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   address: { flex: 1, fontSize: 15, fontWeight: '700' },
   maps: { width: 32, height: 32 },
@@ -120,5 +101,4 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   notice: { color: BOARD_COLORS.dropoff, fontWeight: '700', textAlign: 'center', marginTop: 6 },
   actions: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginTop: 8 },
-  action: { width: 44, height: 44 },
 });

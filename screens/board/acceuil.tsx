@@ -17,6 +17,7 @@ import { StepPanel } from './StepPanel';
 import { TopBar } from './TopBar';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useBoard, type Board } from './useBoard';
+import { DepartureDialog } from '../shared/DepartureDialog';
 
 const orderKey = (order: Commande, index: number) => `${String(order.id_commande)}-${index}`;
 
@@ -133,12 +134,8 @@ export const acceuil = function Acceuil({ navigation }: ProfilScreenProps<'cmds'
         onSend={actions.sendDeletion}
         onClose={actions.closeDelete}
       />
-      <TextInputDialog
+      <DepartureDialog
         visible={state.dialog === 'departure'}
-        title="Depart"
-        message="Quel est ton départ (montant d'argent) pour aujourdhui ?"
-        placeholder="DA"
-        keyboardType="number-pad"
         onSubmit={actions.submitDeparture}
         onClose={actions.closeDialog}
       />

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type ImageStyle } from 'react-native';
+
+/** A bordered box with a small title, as the step panel and the offer panel draw their fields. */
+export function Box({ title, children, style }: { title: string; children: ReactNode; style?: object }) {
+  return (
+    <View style={[styles.box, style]}>
+      <Text style={styles.boxTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** A touchable image of the panels' action rows. */
+export function ImageButton({
+  source,
+  label,
+  size,
+  onPress,
+}: {
+  source: ImageSourcePropType;
+  label: string;
+  size: number;
+  onPress(): void;
+}) {
+  const imageStyle: ImageStyle = { width: size, height: size };
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+      <Image source={source} style={imageStyle} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderColor: '#E7E7E7', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  boxTitle: { fontSize: 12, color: '#8898AA', marginBottom: 2 },
+});
