@@ -33,3 +33,14 @@ jest.mock('sp-react-native-in-app-updates', () =>
 // The app's one live connection opens when its module loads: no test may reach a real server by
 // accident (the stand-in of port 7000 may be running). Tests emit with testing/fakeSocket's `serverEmits`.
 jest.mock('./api/SocketService', () => require('./testing/fakeSocket'));
+
+// Screens reach the phone through platform/: every test gets the fakes; an adapter's own tests
+// unmock its twins.
+jest.mock('./platform/alert', () => require('./platform/alert/fake'));
+jest.mock('./platform/links', () => require('./platform/links/fake'));
+jest.mock('./platform/notifications', () => require('./platform/notifications/fake'));
+jest.mock('./platform/permissions', () => require('./platform/permissions/fake'));
+jest.mock('./platform/location', () => require('./platform/location/fake'));
+jest.mock('./platform/storeVersion', () => require('./platform/storeVersion/fake'));
+jest.mock('./platform/incomingCall', () => require('./platform/incomingCall/fake'));
+jest.mock('./platform/push', () => require('./platform/push/fake'));

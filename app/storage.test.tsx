@@ -12,10 +12,6 @@ import { nowTheme } from '../ui/theme';
 import { AuthProvider, useAuthorization, type Session } from './AuthProvider';
 import { OnboardingStack } from './navigation/OnboardingStack';
 
-jest.mock('../platform/alert', () => require('../platform/alert/fake'));
-jest.mock('../platform/links', () => require('../platform/links/fake'));
-jest.mock('../platform/notifications', () => require('../platform/notifications/fake'));
-
 runScreensOnFakeTimers();
 
 const PASSWORD = 'karim123';

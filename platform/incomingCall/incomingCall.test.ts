@@ -3,6 +3,9 @@ import { Platform } from 'react-native';
 import { incomingCallService } from './index.native';
 import type { callKeepModule } from '../../testing/nativeMocks/react-native-callkeep';
 
+// The adapter itself, not the fake every other test gets.
+jest.unmock('./index.native');
+
 jest.mock('react-native-callkeep', () => require('../../testing/nativeMocks/react-native-callkeep').callKeepModule());
 
 const { default: RNCallKeep, emit } = jest.requireMock<ReturnType<typeof callKeepModule>>('react-native-callkeep');

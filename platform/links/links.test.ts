@@ -3,6 +3,9 @@ import { BackHandler, Linking, Platform } from 'react-native';
 import { links as nativeLinks } from './index.native';
 import type { LinksService } from './types';
 
+// The adapter itself, not the fake every other test gets.
+jest.unmock('./index.native');
+
 // Jest picks the native twin for './index': the web twin is loaded by its file name.
 const { links: webLinks, MAPS_SEARCH_URL }: { links: LinksService; MAPS_SEARCH_URL: string } = require('./index.ts');
 

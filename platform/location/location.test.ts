@@ -4,6 +4,9 @@ import { metresBetween } from './distance';
 import { locationService as nativeLocation } from './index.native';
 import type { LocationService, Position, WatchOptions } from './types';
 
+// The adapter itself, not the fake every other test gets.
+jest.unmock('./index.native');
+
 jest.mock('@react-native-community/geolocation', () =>
   require('../../testing/nativeMocks/community-geolocation').geolocationModule(),
 );

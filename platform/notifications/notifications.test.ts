@@ -5,6 +5,9 @@ import { Platform } from 'react-native';
 import { notifications as nativeNotifications } from './index.native';
 import type { NotificationsService } from './types';
 
+// The adapter itself, not the fake every other test gets.
+jest.unmock('./index.native');
+
 jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({ scheduleNotificationAsync: jest.fn() }));
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({ setNotificationChannelAsync: jest.fn() }));
 

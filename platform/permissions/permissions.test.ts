@@ -4,6 +4,9 @@ import { answerFromExpoResponse } from './expoAnswer';
 import { permissionsService as nativePermissions } from './index.native';
 import type { PermissionsService } from './types';
 
+// The adapter itself, not the fake every other test gets.
+jest.unmock('./index.native');
+
 // Jest picks the native twin for './index': the web twin is loaded by its file name.
 const { permissionsService: webPermissions }: { permissionsService: PermissionsService } = require('./index.ts');
 

@@ -4,6 +4,9 @@ import type { messagingModule } from '../../testing/nativeMocks/react-native-fir
 import { pushService as nativePush } from './index.native';
 import type { PushService } from './types';
 
+// The adapter itself, not the fake every other test gets.
+jest.unmock('./index.native');
+
 jest.mock('@react-native-firebase/messaging', () =>
   require('../../testing/nativeMocks/react-native-firebase-messaging').messagingModule(),
 );

@@ -6,6 +6,9 @@ import type { StoreVersionService } from './types';
 import { appStoreEntry, isLaterVersion } from './versions';
 import type { inAppUpdatesModule } from '../../testing/nativeMocks/sp-react-native-in-app-updates';
 
+// The adapter itself, not the fake every other test gets.
+jest.unmock('./index.native');
+
 jest.mock('sp-react-native-in-app-updates', () =>
   require('../../testing/nativeMocks/sp-react-native-in-app-updates').inAppUpdatesModule(),
 );

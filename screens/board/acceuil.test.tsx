@@ -7,13 +7,6 @@ import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fake
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderBoard, settleBoard } from '../../testing/renderBoard';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/links', () => require('../../platform/links/fake'));
-jest.mock('../../platform/notifications', () => require('../../platform/notifications/fake'));
-jest.mock('../../platform/permissions', () => require('../../platform/permissions/fake'));
-jest.mock('../../platform/location', () => require('../../platform/location/fake'));
-jest.mock('../../platform/storeVersion', () => require('../../platform/storeVersion/fake'));
-
 runScreensOnFakeTimers();
 beforeEach(() => {
   postedNotifications.length = 0;

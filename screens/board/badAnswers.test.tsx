@@ -9,10 +9,6 @@ import { aCommande, boardBackend, boardPaths, pickupOf, WORKDAY } from '../../te
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderBoard, settleBoard } from '../../testing/renderBoard';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/links', () => require('../../platform/links/fake'));
-jest.mock('../../platform/notifications', () => require('../../platform/notifications/fake'));
-
 runScreensOnFakeTimers();
 
 const employe = { nom: 'Karim', permissions: 'invisible,cmd', type: 2, ville: 22 };

@@ -11,14 +11,6 @@ import { renderSessions } from '../../testing/renderSessions';
 import { BOARD_COLORS } from './boardColors';
 
 // The live connection is testing/fakeSocket's for every test (jest.setup.ts).
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/links', () => require('../../platform/links/fake'));
-jest.mock('../../platform/notifications', () => require('../../platform/notifications/fake'));
-jest.mock('../../platform/permissions', () => require('../../platform/permissions/fake'));
-jest.mock('../../platform/location', () => require('../../platform/location/fake'));
-jest.mock('../../platform/storeVersion', () => require('../../platform/storeVersion/fake'));
-jest.mock('../../platform/incomingCall', () => require('../../platform/incomingCall/fake'));
-jest.mock('../../platform/push', () => require('../../platform/push/fake'));
 
 runScreensOnFakeTimers();
 beforeEach(resetFakePhone);

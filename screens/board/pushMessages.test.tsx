@@ -12,15 +12,6 @@ import { renderBoard, settleBoard } from '../../testing/renderBoard';
 import { renderSessions } from '../../testing/renderSessions';
 import { CALL_ID, handleIncomingCall } from './pushMessages';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/links', () => require('../../platform/links/fake'));
-jest.mock('../../platform/notifications', () => require('../../platform/notifications/fake'));
-jest.mock('../../platform/permissions', () => require('../../platform/permissions/fake'));
-jest.mock('../../platform/location', () => require('../../platform/location/fake'));
-jest.mock('../../platform/storeVersion', () => require('../../platform/storeVersion/fake'));
-jest.mock('../../platform/incomingCall', () => require('../../platform/incomingCall/fake'));
-jest.mock('../../platform/push', () => require('../../platform/push/fake'));
-
 runScreensOnFakeTimers();
 beforeEach(async () => {
   resetFakePhone();

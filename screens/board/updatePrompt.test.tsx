@@ -9,15 +9,6 @@ import { resetFakePhone } from '../../testing/liveFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { openMenu, renderBoard, settleBoard } from '../../testing/renderBoard';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/links', () => require('../../platform/links/fake'));
-jest.mock('../../platform/notifications', () => require('../../platform/notifications/fake'));
-jest.mock('../../platform/permissions', () => require('../../platform/permissions/fake'));
-jest.mock('../../platform/location', () => require('../../platform/location/fake'));
-jest.mock('../../platform/storeVersion', () => require('../../platform/storeVersion/fake'));
-jest.mock('../../platform/incomingCall', () => require('../../platform/incomingCall/fake'));
-jest.mock('../../platform/push', () => require('../../platform/push/fake'));
-
 runScreensOnFakeTimers();
 beforeEach(resetFakePhone);
 

@@ -16,8 +16,6 @@ import { listeCommandes as ordersOfDay } from './listeCmd';
 import { listeCommandes as ordersOfMonth } from './listeCmdMois';
 import { listeCommandesSansLivreur } from './listeCmdSansLivreur';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-
 runScreensOnFakeTimers();
 beforeEach(() => jest.setSystemTime(new Date(2026, 11, 22, 15, 0)));
 

@@ -8,8 +8,6 @@ import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { listeCommandesSansLivreur } from './listeCmdSansLivreur';
 
-jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-
 runScreensOnFakeTimers();
 beforeEach(() => {
   shownAlerts.length = 0;

@@ -9,8 +9,6 @@ import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { Profil } from './Profil';
 
-jest.mock('../../platform/push', () => require('../../platform/push/fake'));
-
 runScreensOnFakeTimers();
 
 beforeEach(() => {

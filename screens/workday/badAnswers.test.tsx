@@ -17,8 +17,6 @@ import { listefrais } from './listefrais';
 import { listejournee } from './listejournee';
 import { Profil } from './Profil';
 
-jest.mock('../../platform/push', () => require('../../platform/push/fake'));
-
 runScreensOnFakeTimers();
 beforeEach(() => {
   resetPush();
