@@ -146,3 +146,35 @@ describe('a backend host the app could not use', () => {
     );
   });
 });
+
+describe('the backend hosts of the EAS build profiles', () => {
+  const { build: profiles } = require('../eas.json');
+  const hosts = Object.entries(profiles).flatMap(([profile, settings]: [string, any]) =>
+    [settings, settings.android, settings.ios]
+      .map((part) => part?.env?.EXPO_PUBLIC_BACKEND_HOST)
+      .filter((host): host is string => host !== undefined)
+      .map((host) => ({ profile, host })),
+  );
+
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_BACKEND_HOST;
+  });
+
+  it('name a host in every profile and platform', () => {
+    expect(hosts.map(({ profile }) => profile)).toEqual(['development', 'preview', 'preview', 'production']);
+  });
+
+  const buildIn = (host: string) => {
+    process.env.EXPO_PUBLIC_BACKEND_HOST = host;
+    return withBackendCleartext({ name: 'Kelvado Livreur', slug: 'kelvado-livreur' });
+  };
+
+  it.each(hosts.filter(({ profile }) => profile !== 'production'))('$profile: $host builds in', ({ host }) => {
+    expect(() => buildIn(host)).not.toThrow();
+  });
+
+  it('production: the placeholder left for the operator stops the build until it is set', () => {
+    const [production] = hosts.filter(({ profile }) => profile === 'production');
+    expect(() => buildIn(production.host)).toThrow('cannot be built in');
+  });
+});
