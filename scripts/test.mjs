@@ -1,7 +1,8 @@
-// `npm test`: lint, type checks, unit and screen tests, stand-in tests and browser tests, in that order.
+// `npm test`: lint, type checks, the Android and iOS bundles, unit and screen tests, stand-in tests and browser
+// tests, in that order.
 // Stops at the first failing stage; ends with one line counting the tests that ran.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -46,11 +47,27 @@ function filesUnder(dir) {
   return out.stdout.split('\n').filter(Boolean).sort();
 }
 
+/** Bundles the app for Android and iOS in one export, offline: an import a phone cannot resolve fails here. */
+function nativeBundles() {
+  console.log('\n▶ Android and iOS bundles');
+  const outputDir = mkdtempSync(path.join(tmpdir(), 'native-bundles-'));
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir],
+    { encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  rmSync(outputDir, { recursive: true, force: true });
+  if (result.status === 0) return;
+  process.stdout.write(`${result.stdout}\n${result.stderr}`);
+  finish(result.status ?? 1);
+}
+
 stage('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 stage('format', 'npx', ['prettier', '--check', '--log-level=warn', '.']);
 stage('types (web)', 'npx', ['tsc', '--noEmit']);
 stage('types (Android, iOS)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
 stage('types (tools)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
+nativeBundles();
 
 const report = path.join(mkdtempSync(path.join(tmpdir(), 'jest-')), 'report.json');
 const jest = run('unit and screen tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);

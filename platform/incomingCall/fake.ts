@@ -11,6 +11,14 @@ export const displayedCalls: DisplayedCall[] = [];
 
 export const incomingCallCalls = { setups: 0 };
 
+const identity = (uuid: string): string | null => uuid;
+let shownAs = identity;
+
+/** Makes the phone show each call under the identifier `identify` gives, or fail to show it for null. */
+export function showCallsUnder(identify: (uuid: string) => string | null) {
+  shownAs = identify;
+}
+
 const listeners: Record<CallEvent, Set<(callUUID: string) => void>> = { answerCall: new Set(), endCall: new Set() };
 
 /** How many listeners of an event are registered now. */
@@ -26,6 +34,7 @@ export function emitCallEvent(event: CallEvent, callUUID: string) {
 export function resetFakeIncomingCall() {
   displayedCalls.length = 0;
   incomingCallCalls.setups = 0;
+  shownAs = identity;
   listeners.answerCall.clear();
   listeners.endCall.clear();
 }
@@ -35,7 +44,9 @@ export const incomingCallService = {
     incomingCallCalls.setups += 1;
   },
   async displayIncomingCall(uuid, handle, callerName) {
-    displayedCalls.push({ uuid, handle, callerName });
+    const identifier = shownAs(uuid);
+    if (identifier !== null) displayedCalls.push({ uuid, handle, callerName });
+    return identifier;
   },
   addListener(event, listener) {
     // Each registration counts apart, as the library's do, even for the same function.

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { callKitIdentifier } from './callKitIdentifier';
 import { incomingCallService } from './index.native';
 import type { callKeepModule } from '../../testing/nativeMocks/react-native-callkeep';
 
@@ -11,6 +12,7 @@ jest.mock('react-native-callkeep', () => require('../../testing/nativeMocks/reac
 const { default: RNCallKeep, emit } = jest.requireMock<ReturnType<typeof callKeepModule>>('react-native-callkeep');
 
 const CALL = ['123456789', 'Nouvelle Commande', 'KELVADO'] as const;
+const CALLKIT_ID = '00000000-0000-8000-8000-000123456789';
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -38,10 +40,10 @@ describe('setup', () => {
 });
 
 describe('displayIncomingCall', () => {
-  it('on Android registers the calling account and its events, without prompts, then shows the call', async () => {
+  it('on Android registers the calling account and its events, without prompts, then shows the call as given', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
 
-    await incomingCallService.displayIncomingCall(...CALL);
+    await expect(incomingCallService.displayIncomingCall(...CALL)).resolves.toBe('123456789');
 
     expect(RNCallKeep.setup).not.toHaveBeenCalled();
     expect(RNCallKeep.displayIncomingCall).toHaveBeenCalledWith(...CALL, 'generic');
@@ -50,23 +52,30 @@ describe('displayIncomingCall', () => {
     expect(order(RNCallKeep.registerAndroidEvents)).toBeLessThan(order(RNCallKeep.displayIncomingCall));
   });
 
-  it('on iOS sets the library up, then shows the call', async () => {
+  it('on iOS sets the library up, then shows the call under the UUID of its identifier', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
 
-    await incomingCallService.displayIncomingCall(...CALL);
+    await expect(incomingCallService.displayIncomingCall(...CALL)).resolves.toBe(CALLKIT_ID);
 
     expect(RNCallKeep.setup.mock.invocationCallOrder[0]).toBeLessThan(
       RNCallKeep.displayIncomingCall.mock.invocationCallOrder[0],
     );
-    expect(RNCallKeep.displayIncomingCall).toHaveBeenCalledWith(...CALL, 'generic');
+    expect(RNCallKeep.displayIncomingCall).toHaveBeenCalledWith(CALLKIT_ID, CALL[1], CALL[2], 'generic');
   });
 
-  it('resolves when the phone cannot show the call', async () => {
+  it('on iOS shows nothing for an identifier no UUID can stand for', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+
+    await expect(incomingCallService.displayIncomingCall('appel-1', CALL[1], CALL[2])).resolves.toBeNull();
+    expect(RNCallKeep.displayIncomingCall).not.toHaveBeenCalled();
+  });
+
+  it('resolves with null when the phone cannot show the call', async () => {
     RNCallKeep.displayIncomingCall.mockImplementationOnce(() => {
       throw new Error('no phone account');
     });
 
-    await expect(incomingCallService.displayIncomingCall(...CALL)).resolves.toBeUndefined();
+    await expect(incomingCallService.displayIncomingCall(...CALL)).resolves.toBeNull();
   });
 
   it('ends an answered call and brings the app forward, once per answer however many calls were shown', async () => {
@@ -90,5 +99,20 @@ describe('addListener', () => {
     emit(event, '987654321');
 
     expect(listener.mock.calls).toEqual([['123456789']]);
+  });
+});
+
+describe('callKitIdentifier', () => {
+  it.each([
+    ['246813579', '00000000-0000-8000-8000-000246813579'],
+    ['7', '00000000-0000-8000-8000-000000000007'],
+    ['123456789012', '00000000-0000-8000-8000-123456789012'],
+    ['0A1B2C3D-4E5F-4A6B-8C7D-8E9FA0B1C2D3', '0a1b2c3d-4e5f-4a6b-8c7d-8e9fa0b1c2d3'],
+    ['1234567890123', null],
+    ['', null],
+    ['12 34', null],
+    ['appel-1', null],
+  ])('%p is shown under %p', (identifier, uuid) => {
+    expect(callKitIdentifier(identifier)).toBe(uuid);
   });
 });

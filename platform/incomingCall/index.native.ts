@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import RNCallKeep, { type EventListener } from 'react-native-callkeep';
 
+import { callKitIdentifier } from './callKitIdentifier';
 import type { IncomingCallService } from './types';
 
 // Android: the system's own call screen (not self-managed), the one a background message can bring up
@@ -42,15 +43,19 @@ export const incomingCallService = {
   },
 
   async displayIncomingCall(uuid, handle, callerName) {
+    const shownAs = Platform.OS === 'ios' ? callKitIdentifier(uuid) : uuid;
+    if (shownAs === null) return null;
     try {
       await prepareForCall();
       answerOpensTheApp ??= RNCallKeep.addEventListener('answerCall', ({ callUUID }) => {
         RNCallKeep.endCall(callUUID);
         RNCallKeep.backToForeground();
       });
-      RNCallKeep.displayIncomingCall(uuid, handle, callerName, 'generic');
+      RNCallKeep.displayIncomingCall(shownAs, handle, callerName, 'generic');
+      return shownAs;
     } catch {
       // The call display is a courtesy: a phone that cannot show it shows nothing.
+      return null;
     }
   },
 

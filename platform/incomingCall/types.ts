@@ -6,8 +6,12 @@ export interface IncomingCallService {
    * for the app's calling account to be enabled. Never rejects.
    */
   setup(): Promise<void>;
-  /** Shows an incoming call, from a background message too. Never rejects. */
-  displayIncomingCall(uuid: string, handle: string, callerName: string): Promise<void>;
+  /**
+   * Shows an incoming call, from a background message too. Resolves with the identifier the phone shows it
+   * under, the one its answer and end events report (not always the one given: iOS takes UUIDs only), or
+   * null when the phone could not show it. Never rejects.
+   */
+  displayIncomingCall(uuid: string, handle: string, callerName: string): Promise<string | null>;
   /** Calls back with the call's identifier when a call is answered or ended; returns the unsubscribe. */
   addListener(event: CallEvent, listener: (callUUID: string) => void): () => void;
 }

@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { callListenerCount, displayedCalls, emitCallEvent, incomingCallCalls } from '../../platform/incomingCall/fake';
+import {
+  callListenerCount,
+  displayedCalls,
+  emitCallEvent,
+  incomingCallCalls,
+  showCallsUnder,
+} from '../../platform/incomingCall/fake';
+import type { CallEvent } from '../../platform/incomingCall/types';
 import { postedNotifications } from '../../platform/notifications/fake';
 import { deliverForegroundMessage, foregroundListenerCount, pushAnswers, pushCalls } from '../../platform/push/fake';
 import type { PushMessage } from '../../platform/push/types';
@@ -119,24 +126,37 @@ describe('a push message received in the background', () => {
     await handleIncomingCall({ data: {} });
     expect(displayedCalls).toEqual([]);
   });
+});
 
-  test.each<[string, PushMessage, string]>([
-    ['its own uuid', { data: { uuid: 'abc' } }, 'abc'],
-    ['an empty uuid', { data: { uuid: '' } }, CALL_ID],
-    ['no data', {}, CALL_ID],
-  ])(
-    'a message with %s: the listeners of the call let go when that call is answered or ended',
-    async (_, message, uuid) => {
-      await AsyncStorage.setItem('token', '"2346"');
-      await handleIncomingCall(message);
-      expect([callListenerCount('answerCall'), callListenerCount('endCall')]).toEqual([1, 1]);
+describe('the listeners of the call shown for a push message', () => {
+  const listening = () => [callListenerCount('answerCall'), callListenerCount('endCall')];
+  // How the adapter shows the fixed identifier on iOS, where calls take UUIDs only.
+  const CALLKIT_ID = '00000000-0000-8000-8000-000246813579';
 
-      emitCallEvent('endCall', 'another-call');
-      expect(callListenerCount('endCall')).toBe(1);
-      emitCallEvent('answerCall', uuid);
-      expect([callListenerCount('answerCall'), callListenerCount('endCall')]).toEqual([0, 0]);
-    },
-  );
+  beforeEach(() => AsyncStorage.setItem('token', '"2346"'));
+
+  test.each<[string, PushMessage, string | null, CallEvent]>([
+    ['a message with its own uuid', { data: { uuid: 'abc' } }, null, 'answerCall'],
+    ['a message with an empty uuid', { data: { uuid: '' } }, null, 'endCall'],
+    ['a message without data', {}, null, 'answerCall'],
+    ['a phone that shows the call under its own identifier', { data: { uuid: 'abc' } }, CALLKIT_ID, 'endCall'],
+  ])('%s: they let go when the call shown is over, and only then', async (_, message, phoneId, event) => {
+    if (phoneId !== null) showCallsUnder(() => phoneId);
+    await handleIncomingCall(message);
+    expect(listening()).toEqual([1, 1]);
+
+    const otherCalls = ['abc', 'another-call', ...(phoneId === null ? [] : [CALL_ID])];
+    otherCalls.forEach((callUUID) => emitCallEvent(event, callUUID));
+    expect(listening()).toEqual([1, 1]);
+    emitCallEvent(event, phoneId ?? CALL_ID);
+    expect(listening()).toEqual([0, 0]);
+  });
+
+  test('a phone that cannot show the call is left no listener', async () => {
+    showCallsUnder(() => null);
+    await handleIncomingCall({ data: { uuid: 'abc' } });
+    expect(listening()).toEqual([0, 0]);
+  });
 });
 
 test('the app sets the background handler when it starts, before it registers', async () => {

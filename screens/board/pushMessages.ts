@@ -11,7 +11,7 @@ const incomingCallService: IncomingCallService = incomingCallTwin;
 
 /** The channel of the notice posted for a push message received in front. */
 export const FOREGROUND_CHANNEL = 'default-channel-id';
-/** The identifier of every call shown for a push message, and the default `uuid` of a message. */
+/** The identifier every call for a push message is shown with, whatever the message's own `uuid`. */
 export const CALL_ID = '246813579';
 
 // Whatever the message holds, every call shows these two texts: the caller's default as its handle,
@@ -80,8 +80,6 @@ export function checkToken() {
     .catch(() => undefined);
 }
 
-const fieldOr = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
-
 async function storedToken(): Promise<string | null> {
   try {
     return await TokenStore.getItem();
@@ -91,20 +89,23 @@ async function storedToken(): Promise<string | null> {
 }
 
 /**
- * The handler of push messages received in the background, set once when the app starts. A closed app
- * has no board: it reads the stored token, and knows no workday city.
+ * The handler of push messages received in the background, set once when the app starts: whatever the
+ * message holds, the call is the same. A closed app has no board: it reads the stored token, and knows no
+ * workday city.
  */
-export async function handleIncomingCall(message: PushMessage): Promise<void> {
-  const uuid = fieldOr(message.data?.uuid, CALL_ID);
+export async function handleIncomingCall(_message: PushMessage): Promise<void> {
   const board = shownBoard;
   const token = board ? board.token : await storedToken();
   if (!rings(token, board?.workdayCity)) return;
-  await incomingCallService.displayIncomingCall(CALL_ID, CALL_HANDLE, CALL_NAME);
-  // The display itself ends an answered call and brings the app forward; these only let go once the call is over.
+  const shownAs = await incomingCallService.displayIncomingCall(CALL_ID, CALL_HANDLE, CALL_NAME);
+  if (shownAs === null) return;
+  // The display itself ends an answered call and brings the app forward; these only let go once the call is
+  // over. They wait for the identifier the phone reports for this call, not the message's `uuid`, which
+  // names no call the phone shows.
   const events: CallEvent[] = ['answerCall', 'endCall'];
   const stops = events.map((event) =>
     incomingCallService.addListener(event, (callUUID) => {
-      if (callUUID === uuid) stops.forEach((stop) => stop());
+      if (callUUID === shownAs) stops.forEach((stop) => stop());
     }),
   );
 }
