@@ -8,7 +8,7 @@ import { COLORS } from '../ui/theme';
 import { useLoginForm } from './useLoginForm';
 
 /** The login screen. */
-export function Register() {
+export function LoginScreen() {
   const form = useLoginForm();
 
   return (

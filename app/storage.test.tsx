@@ -10,7 +10,7 @@ import { settleBoard } from '../testing/renderBoard';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import { AuthProvider, useAuthorization, type Session } from './AuthProvider';
-import { OnboardingStack } from './navigation/OnboardingStack';
+import { SignInGate } from './navigation/OnboardingStack';
 
 runScreensOnFakeTimers();
 
@@ -61,7 +61,7 @@ test('signing in, working an order to the end and signing out stores the token a
       <ThemeProvider theme={nowTheme}>
         <AuthProvider>
           <MenuProvider>
-            <OnboardingStack />
+            <SignInGate />
             <SessionProbe />
           </MenuProvider>
         </AuthProvider>

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ProfilScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../../app/navigation/routes';
 import type { Commande } from '../../api/records';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
@@ -56,7 +56,7 @@ function MiddleEmpty({ board }: { board: Board }) {
  * reload; the step panel stays pinned below it, so the current step is always at hand,
  * however many orders the day holds.
  */
-export const acceuil = function Acceuil({ navigation }: ProfilScreenProps<'cmds'>) {
+export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
   const board = useBoard(navigation);
   const { state, actions } = board;
 
@@ -72,12 +72,12 @@ export const acceuil = function Acceuil({ navigation }: ProfilScreenProps<'cmds'
         order={item}
         pickerItems={pickerItems}
         stopNumbers={state.stopNumbers}
-        onOpen={actions.modal}
-        onChangeSource={actions.handleChangeSource}
-        onChangeDestination={actions.handleChangeDestination}
+        onOpen={actions.openOrderDetail}
+        onChangeSource={actions.renumberSource}
+        onChangeDestination={actions.renumberDestination}
       />
     ),
-    [pickerItems, state.stopNumbers, actions.modal, actions.handleChangeSource, actions.handleChangeDestination],
+    [pickerItems, state.stopNumbers, actions.openOrderDetail, actions.renumberSource, actions.renumberDestination],
   );
 
   return (
@@ -93,8 +93,8 @@ export const acceuil = function Acceuil({ navigation }: ProfilScreenProps<'cmds'
           <TopBar
             title={board.title}
             countCircle={board.countCircle}
-            onProfil={actions.openProfil}
-            onTitle={actions.openDayList}
+            onProfil={actions.openDashboard}
+            onTitle={actions.openDayOrders}
             onCountCircle={actions.openCountCircle}
           />
         }
@@ -107,11 +107,11 @@ export const acceuil = function Acceuil({ navigation }: ProfilScreenProps<'cmds'
           waitNotice={state.waitNotice}
           menuOffersCall={board.menuOffersCall}
           onOpenMaps={actions.openMaps}
-          onCall={actions.call}
-          onValidate={actions.validate}
+          onCall={actions.callCustomer}
+          onValidate={actions.validateStep}
           onTime={actions.openPreparation}
           onDelete={actions.openDelete}
-          onFeeCheck={actions.tarif}
+          onFeeCheck={actions.checkFee}
           onMenuCall={actions.confirmCall}
         />
       ) : null}
@@ -160,7 +160,7 @@ export const acceuil = function Acceuil({ navigation }: ProfilScreenProps<'cmds'
       <UpdatePrompt shown={state.updatePrompt} onUpdate={actions.openStorePage} />
     </SafeAreaView>
   );
-};
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F5F7' },

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ProfilNavigation } from '../../app/navigation/routes';
+import type { SignedInNavigation } from '../../app/navigation/routes';
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
 
@@ -34,7 +34,7 @@ export function HistoryListFrame<Row>({
   extraData,
   children,
 }: HistoryListFrameProps<Row>) {
-  const navigation = useNavigation<ProfilNavigation>();
+  const navigation = useNavigation<SignedInNavigation>();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>

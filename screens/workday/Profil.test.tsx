@@ -7,7 +7,7 @@ import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from 
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { Profil } from './Profil';
+import { DashboardScreen } from './Profil';
 
 runScreensOnFakeTimers();
 
@@ -21,7 +21,7 @@ async function showDashboard(office: DashboardOffice = dashboardOffice(), before
   const backend = createFakeBackend();
   serveDashboard(backend, office);
   before?.(backend);
-  const view = renderStack({ backend, token: office.id, screens: { Profil }, stack: ['Profil'] });
+  const view = renderStack({ backend, token: office.id, screens: { Profil: DashboardScreen }, stack: ['Profil'] });
   await settle();
   return { backend, ...view };
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ProfilScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../../app/navigation/routes';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
@@ -15,7 +15,7 @@ const ORANGE = COLORS.ACTIVE;
 const BAR_WIDTH = 200;
 
 /** The workday dashboard: the driver's figures of the week, the month, the open workday and the money to hand in. */
-export function Profil({ navigation }: ProfilScreenProps<'Profil'>) {
+export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
   const dashboard = useDashboard();
   const insets = useSafeAreaInsets();
   const { objective } = dashboard;
