@@ -7,6 +7,7 @@ import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from 
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
+import { dialogButton } from '../../testing/dialogButtons';
 import { DashboardScreen } from './Profil';
 
 runScreensOnFakeTimers();
@@ -256,7 +257,7 @@ describe('the departure cash', () => {
     await shown.user.press(figure('Depart').getByText('2000 DA'));
     expect(screen.getByText("Quel est ton départ (montant d'argent) pour aujourdhui ?")).toBeOnTheScreen();
     if (entry !== '') await shown.user.type(screen.getByPlaceholderText('DA'), entry);
-    await shown.user.press(screen.getByText('Submit'));
+    await shown.user.press(screen.getByText(dialogButton('Submit')));
     await settle();
     return shown;
   }
@@ -293,7 +294,7 @@ describe('the departure cash', () => {
   test('cancel closes the dialog without a request', async () => {
     const { backend, user } = await showDashboard();
     await user.press(figure('Depart').getByText('2000 DA'));
-    await user.press(screen.getByText('Cancel'));
+    await user.press(screen.getByText(dialogButton('Cancel')));
     expect(screen.queryByPlaceholderText('DA')).toBeNull();
     expect(backend.requests.filter((request) => request.method === 'PUT')).toEqual([]);
   });
