@@ -12,6 +12,7 @@ import { UnassignedOrdersScreen } from '../../screens/history/listeCmdSansLivreu
 import { PayStatementScreen } from '../../screens/workday/listefrais';
 import { DayHistoryScreen } from '../../screens/workday/listejournee';
 import { DashboardScreen } from '../../screens/workday/Profil';
+import { COLORS } from '../../ui/theme';
 import { hiddenHeader, transparentHeader } from './headers';
 import type { SignedInParamList } from './routes';
 
@@ -19,7 +20,7 @@ const Stack = createStackNavigator<SignedInParamList>();
 
 export function SignedInStack() {
   return (
-    <Stack.Navigator initialRouteName="cmds" screenOptions={{ cardStyle: { backgroundColor: '#FFFFFF' } }}>
+    <Stack.Navigator initialRouteName="cmds" screenOptions={{ cardStyle: { backgroundColor: COLORS.WHITE } }}>
       <Stack.Screen name="Profil" component={DashboardScreen} options={hiddenHeader} />
       <Stack.Screen name="Success" component={SuccessScreen} options={{ ...hiddenHeader, gestureEnabled: false }} />
       <Stack.Screen name="nouvelleCmd" component={SecondOrderScreen} options={hiddenHeader} />

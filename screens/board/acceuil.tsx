@@ -8,6 +8,7 @@ import type { Commande } from '../../api/records';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { TextInputDialog } from '../../ui/TextInputDialog';
+import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { BOARD_COLORS } from './boardColors';
 import { DeletePopup, ErrorPopup, ManagerPopup } from './BoardPopups';
 import { DetailPopup } from './DetailPopup';
@@ -30,7 +31,7 @@ function PowerButton({ onPress }: { onPress(): void }) {
         onPress={onPress}
         style={styles.power}
       >
-        <Icon family="Feather" name="power" size={56} color="#FFFFFF" />
+        <Icon family="Feather" name="power" size={56} color={COLORS.WHITE} />
       </Pressable>
     </View>
   );
@@ -163,7 +164,7 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F5F7' },
+  screen: { flex: 1, backgroundColor: SCREEN_COLORS.PAGE },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingBottom: 8 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
@@ -177,5 +178,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   noOrdersImage: { width: 180, height: 180, resizeMode: 'contain' },
-  noOrdersText: { marginTop: 12, fontSize: 18, fontWeight: '700', color: '#2c2c2c' },
+  noOrdersText: { marginTop: 12, fontSize: 18, fontWeight: '700', color: COLORS.HEADER },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedInNavigation } from '../../app/navigation/routes';
 import { Images } from '../../ui/images';
-import { COLORS } from '../../ui/theme';
+import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 
 export interface HistoryListFrameProps<Row> {
   title: string;
@@ -66,7 +66,7 @@ export function HistoryListFrame<Row>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F5F7' },
+  screen: { flex: 1, backgroundColor: SCREEN_COLORS.PAGE },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
