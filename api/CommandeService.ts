@@ -64,6 +64,7 @@ export function createCommandeService(client: ApiClientType = ApiClient) {
         ville,
       }),
 
+    /** Closes the driver's workday ("/commandes/updateEtatMobile"); not `AuthService.updateEtat`. */
     updateEtat: (livreurId: DriverId, journeeId: Id, etat: number) =>
       client.put('/commandes/updateEtatMobile/{livreurId}/{journeeId}/{etat}', { livreurId, journeeId, etat }),
 
@@ -71,6 +72,7 @@ export function createCommandeService(client: ApiClientType = ApiClient) {
     mylocation: (livreurId: DriverId, longitude: number, latitude: number) =>
       client.get('/localisation/mylocation/{livreurId}/{longitude}/{latitude}', { livreurId, longitude, latitude }),
 
+    /** The second entry screen's order ("/commandes/client/livreur"); not `AuthService.createCmd`. */
     createCmd: (body: NewOrderPricingBody) => client.post('/commandes/client/livreur', {}, body),
 
     /** Not `getCmd`: another endpoint, "/commandes/getCmd2". */
