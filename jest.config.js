@@ -1,7 +1,6 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+// Every test runs twice: once as on iOS, once as on Android (Platform.OS, and the `.ios`/`.android`
+// files that Metro would pick), so the branches of both phones are rendered.
+const shared = {
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/dev-backend/',
@@ -11,5 +10,34 @@ module.exports = {
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-popup-menu|socket.io-client|engine.io-client|socket.io-parser|engine.io-parser)',
+  ],
+};
+
+/** The platform presets of jest-expo drop the Expo babel preset when the project has no babel config. */
+const babel = (platform) => ({
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    {
+      presets: [require.resolve('expo/internal/babel-preset')],
+      caller: { name: 'metro', bundler: 'metro', platform },
+    },
+  ],
+});
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo/ios',
+      transform: babel('ios'),
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      transform: babel('android'),
+      setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/testing/androidSetup.ts'],
+    },
   ],
 };

@@ -15,9 +15,11 @@ export function createAuthService(client: ApiClientType = ApiClient) {
     updateToken: (livreurId: string, pushToken: string) =>
       client.put('/employes/token/{livreurId}/{pushToken}', { livreurId, pushToken }),
 
+    /** The employee's state ("/employes/etat"); not `CommandeService.updateEtat`, which closes a workday. */
     updateEtat: (livreurId: string, etat: string | number) =>
       client.put('/employes/etat/{livreurId}/{etat}', { livreurId, etat }),
 
+    /** The order form's new order ("/commandes/clientLivreur"); not `CommandeService.createCmd`. */
     createCmd: (body: NewOrderFormBody) => client.post('/commandes/clientLivreur', {}, body),
 
     /** Writes the JSON text of a value under a key; a failed write is ignored. */

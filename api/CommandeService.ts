@@ -13,11 +13,13 @@ import type {
 
 export function createCommandeService(client: ApiClientType = ApiClient) {
   return {
+    /** The driver's current step ("/commandes/getCmd"); `JourneeService.getcmd` lists the workday's orders. */
     getCmd: (livreurId: DriverId) =>
       client.get<Unchecked<EtatCommande>>('/commandes/getCmd/{livreurId}', { livreurId }),
 
     findOne: (commandeId: Id) => client.get<Unchecked<Commande>>('/commandes/findOne/{commandeId}', { commandeId }),
 
+    /** The order the office holds for this driver to accept ("/commandes/getCmdAccept"). */
     getCmdAccept: (livreurId: DriverId) =>
       client.get<Unchecked<EtatCommande>>('/commandes/getCmdAccept/{livreurId}', { livreurId }),
 
@@ -35,6 +37,7 @@ export function createCommandeService(client: ApiClientType = ApiClient) {
     decrementDestination: (livreurId: DriverId) =>
       client.put('/commandes/dec/decrementDestination/{livreurId}', { livreurId }),
 
+    /** The call asked during a pick-up ("/commandes/waiting"), code 5. */
     waiting: (commandeId: Id, code: number) =>
       client.put('/commandes/waiting/{commandeId}/{code}', { commandeId, code }),
 
@@ -44,9 +47,11 @@ export function createCommandeService(client: ApiClientType = ApiClient) {
     time: (commandeId: Id, date: Date) =>
       client.put('/commandes/time/{commandeId}/{date}', { commandeId, date: readyDateText(date) }),
 
+    /** The fee check asked from the step menu ("/commandes/waiting2"), code 13. */
     waiting2: (commandeId: Id, code: number, texte: string) =>
       client.put('/commandes/waiting2/{commandeId}/{code}/{texte}', { commandeId, code, texte }),
 
+    /** The deletion asked with its reason ("/commandes/waiting22"), code 13. */
     waiting22: (commandeId: Id, code: number, raison: string) =>
       client.put('/commandes/waiting22/{commandeId}/{code}/{raison}', { commandeId, code, raison }),
 
@@ -59,6 +64,7 @@ export function createCommandeService(client: ApiClientType = ApiClient) {
         ville,
       }),
 
+    /** Closes the driver's workday ("/commandes/updateEtatMobile"); not `AuthService.updateEtat`. */
     updateEtat: (livreurId: DriverId, journeeId: Id, etat: number) =>
       client.put('/commandes/updateEtatMobile/{livreurId}/{journeeId}/{etat}', { livreurId, journeeId, etat }),
 
@@ -66,8 +72,10 @@ export function createCommandeService(client: ApiClientType = ApiClient) {
     mylocation: (livreurId: DriverId, longitude: number, latitude: number) =>
       client.get('/localisation/mylocation/{livreurId}/{longitude}/{latitude}', { livreurId, longitude, latitude }),
 
+    /** The second entry screen's order ("/commandes/client/livreur"); not `AuthService.createCmd`. */
     createCmd: (body: NewOrderPricingBody) => client.post('/commandes/client/livreur', {}, body),
 
+    /** Not `getCmd`: another endpoint, "/commandes/getCmd2". */
     getCmd2: (p1: Id) => client.get('/commandes/getCmd2/{p1}', { p1 }),
 
     uploadBon: (p1: Id, body: FreeBody) => client.put('/commandes/images/uploadBon/{p1}', { p1 }, body),

@@ -41,6 +41,7 @@ export function createJourneeService(client: ApiClientType = ApiClient) {
 
     getOption: (nom: string) => client.get<Unchecked<OptionReply>>('/parametres/{nom}', { nom }),
 
+    /** The orders of the driver's workday ("/commandes/livreur2"); `CommandeService.getCmd` is the current step. */
     getcmd: (livreurId: DriverId, journeeId: Id) =>
       client.get<Unchecked<Commande[]>>('/commandes/livreur2/{livreurId}/{journeeId}', { livreurId, journeeId }),
 
@@ -152,12 +153,15 @@ export function createJourneeService(client: ApiClientType = ApiClient) {
 
     getLivreurNonEncaisser: () => client.get('/pourcentages/get/livreurNonEncaisser'),
 
+    /** The same request as `jourNonEncaisse`. */
     nbrJourNonEncaisse: (livreurId: DriverId) =>
       client.get<Unchecked<UnsettledDay[]>>('/pourcentages/get/sba/jourNonEncaisse/{livreurId}', { livreurId }),
 
+    /** The same request as `jourNonEncaisseMosta`. */
     nbrJourNonEncaisseMosta: (livreurId: DriverId) =>
       client.get<Unchecked<UnsettledDay[]>>('/pourcentages/get/mosta/jourNonEncaisse/{livreurId}', { livreurId }),
 
+    /** The same request as `nbrCmdParLivreur`; not `CommandeService.nbrCmd`. */
     nbrCmd: (livreurId: DriverId, journeeId: Id) =>
       client.get<Unchecked<TotalReply>>('/commandes/nbrCmd/{livreurId}/{journeeId}', { livreurId, journeeId }),
 

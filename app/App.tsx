@@ -11,7 +11,7 @@ import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
-import { OnboardingStack } from './navigation/OnboardingStack';
+import { SignInGate } from './navigation/OnboardingStack';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -28,7 +28,7 @@ export function App() {
             <ThemeProvider theme={nowTheme}>
               <AuthProvider>
                 <MenuProvider>
-                  <OnboardingStack />
+                  <SignInGate />
                   <alertService.AlertHost />
                 </MenuProvider>
               </AuthProvider>

@@ -1,6 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { COLORS } from '../ui/theme';
+
 interface State {
   failed: boolean;
 }
@@ -34,9 +36,9 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '700', color: '#323232', marginBottom: 12, textAlign: 'center' },
-  message: { fontSize: 15, color: '#555555', marginBottom: 24, textAlign: 'center' },
-  button: { backgroundColor: '#323232', borderRadius: 32, paddingVertical: 12, paddingHorizontal: 24 },
-  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: COLORS.WHITE },
+  title: { fontSize: 20, fontWeight: '700', color: COLORS.PRIMARY, marginBottom: 12, textAlign: 'center' },
+  message: { fontSize: 15, color: COLORS.ICON_INPUT, marginBottom: 24, textAlign: 'center' },
+  button: { backgroundColor: COLORS.PRIMARY, borderRadius: 32, paddingVertical: 12, paddingHorizontal: 24 },
+  buttonText: { color: COLORS.WHITE, fontWeight: '700', fontSize: 15 },
 });

@@ -85,11 +85,13 @@ test('pressing "Commencer" twice sends two requests; the first reply ends the bu
 });
 
 test('"SKIP" signs a guest in on iOS without a request', async () => {
+  const os = jest.replaceProperty(Platform, 'OS', 'ios');
   const { backend, user } = await renderApp();
   await user.press(await screen.findByText('SKIP'));
   expect(await screen.findByText(/^Commandes/)).toBeOnTheScreen();
   expect(backend.sent('POST', '/auth/signin')).toHaveLength(0);
   await waitFor(async () => expect(await AsyncStorage.getItem('token')).toBe('"try"'));
+  os.restore();
 });
 
 test('there is no "SKIP" on Android', async () => {

@@ -4,11 +4,11 @@ import { Button } from '../ui/Button';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
 import { Images } from '../ui/images';
 import { Input } from '../ui/Input';
-import { COLORS } from '../ui/theme';
+import { COLORS, SCREEN_COLORS } from '../ui/theme';
 import { useLoginForm } from './useLoginForm';
 
 /** The login screen. */
-export function Register() {
+export function LoginScreen() {
   const form = useLoginForm();
 
   return (
@@ -61,12 +61,18 @@ export function Register() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: 28 },
+  screen: { flex: 1, backgroundColor: COLORS.WHITE, justifyContent: 'center', paddingHorizontal: 28 },
   logoBox: { alignItems: 'center', marginBottom: 36 },
   logo: { width: 260, height: 130 },
   circle: { position: 'absolute', top: -24, right: 0, width: 64, height: 64 },
   form: { gap: 14 },
-  input: { borderWidth: 1, borderColor: '#E3E3E3', borderRadius: 21.5, height: 44, backgroundColor: '#FFFFFF' },
+  input: {
+    borderWidth: 1,
+    borderColor: SCREEN_COLORS.LOGIN_BORDER,
+    borderRadius: 21.5,
+    height: 44,
+    backgroundColor: COLORS.WHITE,
+  },
   button: { marginTop: 6 },
-  message: { color: 'red', textAlign: 'center', marginTop: 8 },
+  message: { color: SCREEN_COLORS.LOGIN_ERROR, textAlign: 'center', marginTop: 8 },
 });

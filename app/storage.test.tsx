@@ -1,16 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { pressAlertButton } from '../platform/alert/fake';
 import { boardBackend, boardPaths, dropOffOf, NO_STEP, pickupOf } from '../testing/boardFixtures';
 import { runScreensOnFakeTimers } from '../testing/renderApp';
 import { settleBoard } from '../testing/renderBoard';
+import { dialogButton } from '../testing/dialogButtons';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import { AuthProvider, useAuthorization, type Session } from './AuthProvider';
-import { OnboardingStack } from './navigation/OnboardingStack';
+import { SignInGate } from './navigation/OnboardingStack';
 
 runScreensOnFakeTimers();
 
@@ -61,7 +63,7 @@ test('signing in, working an order to the end and signing out stores the token a
       <ThemeProvider theme={nowTheme}>
         <AuthProvider>
           <MenuProvider>
-            <OnboardingStack />
+            <SignInGate />
             <SessionProbe />
           </MenuProvider>
         </AuthProvider>
@@ -81,19 +83,21 @@ test('signing in, working an order to the end and signing out stores the token a
   expect(screen.getByTestId('step-address')).toHaveTextContent("Rue Larbi Ben M'hidi");
   await validate();
   await user.type(screen.getByPlaceholderText(' DA'), '1800');
-  await user.press(screen.getByText('Submit'));
+  await user.press(screen.getByText(dialogButton('Submit')));
   await settleBoard();
   expect(screen.getByTestId('step-address')).toHaveTextContent('Cité Sidi Djillali, bloc 12');
   await validate();
   await settleBoard();
   expect(await screen.findByText('PAS DE COMMANDES')).toBeOnTheScreen();
 
-  // No control signs a driver out: the session does, then a guest signs out with the power button.
+  // No control signs a driver out: the session does, then a guest (on iOS) signs out with the power button.
+  const os = jest.replaceProperty(Platform, 'OS', 'ios');
   await act(() => session!.signOut());
   await user.press(await screen.findByText('SKIP'));
   await settleBoard();
   await user.press(await screen.findByLabelText('Commencer la journée'));
   expect(await screen.findByPlaceholderText("Nom d'utilisateur")).toBeOnTheScreen();
+  os.restore();
 
   expect(new Set(storedPairs().map(([key]) => key))).toEqual(new Set(['token']));
   expect((AsyncStorage.setItem as jest.Mock).mock.calls).toEqual([

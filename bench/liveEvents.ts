@@ -14,7 +14,7 @@ const APP_URL = `http://localhost:${PORT}/`;
 const DRIVER = 12;
 const OTHER_DRIVER = 13;
 const EVENTS = 1000;
-/** getNumero, getCmd, getCommandes and mesCommandes: 4 requests, then 4 chained on their answers. */
+/** loadStopNumbers, loadStep, loadWorkdayOrders and loadWorkday: 4 requests, then 4 chained on their answers. */
 const STEP_RELOAD_REQUESTS = 8;
 const HEAP_GOAL = 0.1;
 

@@ -91,6 +91,8 @@ test("from the month pill to the month's workdays, to one day's orders and an or
 
   // The month's cards, in the office's order.
   await page.getByText(String(today), { exact: true }).waitFor();
+  // The list draws its cards in batches: past ten workdays, the last shows a moment after the first.
+  await page.getByText(String(rows.at(-1)!.journee.id_journee), { exact: true }).waitFor();
   const monthCards = await cardsText('month');
   assert.deepEqual(
     monthCards.map((text) => text.split('\n').filter(Boolean)[0]),

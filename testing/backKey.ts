@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-// Android's system back key, faked for the screens under test, which run as iOS would:
+// Android's system back key, faked for the screens under test:
 //   jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('<rel>/testing/backKey'));
 // Handlers run last registered first, until one takes the key; when none does, the app closes.
 

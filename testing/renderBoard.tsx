@@ -6,13 +6,13 @@ import { Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { AuthProvider, useAuthorization } from '../app/AuthProvider';
-import type { ProfilStackParamList } from '../app/navigation/routes';
-import { acceuil } from '../screens/board/acceuil';
+import type { SignedInParamList } from '../app/navigation/routes';
+import { BoardScreen } from '../screens/board/acceuil';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import type { FakeBackend } from './fakeBackend';
 
-const Stack = createStackNavigator<ProfilStackParamList>();
+const Stack = createStackNavigator<SignedInParamList>();
 
 /** The routes the board opens: each shows its name and parameters. */
 function RouteProbe() {
@@ -25,7 +25,7 @@ function SignedInStack() {
   if (authToken === null) return status === 'signOut' ? <Text>Déconnecté</Text> : null;
   return (
     <Stack.Navigator initialRouteName="cmds" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="cmds" component={acceuil} />
+      <Stack.Screen name="cmds" component={BoardScreen} />
       <Stack.Screen name="Profil" component={RouteProbe} />
       <Stack.Screen name="listeCmd" component={RouteProbe} />
       <Stack.Screen name="listeCmdSansLivreur" component={RouteProbe} />

@@ -6,14 +6,14 @@ import { Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { AuthProvider, useAuthorization, type Session } from '../app/AuthProvider';
-import type { ProfilStackParamList } from '../app/navigation/routes';
-import { acceuil } from '../screens/board/acceuil';
+import type { SignedInParamList } from '../app/navigation/routes';
+import { BoardScreen } from '../screens/board/acceuil';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import type { FakeBackend } from './fakeBackend';
 import { settleBoard } from './renderBoard';
 
-const Stack = createStackNavigator<ProfilStackParamList>();
+const Stack = createStackNavigator<SignedInParamList>();
 
 /** The board while someone is signed in; signing out closes it, as the app's gate does. */
 function Gate({ onSession }: { onSession(session: Session): void }) {
@@ -22,7 +22,7 @@ function Gate({ onSession }: { onSession(session: Session): void }) {
   if (session.authToken === null) return <Text>Déconnecté</Text>;
   return (
     <Stack.Navigator initialRouteName="cmds" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="cmds" component={acceuil} />
+      <Stack.Screen name="cmds" component={BoardScreen} />
     </Stack.Navigator>
   );
 }

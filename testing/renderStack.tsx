@@ -5,13 +5,13 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { AuthContext, type Session } from '../app/AuthProvider';
-import type { ProfilRoute, ProfilStackParamList } from '../app/navigation/routes';
+import type { SignedInRoute, SignedInParamList } from '../app/navigation/routes';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import type { FakeBackend } from './fakeBackend';
 
 // Every signed-in route, so that whatever a screen opens is there.
-const ROUTES: Record<ProfilRoute, true> = {
+const ROUTES: Record<SignedInRoute, true> = {
   Profil: true,
   Success: true,
   nouvelleCmd: true,
@@ -26,7 +26,7 @@ const ROUTES: Record<ProfilRoute, true> = {
   NvlCmd: true,
 };
 
-const Stack = createStackNavigator<ProfilStackParamList>();
+const Stack = createStackNavigator<SignedInParamList>();
 
 /**
  * Stands for a route not under test, in one text: "route " and its name, then its parameters
@@ -38,13 +38,13 @@ function RouteProbe() {
 }
 
 /** A route of the stack: its name alone, or with the parameters it was opened with. */
-export type StackEntry = { [R in ProfilRoute]: R | { name: R; params: ProfilStackParamList[R] } }[ProfilRoute];
+export type StackEntry = { [R in SignedInRoute]: R | { name: R; params: SignedInParamList[R] } }[SignedInRoute];
 
 export interface RenderStackOptions {
   backend: FakeBackend;
   token?: string;
   /** The real screens, by route, each taking its own route's props; every other route is a probe. */
-  screens: Partial<Record<ProfilRoute, ComponentType<any>>>;
+  screens: Partial<Record<SignedInRoute, ComponentType<any>>>;
   /** The routes the stack already holds, bottom first: the last one is shown. */
   stack: [StackEntry, ...StackEntry[]];
 }
@@ -63,7 +63,7 @@ export function renderStack({ backend, token = '12', screens, stack }: RenderSta
     signIn: () => Promise.resolve(),
     signOut: () => Promise.resolve(),
   };
-  const navigation = createNavigationContainerRef<ProfilStackParamList>();
+  const navigation = createNavigationContainerRef<SignedInParamList>();
   const routes = stack.map((entry) => (typeof entry === 'string' ? { name: entry } : entry));
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const view = render(
@@ -71,7 +71,7 @@ export function renderStack({ backend, token = '12', screens, stack }: RenderSta
       <ThemeProvider theme={nowTheme}>
         <AuthContext.Provider value={session}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {(Object.keys(ROUTES) as ProfilRoute[]).map((name) => (
+            {(Object.keys(ROUTES) as SignedInRoute[]).map((name) => (
               <Stack.Screen key={name} name={name} component={screens[name] ?? RouteProbe} />
             ))}
           </Stack.Navigator>

@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type 
 
 import { Icon, type IconFamily } from './Icon';
 import { useTheme } from './ThemeContext';
+import { COLORS } from './theme';
 
 export interface InputProps extends Omit<TextInputProps, 'style'> {
   /** The icon's name; null draws none. */
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
   icon: { position: 'absolute', left: 14, zIndex: 1 },
   fill: { flex: 1, paddingHorizontal: 16 },
   withIcon: { paddingLeft: 36 },
-  input: { borderRadius: 30, borderWidth: 1, height: 44, backgroundColor: '#FFFFFF' },
+  input: { borderRadius: 30, borderWidth: 1, height: 44, backgroundColor: COLORS.WHITE },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { COLORS, SCREEN_COLORS } from './theme';
+
 export interface PopupProps {
   visible: boolean;
   /** A tap outside the box; without it only the box's own controls close the pop-up. */
@@ -49,6 +51,6 @@ export function Popup({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '84%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
+  backdrop: { flex: 1, backgroundColor: SCREEN_COLORS.BACKDROP, alignItems: 'center', justifyContent: 'center' },
+  box: { width: '84%', maxWidth: 360, backgroundColor: COLORS.WHITE, borderRadius: 8, padding: 20 },
 });

@@ -1,6 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { dialogButton } from '../testing/dialogButtons';
 import { TextInputDialog } from './TextInputDialog';
 
 function setup(visible = true) {
@@ -19,7 +20,7 @@ function setup(visible = true) {
 test('"Submit" hands over the entry and empties the field; the dialog stays until hidden', async () => {
   const { onSubmit, onClose, user } = setup();
   await user.type(screen.getByPlaceholderText('DA'), '150abc');
-  await user.press(screen.getByText('Submit'));
+  await user.press(screen.getByText(dialogButton('Submit')));
   expect(onSubmit).toHaveBeenCalledWith('150abc');
   expect(onClose).not.toHaveBeenCalled();
   expect(screen.getByPlaceholderText('DA')).toHaveDisplayValue('');
@@ -27,7 +28,10 @@ test('"Submit" hands over the entry and empties the field; the dialog stays unti
 });
 
 test.each([
-  ['"Cancel"', async (user: ReturnType<typeof userEvent.setup>) => user.press(screen.getByText('Cancel'))],
+  [
+    '"Cancel"',
+    async (user: ReturnType<typeof userEvent.setup>) => user.press(screen.getByText(dialogButton('Cancel'))),
+  ],
   [
     'a tap outside the box',
     async (user: ReturnType<typeof userEvent.setup>) => user.press(screen.getByLabelText('Fermer')),
@@ -49,10 +53,13 @@ test('the field is empty at each opening', async () => {
   expect(screen.getByPlaceholderText('DA')).toHaveDisplayValue('');
 });
 
-test('the buttons are in capitals on Android', () => {
-  const os = jest.replaceProperty(Platform, 'OS', 'android');
+test.each([
+  ['ios', 'Cancel', 'Submit'],
+  ['android', 'CANCEL', 'SUBMIT'],
+] as const)('on %s the buttons read %s and %s', (platform, cancel, submit) => {
+  const os = jest.replaceProperty(Platform, 'OS', platform);
   setup();
-  expect(screen.getByText('CANCEL')).toBeOnTheScreen();
-  expect(screen.getByText('SUBMIT')).toBeOnTheScreen();
+  expect(screen.getByText(cancel)).toBeOnTheScreen();
+  expect(screen.getByText(submit)).toBeOnTheScreen();
   os.restore();
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Popup } from './Popup';
+import { COLORS, SCREEN_COLORS } from './theme';
 
 export interface TextInputDialogProps {
   visible: boolean;
@@ -52,7 +53,7 @@ function DialogBox({
         value={entry}
         onChangeText={setEntry}
         placeholder={placeholder}
-        placeholderTextColor="#8898AA"
+        placeholderTextColor={COLORS.MUTED}
         keyboardType={keyboardType}
         autoFocus
         onSubmitEditing={submit}
@@ -70,17 +71,17 @@ function DialogBox({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', color: '#2c2c2c', marginBottom: 6 },
-  message: { fontSize: 15, color: '#444444', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '700', color: COLORS.HEADER, marginBottom: 6 },
+  message: { fontSize: 15, color: SCREEN_COLORS.MESSAGE, marginBottom: 12 },
   field: {
     borderBottomWidth: 1,
-    borderBottomColor: '#F58220',
+    borderBottomColor: COLORS.ACTIVE,
     fontSize: 16,
     paddingVertical: 6,
     marginBottom: 16,
-    color: '#2c2c2c',
+    color: COLORS.HEADER,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: '#F58220' },
+  buttonText: { fontSize: 15, fontWeight: '700', color: COLORS.ACTIVE },
 });

@@ -44,6 +44,36 @@ export const COLORS = {
   GOOGLE: '#DD4B39',
 } as const;
 
+/** Colours of the app's own screens that the palette above does not hold. */
+export const SCREEN_COLORS = {
+  /** The dimmed page behind pop-ups and dialogs; lighter behind the stop-number picker. */
+  BACKDROP: 'rgba(0, 0, 0, 0.45)',
+  BACKDROP_LIGHT: 'rgba(0, 0, 0, 0.35)',
+  /** The grey page under the cards of the board and of the lists. */
+  PAGE: '#F4F5F7',
+  /** The message of a pop-up or a dialog. */
+  MESSAGE: '#444444',
+  /** The time of an order card on the board. */
+  CARD_TIME: '#525F7F',
+  /** The board's green: its pick-ups and its power button. */
+  GREEN: '#1AA260',
+  /** The lists' green, of their pick-ups. */
+  LIST_GREEN: '#22A45D',
+  /** Drop-offs, and the dashboard's close button. */
+  RED: '#E53935',
+  /** The board's fee badge. */
+  YELLOW: '#FFD54F',
+  /** The lists' badge. */
+  LIST_YELLOW: '#FFD166',
+  /** A board control that cannot be used yet. */
+  DISABLED: '#B0B7C3',
+  /** The band at the top of the dashboard. */
+  BAND: '#FDEBD9',
+  /** The login screen's fields and its error. */
+  LOGIN_BORDER: '#E3E3E3',
+  LOGIN_ERROR: 'red',
+} as const;
+
 export const SIZES = {
   BASE: 16,
   FONT: 16,

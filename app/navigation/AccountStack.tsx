@@ -1,15 +1,15 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { Register } from '../Register';
-import type { AccountStackParamList } from './routes';
+import { LoginScreen } from '../Register';
+import type { SignedOutParamList } from './routes';
 import { transparentHeader } from './headers';
 
-const Stack = createStackNavigator<AccountStackParamList>();
+const Stack = createStackNavigator<SignedOutParamList>();
 
-export function AccountStack() {
+export function SignedOutStack() {
   return (
     <Stack.Navigator initialRouteName="Account">
-      <Stack.Screen name="Account" component={Register} options={transparentHeader} />
+      <Stack.Screen name="Account" component={LoginScreen} options={transparentHeader} />
     </Stack.Navigator>
   );
 }

@@ -1,21 +1,21 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { useAuthorization } from '../AuthProvider';
-import { AccountStack } from './AccountStack';
-import { ProfilStack } from './ProfilStack';
-import type { OnboardingStackParamList } from './routes';
+import { SignedOutStack } from './AccountStack';
+import { SignedInStack } from './ProfilStack';
+import type { GateParamList } from './routes';
 
-const Stack = createStackNavigator<OnboardingStackParamList>();
+const Stack = createStackNavigator<GateParamList>();
 
 /** The gate: the signed-out stack while there is no token, the signed-in stack as soon as there is one. */
-export function OnboardingStack() {
+export function SignInGate() {
   const { authToken } = useAuthorization();
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {authToken === null ? (
-        <Stack.Screen name="Apps" component={AccountStack} />
+        <Stack.Screen name="Apps" component={SignedOutStack} />
       ) : (
-        <Stack.Screen name="App" component={ProfilStack} />
+        <Stack.Screen name="App" component={SignedInStack} />
       )}
     </Stack.Navigator>
   );

@@ -1,37 +1,38 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { acceuil } from '../../screens/board/acceuil';
-import { nouvelleCommande } from '../../screens/entry/nouvelleCmd';
-import { MyCard as NvlCmdScreen } from '../../screens/entry/NvlCmd';
-import { MyCard as ReclamationScreen } from '../../screens/entry/Reclamation';
-import { Success } from '../../screens/entry/Success';
-import { listeCommandes as classementScreen } from '../../screens/history/classement';
-import { listeCommandes as listeCmdScreen } from '../../screens/history/listeCmd';
-import { listeCommandes as listeCmdMoisScreen } from '../../screens/history/listeCmdMois';
-import { listeCommandesSansLivreur } from '../../screens/history/listeCmdSansLivreur';
-import { listefrais } from '../../screens/workday/listefrais';
-import { listejournee } from '../../screens/workday/listejournee';
-import { Profil } from '../../screens/workday/Profil';
+import { BoardScreen } from '../../screens/board/acceuil';
+import { SecondOrderScreen } from '../../screens/entry/nouvelleCmd';
+import { NewOrderScreen } from '../../screens/entry/NvlCmd';
+import { ComplaintScreen } from '../../screens/entry/Reclamation';
+import { SuccessScreen } from '../../screens/entry/Success';
+import { RankingScreen } from '../../screens/history/classement';
+import { DayOrdersScreen } from '../../screens/history/listeCmd';
+import { MonthOrdersScreen } from '../../screens/history/listeCmdMois';
+import { UnassignedOrdersScreen } from '../../screens/history/listeCmdSansLivreur';
+import { PayStatementScreen } from '../../screens/workday/listefrais';
+import { DayHistoryScreen } from '../../screens/workday/listejournee';
+import { DashboardScreen } from '../../screens/workday/Profil';
+import { COLORS } from '../../ui/theme';
 import { hiddenHeader, transparentHeader } from './headers';
-import type { ProfilStackParamList } from './routes';
+import type { SignedInParamList } from './routes';
 
-const Stack = createStackNavigator<ProfilStackParamList>();
+const Stack = createStackNavigator<SignedInParamList>();
 
-export function ProfilStack() {
+export function SignedInStack() {
   return (
-    <Stack.Navigator initialRouteName="cmds" screenOptions={{ cardStyle: { backgroundColor: '#FFFFFF' } }}>
-      <Stack.Screen name="Profil" component={Profil} options={hiddenHeader} />
-      <Stack.Screen name="Success" component={Success} options={{ ...hiddenHeader, gestureEnabled: false }} />
-      <Stack.Screen name="nouvelleCmd" component={nouvelleCommande} options={hiddenHeader} />
-      <Stack.Screen name="listeCmd" component={listeCmdScreen} options={hiddenHeader} />
-      <Stack.Screen name="listeCmdSansLivreur" component={listeCommandesSansLivreur} options={hiddenHeader} />
-      <Stack.Screen name="listeCmdMois" component={listeCmdMoisScreen} options={hiddenHeader} />
-      <Stack.Screen name="classement" component={classementScreen} options={hiddenHeader} />
-      <Stack.Screen name="listefrais" component={listefrais} options={transparentHeader} />
-      <Stack.Screen name="Reclamation" component={ReclamationScreen} options={hiddenHeader} />
-      <Stack.Screen name="listejournee" component={listejournee} options={transparentHeader} />
-      <Stack.Screen name="cmds" component={acceuil} options={hiddenHeader} />
-      <Stack.Screen name="NvlCmd" component={NvlCmdScreen} options={hiddenHeader} />
+    <Stack.Navigator initialRouteName="cmds" screenOptions={{ cardStyle: { backgroundColor: COLORS.WHITE } }}>
+      <Stack.Screen name="Profil" component={DashboardScreen} options={hiddenHeader} />
+      <Stack.Screen name="Success" component={SuccessScreen} options={{ ...hiddenHeader, gestureEnabled: false }} />
+      <Stack.Screen name="nouvelleCmd" component={SecondOrderScreen} options={hiddenHeader} />
+      <Stack.Screen name="listeCmd" component={DayOrdersScreen} options={hiddenHeader} />
+      <Stack.Screen name="listeCmdSansLivreur" component={UnassignedOrdersScreen} options={hiddenHeader} />
+      <Stack.Screen name="listeCmdMois" component={MonthOrdersScreen} options={hiddenHeader} />
+      <Stack.Screen name="classement" component={RankingScreen} options={hiddenHeader} />
+      <Stack.Screen name="listefrais" component={PayStatementScreen} options={transparentHeader} />
+      <Stack.Screen name="Reclamation" component={ComplaintScreen} options={hiddenHeader} />
+      <Stack.Screen name="listejournee" component={DayHistoryScreen} options={transparentHeader} />
+      <Stack.Screen name="cmds" component={BoardScreen} options={hiddenHeader} />
+      <Stack.Screen name="NvlCmd" component={NewOrderScreen} options={hiddenHeader} />
     </Stack.Navigator>
   );
 }

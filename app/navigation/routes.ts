@@ -1,11 +1,11 @@
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-export type AccountStackParamList = {
+export type SignedOutParamList = {
   Account: undefined;
 };
 
 /** The signed-in routes, each with its parameters. */
-export type ProfilStackParamList = {
+export type SignedInParamList = {
   Profil: undefined;
   Success: undefined;
   nouvelleCmd: undefined;
@@ -21,11 +21,11 @@ export type ProfilStackParamList = {
   NvlCmd: undefined;
 };
 
-export type OnboardingStackParamList = {
+export type GateParamList = {
   Apps: undefined;
   App: undefined;
 };
 
-export type ProfilRoute = keyof ProfilStackParamList;
-export type ProfilScreenProps<R extends ProfilRoute> = StackScreenProps<ProfilStackParamList, R>;
-export type ProfilNavigation = StackNavigationProp<ProfilStackParamList>;
+export type SignedInRoute = keyof SignedInParamList;
+export type SignedInScreenProps<R extends SignedInRoute> = StackScreenProps<SignedInParamList, R>;
+export type SignedInNavigation = StackNavigationProp<SignedInParamList>;

@@ -33,9 +33,10 @@ describe('on the phone', () => {
 
   test('the application closes itself only on Android', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const platform = jest.replaceProperty(Platform, 'OS', 'ios');
     nativeLinks.closeApp();
     expect(exitApp).not.toHaveBeenCalled();
-    const platform = jest.replaceProperty(Platform, 'OS', 'android');
+    platform.replaceValue('android');
     nativeLinks.closeApp();
     expect(exitApp).toHaveBeenCalledTimes(1);
     platform.restore();

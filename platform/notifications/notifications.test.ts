@@ -38,9 +38,10 @@ describe('on the phone', () => {
   });
 
   test('channels exist on Android only, with a high importance', async () => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'ios');
     await nativeNotifications.createChannel('notif', 'Commandes à récupérer');
     expect(createChannel).not.toHaveBeenCalled();
-    const platform = jest.replaceProperty(Platform, 'OS', 'android');
+    platform.replaceValue('android');
     createChannel.mockResolvedValue(null);
     await nativeNotifications.createChannel('notif', 'Commandes à récupérer');
     expect(createChannel).toHaveBeenCalledWith('notif', expect.objectContaining({ name: 'Commandes à récupérer' }));

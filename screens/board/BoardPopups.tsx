@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
+import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { BOARD_COLORS } from './boardColors';
 import { reasonIsValid } from './boardRules';
 
@@ -55,7 +56,7 @@ export function DeletePopup({ shown, reason, onType, onSend, onClose }: DeletePo
             value={reason}
             onChangeText={onType}
             placeholder="Entrez la raison"
-            placeholderTextColor="#8898AA"
+            placeholderTextColor={COLORS.MUTED}
             multiline
             numberOfLines={4}
             textAlignVertical="top"
@@ -76,20 +77,20 @@ export function DeletePopup({ shown, reason, onType, onSend, onClose }: DeletePo
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '84%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 10, padding: 20 },
-  manager: { fontSize: 18, fontWeight: '700', color: '#2c2c2c', textAlign: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: '#2c2c2c', marginBottom: 10 },
-  message: { fontSize: 15, color: '#444444', marginBottom: 16 },
+  backdrop: { flex: 1, backgroundColor: SCREEN_COLORS.BACKDROP, alignItems: 'center', justifyContent: 'center' },
+  box: { width: '84%', maxWidth: 360, backgroundColor: COLORS.WHITE, borderRadius: 10, padding: 20 },
+  manager: { fontSize: 18, fontWeight: '700', color: COLORS.HEADER, textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: COLORS.HEADER, marginBottom: 10 },
+  message: { fontSize: 15, color: SCREEN_COLORS.MESSAGE, marginBottom: 16 },
   retry: { alignSelf: 'center', width: 160 },
   reason: {
     minHeight: 96,
     borderWidth: 1,
-    borderColor: '#CAD1D7',
+    borderColor: COLORS.BORDER,
     borderRadius: 8,
     padding: 10,
     fontSize: 15,
-    color: '#2c2c2c',
+    color: COLORS.HEADER,
     marginBottom: 16,
   },
   send: { alignSelf: 'center', width: 160 },

@@ -1,6 +1,7 @@
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { receiptImageUrl } from '../../api/backendHost';
+import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { BOARD_COLORS } from './boardColors';
 import type { OrderDetail } from './cards';
 
@@ -36,10 +37,10 @@ export function DetailPopup({ detail, onClose }: { detail: OrderDetail | null; o
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '90%', maxWidth: 360, maxHeight: '85%', backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16 },
+  backdrop: { flex: 1, backgroundColor: SCREEN_COLORS.BACKDROP, alignItems: 'center', justifyContent: 'center' },
+  box: { width: '90%', maxWidth: 360, maxHeight: '85%', backgroundColor: COLORS.WHITE, borderRadius: 10, padding: 16 },
   name: { fontSize: 17, fontWeight: '700', marginBottom: 4 },
-  line: { fontSize: 15, color: '#2c2c2c', marginBottom: 4 },
+  line: { fontSize: 15, color: COLORS.HEADER, marginBottom: 4 },
   images: { marginTop: 8 },
   imagesContent: { alignItems: 'center', gap: 8 },
   image: { width: 300, height: 300, maxWidth: '100%' },

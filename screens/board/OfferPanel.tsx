@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../ui/images';
+import { COLORS } from '../../ui/theme';
 import { BOARD_COLORS } from './boardColors';
 import type { OfferTexts } from './boardState';
 import { Box, ImageButton } from './PanelParts';
@@ -51,18 +52,18 @@ const styles = StyleSheet.create({
   panel: {
     width: '88%',
     maxWidth: 380,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.WHITE,
     borderRadius: 14,
     padding: 12,
     gap: 6,
     elevation: 12,
-    shadowColor: '#000000',
+    shadowColor: COLORS.BLACK,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
   place: { fontSize: 16, fontWeight: '700' },
-  value: { fontSize: 15, color: '#2c2c2c' },
+  value: { fontSize: 15, color: COLORS.HEADER },
   pair: { flexDirection: 'row', gap: 6 },
   half: { flex: 1 },
   choices: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6 },

@@ -5,6 +5,7 @@ import { placeText } from '../../api/readers';
 import type { Commande } from '../../api/records';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
+import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { BOARD_COLORS } from './boardColors';
 import { hasReceipts, isPickupDone, timeOfDay } from './cards';
 import { StopNumberPicker } from './StopNumberPicker';
@@ -36,7 +37,7 @@ export const OrderCard = memo(function OrderCard({
         <View style={styles.topRight}>
           {hasReceipts(order.data) ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Bons d'achat" onPress={open} hitSlop={8}>
-              <Icon family="Feather" name="camera" size={20} color="#2c2c2c" />
+              <Icon family="Feather" name="camera" size={20} color={COLORS.HEADER} />
             </Pressable>
           ) : null}
           <Text style={styles.fee}>{amountText(order.tarif_livraison)}</Text>
@@ -79,23 +80,23 @@ export const OrderCard = memo(function OrderCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.WHITE,
     borderRadius: 10,
     marginHorizontal: 12,
     marginVertical: 6,
     padding: 12,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: COLORS.BLACK,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   topLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   topRight: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  time: { fontSize: 14, color: '#525F7F' },
+  time: { fontSize: 14, color: SCREEN_COLORS.CARD_TIME },
   fee: {
     backgroundColor: BOARD_COLORS.feeBadge,
-    color: '#2c2c2c',
+    color: COLORS.HEADER,
     fontWeight: '700',
     fontSize: 13,
     paddingHorizontal: 8,
@@ -103,9 +104,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#CAD1D7', marginVertical: 8 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER, marginVertical: 8 },
   stop: { flexDirection: 'row', alignItems: 'center', marginVertical: 4, gap: 12 },
   tick: { width: 32, height: 32, marginHorizontal: 30 },
   nameArea: { flex: 1, paddingVertical: 6 },
-  name: { fontSize: 15, fontWeight: '700', color: '#2c2c2c' },
+  name: { fontSize: 15, fontWeight: '700', color: COLORS.HEADER },
 });

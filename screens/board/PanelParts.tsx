@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
+import { COLORS } from '../../ui/theme';
+
 /** A bordered box with a small title, as the step panel and the offer panel draw their fields. */
 export function Box({ title, children, style }: { title: string; children: ReactNode; style?: object }) {
   return (
@@ -32,6 +34,6 @@ export function ImageButton({
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderColor: '#E7E7E7', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
-  boxTitle: { fontSize: 12, color: '#8898AA', marginBottom: 2 },
+  box: { borderWidth: 1, borderColor: COLORS.BORDER_COLOR, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  boxTitle: { fontSize: 12, color: COLORS.MUTED, marginBottom: 2 },
 });

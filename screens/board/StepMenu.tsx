@@ -3,6 +3,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 
 import { Icon, type IconFamily } from '../../ui/Icon';
 import { Images } from '../../ui/images';
+import { COLORS } from '../../ui/theme';
 import { BOARD_COLORS } from './boardColors';
 
 export interface StepMenuProps {
@@ -16,7 +17,7 @@ function Option({
   icon,
   family,
   text,
-  color = '#2c2c2c',
+  color = COLORS.HEADER,
   onSelect,
 }: {
   icon: string;

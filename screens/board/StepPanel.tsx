@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../ui/images';
+import { COLORS } from '../../ui/theme';
 import { BOARD_COLORS } from './boardColors';
 import type { Step } from './steps';
 import { StepMenu } from './StepMenu';
@@ -77,14 +78,14 @@ export function StepPanel({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.WHITE,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 12,
     paddingTop: 10,
     paddingBottom: 6,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: COLORS.BLACK,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
   address: { flex: 1, fontSize: 15, fontWeight: '700' },
   maps: { width: 32, height: 32 },
   dimmed: { opacity: 0.5 },
-  value: { fontSize: 15, color: '#2c2c2c' },
+  value: { fontSize: 15, color: COLORS.HEADER },
   pair: { flexDirection: 'row', gap: 6, marginTop: 6 },
   half: { flex: 1 },
   notice: { color: BOARD_COLORS.dropoff, fontWeight: '700', textAlign: 'center', marginTop: 6 },

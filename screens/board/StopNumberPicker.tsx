@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
+import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { pickedNumber } from './cards';
 
 export interface StopNumberPickerProps {
@@ -136,10 +137,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  value: { fontSize: 16, fontWeight: '700', color: '#2c2c2c' },
+  value: { fontSize: 16, fontWeight: '700', color: COLORS.HEADER },
   arrow: { fontSize: 16 },
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
-  sheet: { width: '84%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16 },
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: SCREEN_COLORS.BACKDROP_LIGHT },
+  sheet: { width: '84%', maxWidth: 360, backgroundColor: COLORS.WHITE, borderRadius: 10, padding: 16 },
   title: { fontSize: 17, fontWeight: '700', marginBottom: 10 },
   list: { height: 44, borderWidth: 2, borderRadius: 8, fontSize: 16, paddingHorizontal: 8 },
   openList: { borderWidth: 2, borderRadius: 8, fontSize: 18, padding: 4 },

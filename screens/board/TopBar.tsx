@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../ui/images';
+import { COLORS } from '../../ui/theme';
 import { BOARD_COLORS } from './boardColors';
 
 export interface TopBarProps {
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 12 },
   profile: { width: 40, height: 40 },
   titleArea: { flex: 1 },
-  title: { fontSize: 22, fontWeight: '700', color: '#2c2c2c' },
+  title: { fontSize: 22, fontWeight: '700', color: COLORS.HEADER },
   circle: {
     width: 36,
     height: 36,
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  count: { color: COLORS.WHITE, fontWeight: '700', fontSize: 15 },
 });

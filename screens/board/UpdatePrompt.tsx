@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
+import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 
 /** A newer version is published: the prompt has no other way out than the store, not even the back key. */
 export function UpdatePrompt({ shown, onUpdate }: { shown: boolean; onUpdate(): void }) {
@@ -19,8 +20,15 @@ export function UpdatePrompt({ shown, onUpdate }: { shown: boolean; onUpdate(): 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '84%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 10, padding: 20, alignItems: 'center' },
-  message: { fontSize: 18, fontWeight: '700', color: '#2c2c2c', marginBottom: 16, textAlign: 'center' },
+  backdrop: { flex: 1, backgroundColor: SCREEN_COLORS.BACKDROP, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: '84%',
+    maxWidth: 360,
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 10,
+    padding: 20,
+    alignItems: 'center',
+  },
+  message: { fontSize: 18, fontWeight: '700', color: COLORS.HEADER, marginBottom: 16, textAlign: 'center' },
   button: { width: 180 },
 });

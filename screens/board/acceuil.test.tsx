@@ -6,6 +6,7 @@ import { aCommande, boardBackend, boardPaths, dropOffOf, NO_STEP, pickupOf, wire
 import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderBoard, settleBoard } from '../../testing/renderBoard';
+import { dialogButton } from '../../testing/dialogButtons';
 
 runScreensOnFakeTimers();
 beforeEach(() => {
@@ -209,7 +210,7 @@ describe('joining the workday', () => {
     expect(screen.getByText("Quel est ton départ (montant d'argent) pour aujourdhui ?")).toBeOnTheScreen();
     if (entry) await user.type(screen.getByPlaceholderText('DA'), entry);
     const before = backend.requests.length;
-    await user.press(screen.getByText('Submit'));
+    await user.press(screen.getByText(dialogButton('Submit')));
     await settleBoard();
     return { backend, user, sent: wire(backend).slice(before) };
   }
@@ -252,7 +253,7 @@ describe('joining the workday', () => {
     const { user } = await renderBoard(backend);
     await user.press(screen.getByLabelText('Commencer la journée'));
     await user.type(screen.getByPlaceholderText('DA'), '150');
-    await user.press(screen.getByText('Submit'));
+    await user.press(screen.getByText(dialogButton('Submit')));
     await settleBoard();
 
     expect(screen.getByText('Erreur')).toBeOnTheScreen();
@@ -272,7 +273,7 @@ describe('joining the workday', () => {
     const { user } = await renderBoard(backend);
     await user.press(screen.getByLabelText('Commencer la journée'));
     await user.type(screen.getByPlaceholderText('DA'), '150');
-    await user.press(screen.getByText('Submit'));
+    await user.press(screen.getByText(dialogButton('Submit')));
     await settleBoard();
     expect(backend.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
     expect(screen.queryByText('Erreur')).toBeNull();
@@ -283,7 +284,7 @@ describe('joining the workday', () => {
     const { user } = await renderBoard(backend);
     const before = backend.requests.length;
     await user.press(screen.getByLabelText('Commencer la journée'));
-    await user.press(screen.getByText('Cancel'));
+    await user.press(screen.getByText(dialogButton('Cancel')));
     expect(screen.queryByText('Depart')).toBeNull();
     expect(backend.requests).toHaveLength(before);
   });

@@ -3,11 +3,12 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ProfilScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../../app/navigation/routes';
 import type { Commande } from '../../api/records';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { TextInputDialog } from '../../ui/TextInputDialog';
+import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { BOARD_COLORS } from './boardColors';
 import { DeletePopup, ErrorPopup, ManagerPopup } from './BoardPopups';
 import { DetailPopup } from './DetailPopup';
@@ -30,7 +31,7 @@ function PowerButton({ onPress }: { onPress(): void }) {
         onPress={onPress}
         style={styles.power}
       >
-        <Icon family="Feather" name="power" size={56} color="#FFFFFF" />
+        <Icon family="Feather" name="power" size={56} color={COLORS.WHITE} />
       </Pressable>
     </View>
   );
@@ -56,7 +57,7 @@ function MiddleEmpty({ board }: { board: Board }) {
  * reload; the step panel stays pinned below it, so the current step is always at hand,
  * however many orders the day holds.
  */
-export const acceuil = function Acceuil({ navigation }: ProfilScreenProps<'cmds'>) {
+export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
   const board = useBoard(navigation);
   const { state, actions } = board;
 
@@ -72,12 +73,12 @@ export const acceuil = function Acceuil({ navigation }: ProfilScreenProps<'cmds'
         order={item}
         pickerItems={pickerItems}
         stopNumbers={state.stopNumbers}
-        onOpen={actions.modal}
-        onChangeSource={actions.handleChangeSource}
-        onChangeDestination={actions.handleChangeDestination}
+        onOpen={actions.openOrderDetail}
+        onChangeSource={actions.renumberSource}
+        onChangeDestination={actions.renumberDestination}
       />
     ),
-    [pickerItems, state.stopNumbers, actions.modal, actions.handleChangeSource, actions.handleChangeDestination],
+    [pickerItems, state.stopNumbers, actions.openOrderDetail, actions.renumberSource, actions.renumberDestination],
   );
 
   return (
@@ -93,8 +94,8 @@ export const acceuil = function Acceuil({ navigation }: ProfilScreenProps<'cmds'
           <TopBar
             title={board.title}
             countCircle={board.countCircle}
-            onProfil={actions.openProfil}
-            onTitle={actions.openDayList}
+            onProfil={actions.openDashboard}
+            onTitle={actions.openDayOrders}
             onCountCircle={actions.openCountCircle}
           />
         }
@@ -107,11 +108,11 @@ export const acceuil = function Acceuil({ navigation }: ProfilScreenProps<'cmds'
           waitNotice={state.waitNotice}
           menuOffersCall={board.menuOffersCall}
           onOpenMaps={actions.openMaps}
-          onCall={actions.call}
-          onValidate={actions.validate}
+          onCall={actions.callCustomer}
+          onValidate={actions.validateStep}
           onTime={actions.openPreparation}
           onDelete={actions.openDelete}
-          onFeeCheck={actions.tarif}
+          onFeeCheck={actions.checkFee}
           onMenuCall={actions.confirmCall}
         />
       ) : null}
@@ -160,10 +161,10 @@ export const acceuil = function Acceuil({ navigation }: ProfilScreenProps<'cmds'
       <UpdatePrompt shown={state.updatePrompt} onUpdate={actions.openStorePage} />
     </SafeAreaView>
   );
-};
+}
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F5F7' },
+  screen: { flex: 1, backgroundColor: SCREEN_COLORS.PAGE },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingBottom: 8 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
@@ -177,5 +178,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   noOrdersImage: { width: 180, height: 180, resizeMode: 'contain' },
-  noOrdersText: { marginTop: 12, fontSize: 18, fontWeight: '700', color: '#2c2c2c' },
+  noOrdersText: { marginTop: 12, fontSize: 18, fontWeight: '700', color: COLORS.HEADER },
 });

@@ -48,7 +48,7 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
     ]);
 
   /** The drop-off done: the server then renumbers the remaining stops. */
-  const fait = (step: Step) => {
+  const confirmDropOff = (step: Step) => {
     if (step.label !== 'Déposer') return;
     run(async () => {
       await ask(CommandeService.destinationFait(step.orderId));
@@ -78,24 +78,24 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
         }
       }
       await ask(writeOwn(idSegment(order.id_commande), chosen, driver));
-      loaders.getNumero();
+      loaders.loadStopNumbers();
     });
   };
 
   return {
-    validate(step: Step) {
+    validateStep(step: Step) {
       alertService.show('Service fait', 'Voulez vous vraiment valider ce seervice ?', [
         { text: 'Cancel', style: 'cancel' },
         {
           text: 'OK',
           onPress: () =>
-            step.label === 'Récupérer' ? dispatch({ type: 'dialogOpened', dialog: 'price' }) : fait(step),
+            step.label === 'Récupérer' ? dispatch({ type: 'dialogOpened', dialog: 'price' }) : confirmDropOff(step),
         },
       ]);
     },
 
     /** The pick-up done with the price paid; the dialog closes before anything is sent. */
-    faitSource(orderId: number, priceEntry: string) {
+    confirmPickup(orderId: number, priceEntry: string) {
       dialogClosed();
       run(async () => {
         await ask(CommandeService.sourceFait(orderId, priceAmount(priceEntry)));
@@ -105,7 +105,7 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
       });
     },
 
-    call(step: Step, permissions: string) {
+    callCustomer(step: Step, permissions: string) {
       if (dialsDirectly(permissions)) links.dial(step.phone);
       else confirmCall(step);
     },
@@ -114,7 +114,7 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
     confirmCall,
 
     /** Reports when the order will be ready; the dialog closes once the server has it. */
-    time(orderId: number, minutesEntry: string) {
+    reportPreparation(orderId: number, minutesEntry: string) {
       const ready = readyDate(Date.now(), minutesEntry);
       if (!ready) return;
       run(async () => {
@@ -124,7 +124,7 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
     },
 
     /** Asks the office to delete the order, with the reason exactly as typed. */
-    annuler(orderId: number, reason: string) {
+    requestDeletion(orderId: number, reason: string) {
       run(async () => {
         await ask(CommandeService.waiting22(orderId, DELETE_CODE, reason));
         dispatch({ type: 'deletionSent' });
@@ -132,7 +132,7 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
       });
     },
 
-    tarif(orderId: number) {
+    checkFee(orderId: number) {
       run(async () => {
         await ask(CommandeService.waiting2(orderId, FEE_CHECK_CODE, 'Vérifier tarif de livraison'));
         loaders.fullReload();
@@ -143,24 +143,24 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
       links.openMaps(query);
     },
 
-    handleChangeSource: (order: Commande, chosen: number) => renumber('source', order, chosen),
-    handleChangeDestination: (order: Commande, chosen: number) => renumber('destination', order, chosen),
+    renumberSource: (order: Commande, chosen: number) => renumber('source', order, chosen),
+    renumberDestination: (order: Commande, chosen: number) => renumber('destination', order, chosen),
 
-    modal(order: Commande) {
+    openOrderDetail(order: Commande) {
       dispatch({ type: 'detailOpened', detail: orderDetail(order) });
     },
 
     /** The manager of the workday, for drivers who may not open the orders without a driver. */
-    modal2(workdayId: number | null) {
+    showManager(workdayId: number | null) {
       run(async () => {
         const reply = asRecord((await ask(JourneeService.Gerant(idSegment(workdayId)))).data);
         dispatch({ type: 'managerShown', name: shownText(asRecord(reply?.employe)?.nom) });
       });
     },
 
-    join(departureEntry: string, ville: number) {
+    joinWorkday(departureEntry: string, ville: number) {
       dialogClosed();
-      loaders.lastJournee(departureAmount(departureEntry), ville);
+      loaders.joinLatestWorkday(departureAmount(departureEntry), ville);
     },
   };
 }

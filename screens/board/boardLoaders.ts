@@ -51,13 +51,13 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
     return journee && id !== null ? { id, ville: numberOrNull(journee.ville) ?? 0 } : null;
   }
 
-  const getEmploye = () =>
+  const loadEmployee = () =>
     run(async () => {
       const employe = asRecord((await ask(EmployeService.getEmploye(token))).data);
       if (employe) dispatch({ type: 'employeLoaded', employe });
     });
 
-  const getNumero = () =>
+  const loadStopNumbers = () =>
     run(async () => {
       const workday = await currentWorkday();
       if (!workday) return;
@@ -65,7 +65,7 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
       if (reply) dispatch({ type: 'stopNumbersLoaded', numbers: stopNumbersFrom(reply.sortedNumbers) });
     });
 
-  const getCommandes = () =>
+  const loadWorkdayOrders = () =>
     run(async () => {
       const workday = await currentWorkday();
       if (!workday) return;
@@ -73,7 +73,7 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
       dispatch({ type: 'workdayOrdersLoaded', orders: asList(reply.data) });
     });
 
-  const mesCommandes = () => {
+  const loadWorkday = () => {
     // The power button shows until the answer, even a failed one.
     dispatch({ type: 'workdayCleared' });
     run(async () => {
@@ -87,7 +87,7 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
     });
   };
 
-  const getCmd = () =>
+  const loadStep = () =>
     run(async () => {
       const answer = asRecord((await ask(CommandeService.getCmd(token))).data);
       if (!answer) return;
@@ -98,20 +98,20 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
     });
 
   const stepReload = () => {
-    getNumero();
-    getCmd();
-    getCommandes();
-    mesCommandes();
+    loadStopNumbers();
+    loadStep();
+    loadWorkdayOrders();
+    loadWorkday();
   };
 
   const fullReload = () => {
     permission?.();
-    getEmploye();
+    loadEmployee();
     stepReload();
   };
 
   /** Joins the latest workday, the first the server lists, with the departure cash. */
-  const lastJournee = (depart: number, ville: number) =>
+  const joinLatestWorkday = (depart: number, ville: number) =>
     run(async () => {
       const [latest] = asList((await ask(JourneeService.lastJournee())).data);
       if (!latest) return;
@@ -122,9 +122,18 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
         if (failure !== BOARD_CLOSED) dispatch({ type: 'joinFailed', text: failureText(failure) });
         return;
       }
-      getEmploye();
+      loadEmployee();
       stepReload();
     });
 
-  return { getEmploye, getNumero, getCommandes, mesCommandes, getCmd, fullReload, stepReload, lastJournee };
+  return {
+    loadEmployee,
+    loadStopNumbers,
+    loadWorkdayOrders,
+    loadWorkday,
+    loadStep,
+    fullReload,
+    stepReload,
+    joinLatestWorkday,
+  };
 }

@@ -37,20 +37,20 @@ let channel: Channel;
 let service: typeof SocketServiceModule;
 
 const loaders = {
-  getEmploye: jest.fn(),
-  getNumero: jest.fn(),
-  getCommandes: jest.fn(),
-  mesCommandes: jest.fn(),
-  getCmd: jest.fn(),
+  loadEmployee: jest.fn(),
+  loadStopNumbers: jest.fn(),
+  loadWorkdayOrders: jest.fn(),
+  loadWorkday: jest.fn(),
+  loadStep: jest.fn(),
   fullReload: jest.fn(),
   stepReload: jest.fn(),
-  lastJournee: jest.fn(),
+  joinLatestWorkday: jest.fn(),
 } satisfies BoardLoaders;
 const offers = {
   newOrder: jest.fn(),
-  getCmdAccept: jest.fn(),
-  livreurMobile: jest.fn(),
-  livreurMobile2: jest.fn(),
+  loadWaitingOffer: jest.fn(),
+  accept: jest.fn(),
+  decline: jest.fn(),
   permissionsKnown: jest.fn(),
 } satisfies Offers;
 const dispatch = jest.fn();
@@ -70,10 +70,12 @@ const EVENTS: [string, ...unknown[]][] = [
 /** What the board did, one count per reaction. */
 const reactions = () => ({
   stepReloads: loaders.stepReload.mock.calls.length,
-  partialReloads: [loaders.getNumero, loaders.getCmd, loaders.mesCommandes].map((loader) => loader.mock.calls.length),
-  cardReloads: loaders.getCommandes.mock.calls.length,
+  partialReloads: [loaders.loadStopNumbers, loaders.loadStep, loaders.loadWorkday].map(
+    (loader) => loader.mock.calls.length,
+  ),
+  cardReloads: loaders.loadWorkdayOrders.mock.calls.length,
   newOrders: offers.newOrder.mock.calls,
-  officeOffers: offers.getCmdAccept.mock.calls.length,
+  officeOffers: offers.loadWaitingOffer.mock.calls.length,
   notices: dispatch.mock.calls,
 });
 

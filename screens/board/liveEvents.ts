@@ -30,14 +30,14 @@ export function liveHandlers({ token, loaders, offers, dispatch }: LiveHandlerOp
   return {
     'cmd-added': (order) => offers.newOrder(asRecord(order)?.id_commande),
     'cmd-added-2': (orderId) => offers.newOrder(orderId),
-    'cmd-added-vehic': forThisDriver(offers.getCmdAccept),
+    'cmd-added-vehic': forThisDriver(offers.loadWaitingOffer),
     'tri-changer': forThisDriver(loaders.stepReload),
     'tri-changer2': forThisDriver(loaders.stepReload),
     // The cards stay as they are.
     'cmd-updated': forThisDriver(() => {
-      loaders.getNumero();
-      loaders.getCmd();
-      loaders.mesCommandes();
+      loaders.loadStopNumbers();
+      loaders.loadStep();
+      loaders.loadWorkday();
     }),
     'livreur-changed': () => loaders.stepReload(),
     'stop-livreur': (driverId, name) => {

@@ -64,7 +64,7 @@ export function createOffers({ token, dispatch, ask }: OfferOptions) {
   const offerOpen = { current: false };
   const invisible = { current: false };
 
-  const findOneCmd = (orderId: unknown) =>
+  const showOffer = (orderId: unknown) =>
     run(async () => {
       const order = asRecord((await ask(CommandeService.findOne(idSegment(orderId)))).data) ?? {};
       offerOpen.current = true;
@@ -72,26 +72,26 @@ export function createOffers({ token, dispatch, ask }: OfferOptions) {
     });
 
   /** Offers the order only while the driver has a workday and room for one more; a stop leaves the flag set. */
-  const voirCmd = (orderId: unknown) =>
+  const offerIfRoom = (orderId: unknown) =>
     run(async () => {
       const journee = asRecord((await ask(JourneeService.myJournee(token))).data);
       const workdayId = numberOrNull(journee?.id_journee);
       if (workdayId === null) return;
       const held = asRecord((await ask(JourneeService.nbrCmdParLivreur(token, workdayId))).data);
       const option = asRecord((await ask(JourneeService.getOption(LIMIT_OPTION))).data);
-      if (hasRoomForOffer(option?.type, held?.total)) findOneCmd(orderId);
+      if (hasRoomForOffer(option?.type, held?.total)) showOffer(orderId);
     });
 
   /** "cmd-added" and "cmd-added-2": the flag is set before any answer, so a second event is ignored. */
   const newOrder = (orderId: unknown) => {
     if (offerOpen.current || !invisible.current) return;
-    voirCmd(orderId);
+    offerIfRoom(orderId);
     offerOpen.current = true;
     dispatch({ type: 'offerChecking' });
   };
 
   /** The order the office waits for this driver to accept; the open flag stays as it was. */
-  const getCmdAccept = () =>
+  const loadWaitingOffer = () =>
     run(async () => {
       const answer = asRecord((await ask(CommandeService.getCmdAccept(token))).data);
       if (answer) dispatch({ type: 'offerWaiting', texts: offerFromWaiting(answer) });
@@ -103,19 +103,19 @@ export function createOffers({ token, dispatch, ask }: OfferOptions) {
   };
 
   /** Accepts: the order becomes the driver's; it shows as a card with the next reload. */
-  const livreurMobile = (offeredId: number | null) =>
+  const accept = (offeredId: number | null) =>
     run(async () => {
       await ask(CommandeService.livreurMobile(idSegment(offeredId), token));
       offerEnded();
     });
 
   /** Declines: nothing is sent. */
-  const livreurMobile2 = offerEnded;
+  const decline = offerEnded;
 
   /** Brought up to date by the board after every change of the employee permissions. */
   const permissionsKnown = (permissions: string) => {
     invisible.current = hasPermission(permissions, 'invisible');
   };
 
-  return { newOrder, getCmdAccept, livreurMobile, livreurMobile2, permissionsKnown };
+  return { newOrder, loadWaitingOffer, accept, decline, permissionsKnown };
 }

@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { act, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 
 import { receiptImageUrl } from '../../api/backendHost';
 import { aCommande, boardBackend, boardPaths, wire } from '../../testing/boardFixtures';
@@ -92,12 +92,12 @@ describe('the detail pop-up', () => {
   });
 });
 
-/** Chooses a number in a card's picker: on iOS the wheel, confirmed with "OK". */
+/** Chooses a number in a card's picker: on iOS the wheel, confirmed with "OK"; on Android the dialog's choice counts at once. */
 async function choose(user: Awaited<ReturnType<typeof renderBoard>>['user'], label: string, number: number) {
   await user.press(within(cards()[0]).getByLabelText(label));
   const wheel = screen.UNSAFE_getByType(Picker);
   await act(() => wheel.props.onValueChange(number, 0));
-  await user.press(screen.getByText('OK'));
+  if (Platform.OS === 'ios') await user.press(screen.getByText('OK'));
   await settleBoard();
 }
 

@@ -7,6 +7,7 @@ import { openedLinks } from '../../platform/links/fake';
 import { aCommande, boardBackend, boardPaths, dropOffOf, pickupOf, wire } from '../../testing/boardFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { openMenu, renderBoard, settleBoard } from '../../testing/renderBoard';
+import { dialogButton } from '../../testing/dialogButtons';
 
 runScreensOnFakeTimers();
 beforeEach(() => {
@@ -103,7 +104,7 @@ describe('validating the step', () => {
     await act(() => pressAlertButton('Service fait', 'OK'));
     expect(screen.getByText('Tapez le prix de la commande')).toBeOnTheScreen();
     if (entry) await user.type(screen.getByPlaceholderText(' DA'), entry);
-    await user.press(screen.getByText('Submit'));
+    await user.press(screen.getByText(dialogButton('Submit')));
     expect(screen.queryByText('Prix de la commande')).toBeNull();
     await settleBoard();
     expect(sentSince().slice(0, 7)).toEqual([
@@ -225,7 +226,7 @@ describe('the preparation time', () => {
     expect(screen.getByText('Tapez le temps de préparation de la commande')).toBeOnTheScreen();
     await user.type(screen.getByPlaceholderText('minutes'), entry);
     jest.setSystemTime(NOW);
-    await user.press(screen.getByText('Submit'));
+    await user.press(screen.getByText(dialogButton('Submit')));
     await settleBoard();
   }
 

@@ -8,6 +8,7 @@ import type { FakeBackend } from '../../testing/fakeBackend';
 import { resetFakePhone } from '../../testing/liveFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { openMenu, renderBoard, settleBoard } from '../../testing/renderBoard';
+import { dialogButton } from '../../testing/dialogButtons';
 
 runScreensOnFakeTimers();
 beforeEach(resetFakePhone);
@@ -117,7 +118,7 @@ const POPUPS: PopupCase[] = [
     },
     open: async (user) => {
       await user.press(screen.getByLabelText('Commencer la journée'));
-      await user.press(screen.getByText('Submit'));
+      await user.press(screen.getByText(dialogButton('Submit')));
     },
     text: 'Montant invalide',
     closesOnBack: false,

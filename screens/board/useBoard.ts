@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 
 import { socketService } from '../../api/SocketService';
 import { useAuthorization } from '../../app/AuthProvider';
-import type { ProfilNavigation } from '../../app/navigation/routes';
+import type { SignedInNavigation } from '../../app/navigation/routes';
 import { storeVersionService } from '../../platform/storeVersion';
 import { useMountedRef } from '../shared/useMountedRef';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
@@ -25,7 +25,7 @@ import { checkToken, startPushMessages, workdayCityLoaded } from './pushMessages
 import { checkStoreVersion } from './storeUpdate';
 
 /** The order board's state, loaders and actions; the screen only draws them. */
-export function useBoard(navigation: ProfilNavigation) {
+export function useBoard(navigation: SignedInNavigation) {
   const { authToken, signOut } = useAuthorization();
   const token = authToken ?? '';
   const [state, dispatch] = useReducer(boardReducer, INITIAL_BOARD);
@@ -79,36 +79,36 @@ export function useBoard(navigation: ProfilNavigation) {
     offerShown: offerPanelShown(state.offer.id),
     actions: {
       ...actions,
-      openProfil: () => navigation.navigate('Profil'),
-      openDayList: () => navigation.navigate('listeCmd', { id: workday.id }),
+      openDashboard: () => navigation.navigate('Profil'),
+      openDayOrders: () => navigation.navigate('listeCmd', { id: workday.id }),
       openCountCircle: () =>
         opensUnassignedList(employee.permissions)
           ? navigation.navigate('listeCmdSansLivreur', { id: workday.id })
-          : actions.modal2(workday.id),
+          : actions.showManager(workday.id),
       /** A guest has no workday to join: the button takes the guest back to the login screen. */
       pressPower: () =>
         token === GUEST_TOKEN
           ? signOut().catch(() => undefined)
           : dispatch({ type: 'dialogOpened', dialog: 'departure' }),
-      validate: () => actions.validate(step),
-      submitPrice: (entry: string) => actions.faitSource(step.orderId, entry),
-      call: () => actions.call(step, employee.permissions),
+      validateStep: () => actions.validateStep(step),
+      submitPrice: (entry: string) => actions.confirmPickup(step.orderId, entry),
+      callCustomer: () => actions.callCustomer(step, employee.permissions),
       confirmCall: () => actions.confirmCall(step),
       openPreparation: () => dispatch({ type: 'dialogOpened', dialog: 'preparation' }),
-      submitPreparation: (entry: string) => actions.time(step.orderId, entry),
+      submitPreparation: (entry: string) => actions.reportPreparation(step.orderId, entry),
       openDelete: () => dispatch({ type: 'deleteOpened' }),
       typeReason: (reason: string) => dispatch({ type: 'reasonTyped', reason }),
       closeDelete: close({ type: 'deleteClosed' }),
-      sendDeletion: () => actions.annuler(step.orderId, state.deletePopup.reason),
-      tarif: () => actions.tarif(step.orderId),
+      sendDeletion: () => actions.requestDeletion(step.orderId, state.deletePopup.reason),
+      checkFee: () => actions.checkFee(step.orderId),
       openMaps: () => actions.openMaps(step.mapsQuery),
-      submitDeparture: (entry: string) => actions.join(entry, employee.ville),
+      submitDeparture: (entry: string) => actions.joinWorkday(entry, employee.ville),
       closeDialog: close({ type: 'dialogClosed' }),
       closeDetail: close({ type: 'detailClosed' }),
       closeManager: close({ type: 'managerClosed' }),
       dismissError: close({ type: 'errorDismissed' }),
-      acceptOffer: () => offers.livreurMobile(state.offer.id),
-      declineOffer: offers.livreurMobile2,
+      acceptOffer: () => offers.accept(state.offer.id),
+      declineOffer: offers.decline,
       openStorePage: () => storeVersionService.openStorePage(),
     },
   };

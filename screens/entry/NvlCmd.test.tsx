@@ -4,7 +4,7 @@ import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from 
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { MyCard } from './NvlCmd';
+import { NewOrderScreen } from './NvlCmd';
 
 runScreensOnFakeTimers();
 
@@ -16,7 +16,7 @@ function openForm(answer: RouteAnswer | Promise<RouteAnswer> = { json: { id_comm
   backend.post(PATH, answer);
   return {
     backend,
-    ...renderStack({ screens: { NvlCmd: MyCard }, stack: ['cmds', 'Profil', 'NvlCmd'], backend, token }),
+    ...renderStack({ screens: { NvlCmd: NewOrderScreen }, stack: ['cmds', 'Profil', 'NvlCmd'], backend, token }),
   };
 }
 

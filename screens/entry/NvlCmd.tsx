@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ProfilScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../../app/navigation/routes';
 import { COLORS } from '../../ui/theme';
 import { EntryTopBar } from './EntryTopBar';
 import { NewOrderForm } from './NewOrderForm';
 import { useNewOrder } from './useNewOrder';
 
 /** Route "NvlCmd": the driver enters a customer's order, for himself ("Chez moi") or for nobody. */
-export function MyCard({ navigation }: ProfilScreenProps<'NvlCmd'>) {
+export function NewOrderScreen({ navigation }: SignedInScreenProps<'NvlCmd'>) {
   // A new dashboard takes the form's place, so that its back control cannot return here.
   const { sending, validerCmd } = useNewOrder(() => navigation.replace('Profil'));
 

@@ -5,8 +5,8 @@ import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from 
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { MyCard } from './Reclamation';
-import { Success } from './Success';
+import { ComplaintScreen } from './Reclamation';
+import { SuccessScreen } from './Success';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('../../testing/backKey'));
 
@@ -21,7 +21,11 @@ function openForm(answer: RouteAnswer | Promise<RouteAnswer> = { json: { id_note
   backend.post(PATH, answer);
   return {
     backend,
-    ...renderStack({ screens: { Reclamation: MyCard, Success }, stack: ['cmds', 'Profil', 'Reclamation'], backend }),
+    ...renderStack({
+      screens: { Reclamation: ComplaintScreen, Success: SuccessScreen },
+      stack: ['cmds', 'Profil', 'Reclamation'],
+      backend,
+    }),
   };
 }
 
@@ -134,7 +138,11 @@ describe('the success screen', () => {
 
   test('covered by another screen, it hands the key to that screen', async () => {
     const backend = createFakeBackend();
-    const { routeNames } = renderStack({ screens: { Success }, stack: ['cmds', 'Success', 'Profil'], backend });
+    const { routeNames } = renderStack({
+      screens: { Success: SuccessScreen },
+      stack: ['cmds', 'Success', 'Profil'],
+      backend,
+    });
     await pressBackKey();
     expect(routeNames()).toEqual(['cmds', 'Success']);
     await pressBackKey();

@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ProfilScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../../app/navigation/routes';
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
 import { ComplaintForm } from './ComplaintForm';
@@ -8,7 +8,7 @@ import { EntryTopBar } from './EntryTopBar';
 import { useComplaint } from './useComplaint';
 
 /** Route "Reclamation": the driver sends a complaint to the office as free text. */
-export function MyCard({ navigation }: ProfilScreenProps<'Reclamation'>) {
+export function ComplaintScreen({ navigation }: SignedInScreenProps<'Reclamation'>) {
   // The success screen takes the form's place: nothing leads back to a sent complaint.
   const { sending, validerCmd } = useComplaint(() => navigation.replace('Success'));
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { ProfilScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../../app/navigation/routes';
 import { Button } from '../../ui/Button';
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
@@ -8,7 +8,7 @@ import { EntryTopBar } from './EntryTopBar';
 import { useBackKeyIgnored } from './useBackKeyIgnored';
 
 /** Route "Success": the complaint has been received. Its two controls are the only ways out. */
-export function Success({ navigation }: ProfilScreenProps<'Success'>) {
+export function SuccessScreen({ navigation }: SignedInScreenProps<'Success'>) {
   useBackKeyIgnored();
 
   return (

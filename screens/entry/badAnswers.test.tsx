@@ -10,7 +10,7 @@ import { aMonthRow, aWorkday } from '../../testing/historyFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { nouvelleCommande } from './nouvelleCmd';
+import { SecondOrderScreen } from './nouvelleCmd';
 
 runScreensOnFakeTimers();
 beforeEach(() => jest.setSystemTime(new Date(2026, 11, 22, 15, 0)));
@@ -48,7 +48,7 @@ describeBadAnswers('entry', [
       return backend;
     },
     show: async (backend) => {
-      renderStack({ backend, screens: { nouvelleCmd: nouvelleCommande }, stack: ['Profil', 'nouvelleCmd'] });
+      renderStack({ backend, screens: { nouvelleCmd: SecondOrderScreen }, stack: ['Profil', 'nouvelleCmd'] });
       await settle();
     },
     settle,

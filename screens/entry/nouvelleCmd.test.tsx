@@ -5,7 +5,7 @@ import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from 
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { nouvelleCommande } from './nouvelleCmd';
+import { SecondOrderScreen } from './nouvelleCmd';
 
 runScreensOnFakeTimers();
 
@@ -37,7 +37,7 @@ async function openScreen(before?: (backend: FakeBackend) => void) {
   const backend = createFakeBackend();
   karimsOffice(backend);
   before?.(backend);
-  const view = renderStack({ screens: { nouvelleCmd: nouvelleCommande }, stack: ['Profil', 'nouvelleCmd'], backend });
+  const view = renderStack({ screens: { nouvelleCmd: SecondOrderScreen }, stack: ['Profil', 'nouvelleCmd'], backend });
   await settle();
   return { backend, ...view };
 }

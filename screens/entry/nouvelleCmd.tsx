@@ -1,6 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ProfilScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../../app/navigation/routes';
 import { COLORS } from '../../ui/theme';
 import { EntryTopBar } from './EntryTopBar';
 import { SecondOrderForm } from './SecondOrderForm';
@@ -8,7 +8,7 @@ import type { DayLine } from './tiers';
 import { useSecondOrder } from './useSecondOrder';
 
 /** Route "nouvelleCmd": a second order-entry screen, with the driver's share of each day of the month below it. */
-function NouvelleCommande({ navigation }: ProfilScreenProps<'nouvelleCmd'>) {
+export function SecondOrderScreen({ navigation }: SignedInScreenProps<'nouvelleCmd'>) {
   // The board takes the screen's place: its back control cannot return here.
   const { days, refreshing, onRefresh, sending, validerCmd } = useSecondOrder(() => navigation.replace('cmds'));
 
@@ -41,9 +41,6 @@ function NouvelleCommande({ navigation }: ProfilScreenProps<'nouvelleCmd'>) {
     </View>
   );
 }
-
-// The screen keeps its given name outside; React wants a capital inside.
-export { NouvelleCommande as nouvelleCommande };
 
 function DayRow({ day }: { day: DayLine }) {
   return (

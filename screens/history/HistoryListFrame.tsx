@@ -3,9 +3,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ProfilNavigation } from '../../app/navigation/routes';
+import type { SignedInNavigation } from '../../app/navigation/routes';
 import { Images } from '../../ui/images';
-import { COLORS } from '../../ui/theme';
+import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 
 export interface HistoryListFrameProps<Row> {
   title: string;
@@ -34,7 +34,7 @@ export function HistoryListFrame<Row>({
   extraData,
   children,
 }: HistoryListFrameProps<Row>) {
-  const navigation = useNavigation<ProfilNavigation>();
+  const navigation = useNavigation<SignedInNavigation>();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
@@ -66,7 +66,7 @@ export function HistoryListFrame<Row>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F5F7' },
+  screen: { flex: 1, backgroundColor: SCREEN_COLORS.PAGE },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

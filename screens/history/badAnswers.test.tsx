@@ -11,10 +11,10 @@ import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack, type StackEntry } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { dayTitle, MONTH_TITLE, RANKING_TITLE, UNASSIGNED_TITLE } from './cardTexts';
-import { listeCommandes as ranking } from './classement';
-import { listeCommandes as ordersOfDay } from './listeCmd';
-import { listeCommandes as ordersOfMonth } from './listeCmdMois';
-import { listeCommandesSansLivreur } from './listeCmdSansLivreur';
+import { RankingScreen } from './classement';
+import { DayOrdersScreen } from './listeCmd';
+import { MonthOrdersScreen } from './listeCmdMois';
+import { UnassignedOrdersScreen } from './listeCmdSansLivreur';
 
 runScreensOnFakeTimers();
 beforeEach(() => jest.setSystemTime(new Date(2026, 11, 22, 15, 0)));
@@ -76,14 +76,14 @@ function historyList(
 describeBadAnswers('history', [
   historyList(
     { name: 'listeCmd', params: { id: 423 } },
-    ordersOfDay,
+    DayOrdersScreen,
     dayTitle(423),
     [{ name: 'GET /commandes/journee/12/423', path: '/commandes/journee/12/423', good: [pizza, pharmacy] }],
     ['Pizzeria Milano', 'Mme Benyahia', '300 DA', 'M. Kaddour', '400 DA'],
   ),
   historyList(
     'listeCmdMois',
-    ordersOfMonth,
+    MonthOrdersScreen,
     MONTH_TITLE,
     [
       WORKDAY,
@@ -97,7 +97,7 @@ describeBadAnswers('history', [
   ),
   historyList(
     'classement',
-    ranking,
+    RankingScreen,
     RANKING_TITLE,
     [
       WORKDAY,
@@ -111,7 +111,7 @@ describeBadAnswers('history', [
   ),
   historyList(
     { name: 'listeCmdSansLivreur', params: { id: 423 } },
-    listeCommandesSansLivreur,
+    UnassignedOrdersScreen,
     UNASSIGNED_TITLE,
     [
       {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS } from '../../ui/theme';
+import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 
 /** Green marks the pick-up and red the drop-off, on the cards and in the pop-up. */
-export const PICKUP_COLOR = '#22A45D';
-export const DROPOFF_COLOR = '#E53935';
+export const PICKUP_COLOR = SCREEN_COLORS.LIST_GREEN;
+export const DROPOFF_COLOR = SCREEN_COLORS.RED;
 
 export function Card({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   count: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 6 },
   countLabel: { fontSize: 15, color: COLORS.MUTED },
   countValue: { fontSize: 15, fontWeight: '700', color: COLORS.ACTIVE },
-  badge: { backgroundColor: '#FFD166', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  badge: { backgroundColor: SCREEN_COLORS.LIST_YELLOW, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { fontSize: 14, fontWeight: '700', color: COLORS.HEADER },
   ring: {
     width: RING_SIZE,

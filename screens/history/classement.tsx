@@ -1,6 +1,6 @@
 import type { RankingRow } from '../../api/records';
 import { SalaireService } from '../../api/SalaireService';
-import type { ProfilScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../../app/navigation/routes';
 import { CountCard } from './cardParts';
 import { RANKING_TITLE, rankingCard } from './cardTexts';
 import { HistoryListFrame } from './HistoryListFrame';
@@ -11,7 +11,7 @@ const rankingRows: MonthListRequest<RankingRow> = (_driverId, mois, annee) =>
   SalaireService.classementLivreur(mois, annee);
 
 /** The month's ranking of the drivers as the server orders it; the cards do not react. */
-function ListeCommandes(_props: ProfilScreenProps<'classement'>) {
+export function RankingScreen(_props: SignedInScreenProps<'classement'>) {
   const ranking = useWorkdayMonthList(rankingRows);
   return (
     <HistoryListFrame
@@ -26,6 +26,3 @@ function ListeCommandes(_props: ProfilScreenProps<'classement'>) {
     />
   );
 }
-
-// Shares the component name `listeCommandes` with the orders of a day and of the month.
-export { ListeCommandes as listeCommandes };

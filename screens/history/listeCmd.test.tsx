@@ -5,7 +5,7 @@ import { anOrder, LEAKED_VALUE, MALFORMED_RECORDS, shownTexts } from '../../test
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { listeCommandes } from './listeCmd';
+import { DayOrdersScreen } from './listeCmd';
 
 runScreensOnFakeTimers();
 
@@ -34,7 +34,7 @@ async function openDay(backend: FakeBackend, id: number | null, token = '12') {
   const view = renderStack({
     backend,
     token,
-    screens: { listeCmd: listeCommandes },
+    screens: { listeCmd: DayOrdersScreen },
     stack: [{ name: 'listeCmd', params: { id } }],
   });
   await settle();

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Commande } from '../../api/records';
-import type { ProfilScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../../app/navigation/routes';
 import { COLORS } from '../../ui/theme';
 import { Badge, Card, DROPOFF_COLOR, PICKUP_COLOR, Ring, Rule } from './cardParts';
 import { dayOrderCard, dayTitle } from './cardTexts';
@@ -10,7 +10,7 @@ import { OrderDetailModal } from './OrderDetailModal';
 import { useOrdersOfDay } from './useOrdersOfDay';
 
 /** The driver's orders of the workday of the route; a place name opens the order's detail. */
-function ListeCommandes({ route }: ProfilScreenProps<'listeCmd'>) {
+export function DayOrdersScreen({ route }: SignedInScreenProps<'listeCmd'>) {
   const workdayId = route.params?.id ?? null;
   const day = useOrdersOfDay(workdayId);
   return (
@@ -25,10 +25,6 @@ function ListeCommandes({ route }: ProfilScreenProps<'listeCmd'>) {
     </HistoryListFrame>
   );
 }
-
-// The orders of a day, of the month and the ranking share the component name `listeCommandes`;
-// each lives in the file of its route.
-export { ListeCommandes as listeCommandes };
 
 function DayOrderCard({ order, index, onOpen }: { order: Commande; index: number; onOpen: (order: Commande) => void }) {
   const card = dayOrderCard(order);

@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 import { asRecord } from '../../api/readers';
 import type { MonthRow } from '../../api/records';
 import { SalaireService } from '../../api/SalaireService';
-import type { ProfilScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../../app/navigation/routes';
 import { CountCard } from './cardParts';
 import { MONTH_TITLE, monthCard } from './cardTexts';
 import { HistoryListFrame } from './HistoryListFrame';
@@ -14,7 +14,7 @@ const monthRows: MonthListRequest<MonthRow> = (driverId, mois, annee) =>
   SalaireService.listeCmdParJournee(driverId, mois, annee);
 
 /** The driver's workdays of the month with their order counts; a tap opens that day's orders. */
-function ListeCommandes({ navigation }: ProfilScreenProps<'listeCmdMois'>) {
+export function MonthOrdersScreen({ navigation }: SignedInScreenProps<'listeCmdMois'>) {
   const month = useWorkdayMonthList(monthRows);
   return (
     <HistoryListFrame
@@ -35,6 +35,3 @@ function ListeCommandes({ navigation }: ProfilScreenProps<'listeCmdMois'>) {
     />
   );
 }
-
-// Shares the component name `listeCommandes` with the orders of a day and the ranking.
-export { ListeCommandes as listeCommandes };

@@ -6,7 +6,7 @@ import { anOrder, aWorkday, LEAKED_VALUE, MALFORMED_RECORDS, shownTexts } from '
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { listeCommandesSansLivreur } from './listeCmdSansLivreur';
+import { UnassignedOrdersScreen } from './listeCmdSansLivreur';
 
 runScreensOnFakeTimers();
 beforeEach(() => {
@@ -51,7 +51,7 @@ async function openFromBoard(backend: FakeBackend, token = '12') {
   const view = renderStack({
     backend,
     token,
-    screens: { listeCmdSansLivreur: listeCommandesSansLivreur },
+    screens: { listeCmdSansLivreur: UnassignedOrdersScreen },
     stack: ['cmds', { name: 'listeCmdSansLivreur', params: { id: 999 } }],
   });
   await settle();
@@ -261,7 +261,7 @@ describe('taking an order', () => {
     backend.put(take(106), answer.promise);
     const view = renderStack({
       backend,
-      screens: { listeCmdSansLivreur: listeCommandesSansLivreur },
+      screens: { listeCmdSansLivreur: UnassignedOrdersScreen },
       stack: ['Profil'],
     });
     await act(() => view.navigation.navigate('listeCmdSansLivreur'));

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Commande } from '../../api/records';
-import type { ProfilScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../../app/navigation/routes';
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
 import { Badge, Card, DROPOFF_COLOR, PICKUP_COLOR, Ring, RING_SIZE } from './cardParts';
@@ -12,7 +12,7 @@ import { useOrdersWithoutDriver } from './useOrdersWithoutDriver';
 const TAKE_SIZE = 34;
 
 /** Ready orders that no driver holds; below the driver's limit each card can be taken. */
-function ListeCommandesSansLivreur({ navigation }: ProfilScreenProps<'listeCmdSansLivreur'>) {
+export function UnassignedOrdersScreen({ navigation }: SignedInScreenProps<'listeCmdSansLivreur'>) {
   // The board passes the workday id; the screen finds the current workday itself.
   const unassigned = useOrdersWithoutDriver(navigation);
   return (
@@ -32,8 +32,6 @@ function ListeCommandesSansLivreur({ navigation }: ProfilScreenProps<'listeCmdSa
     />
   );
 }
-
-export { ListeCommandesSansLivreur as listeCommandesSansLivreur };
 
 function UnassignedOrderCard({
   order,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { ProfilRoute } from '../../app/navigation/routes';
+import type { SignedInRoute } from '../../app/navigation/routes';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import {
   aMonthRow,
@@ -15,16 +15,16 @@ import {
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { listeCommandes as ranking } from './classement';
-import { listeCommandes as ordersOfDay } from './listeCmd';
-import { listeCommandes as ordersOfMonth } from './listeCmdMois';
+import { RankingScreen } from './classement';
+import { DayOrdersScreen } from './listeCmd';
+import { MonthOrdersScreen } from './listeCmdMois';
 
 runScreensOnFakeTimers();
 
 const WORKDAY = '/journees/getJournee/12';
 
 interface MonthScreen {
-  route: ProfilRoute;
+  route: SignedInRoute;
   component: ComponentType<any>;
   title: string;
   listPath: (mois: number, annee: number) => string;
@@ -36,7 +36,7 @@ interface MonthScreen {
 
 const MONTH: MonthScreen = {
   route: 'listeCmdMois',
-  component: ordersOfMonth,
+  component: MonthOrdersScreen,
   title: 'Mes commandes du mois',
   listPath: (mois, annee) => `/salaire/getDetailLivreur/12/${mois}/${annee}`,
   rows: [aMonthRow(410, 2), aMonthRow(423, 5), aMonthRow(405, 2)],
@@ -49,7 +49,7 @@ const MONTH: MonthScreen = {
 
 const RANKING: MonthScreen = {
   route: 'classement',
-  component: ranking,
+  component: RankingScreen,
   title: 'Classement des livreurs              ',
   listPath: (mois, annee) => `/salaire/getDetailCmdByLivreur/${mois}/${annee}`,
   rows: [aRankingRow('Yacine Mansouri', 3), aRankingRow('Karim Benali', 7), aRankingRow('Amine Cherif', 3)],
@@ -197,7 +197,7 @@ describe('orders of the month', () => {
     });
     return renderStack({
       backend,
-      screens: { listeCmdMois: ordersOfMonth, listeCmd: ordersOfDay },
+      screens: { listeCmdMois: MonthOrdersScreen, listeCmd: DayOrdersScreen },
       stack: ['listeCmdMois'],
     });
   }

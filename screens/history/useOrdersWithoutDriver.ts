@@ -6,7 +6,7 @@ import { JourneeService } from '../../api/JourneeService';
 import { asList, asRecord } from '../../api/readers';
 import type { Commande } from '../../api/records';
 import { useAuthorization } from '../../app/AuthProvider';
-import type { ProfilNavigation } from '../../app/navigation/routes';
+import type { SignedInNavigation } from '../../app/navigation/routes';
 import { useMountedRef } from '../shared/useMountedRef';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
 import { canTake, idOf, UNASSIGNED_CITY } from './historyRules';
@@ -18,7 +18,7 @@ const ignore = () => undefined;
  * start together on each load: the driver's limit, and the workday → the list → the held count.
  * A pull resets neither the limit nor the count: the previous values apply until new ones arrive.
  */
-export function useOrdersWithoutDriver(navigation: ProfilNavigation) {
+export function useOrdersWithoutDriver(navigation: SignedInNavigation) {
   const { authToken } = useAuthorization();
   const token = authToken ?? '';
   const mounted = useMountedRef();

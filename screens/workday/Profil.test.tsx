@@ -7,7 +7,8 @@ import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from 
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { Profil } from './Profil';
+import { dialogButton } from '../../testing/dialogButtons';
+import { DashboardScreen } from './Profil';
 
 runScreensOnFakeTimers();
 
@@ -21,7 +22,7 @@ async function showDashboard(office: DashboardOffice = dashboardOffice(), before
   const backend = createFakeBackend();
   serveDashboard(backend, office);
   before?.(backend);
-  const view = renderStack({ backend, token: office.id, screens: { Profil }, stack: ['Profil'] });
+  const view = renderStack({ backend, token: office.id, screens: { Profil: DashboardScreen }, stack: ['Profil'] });
   await settle();
   return { backend, ...view };
 }
@@ -256,7 +257,7 @@ describe('the departure cash', () => {
     await shown.user.press(figure('Depart').getByText('2000 DA'));
     expect(screen.getByText("Quel est ton départ (montant d'argent) pour aujourdhui ?")).toBeOnTheScreen();
     if (entry !== '') await shown.user.type(screen.getByPlaceholderText('DA'), entry);
-    await shown.user.press(screen.getByText('Submit'));
+    await shown.user.press(screen.getByText(dialogButton('Submit')));
     await settle();
     return shown;
   }
@@ -293,7 +294,7 @@ describe('the departure cash', () => {
   test('cancel closes the dialog without a request', async () => {
     const { backend, user } = await showDashboard();
     await user.press(figure('Depart').getByText('2000 DA'));
-    await user.press(screen.getByText('Cancel'));
+    await user.press(screen.getByText(dialogButton('Cancel')));
     expect(screen.queryByPlaceholderText('DA')).toBeNull();
     expect(backend.requests.filter((request) => request.method === 'PUT')).toEqual([]);
   });

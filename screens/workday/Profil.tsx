@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ProfilScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../../app/navigation/routes';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
-import { COLORS } from '../../ui/theme';
+import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { DepartureDialog } from '../shared/DepartureDialog';
 import { amountText, countText } from '../shared/valueTexts';
 import { WEEKLY_GOAL } from './dashboardFigures';
@@ -15,7 +15,7 @@ const ORANGE = COLORS.ACTIVE;
 const BAR_WIDTH = 200;
 
 /** The workday dashboard: the driver's figures of the week, the month, the open workday and the money to hand in. */
-export function Profil({ navigation }: ProfilScreenProps<'Profil'>) {
+export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
   const dashboard = useDashboard();
   const insets = useSafeAreaInsets();
   const { objective } = dashboard;
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'flex-start',
     paddingHorizontal: 16,
-    backgroundColor: '#FDEBD9',
+    backgroundColor: SCREEN_COLORS.BAND,
   },
   bandButton: { width: 40, height: 40 },
   name: { fontSize: 26, fontWeight: '700', color: COLORS.HEADER, textAlign: 'center', marginTop: 14 },
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#E53935',
+    backgroundColor: SCREEN_COLORS.RED,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -13,9 +13,9 @@ import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { Images } from '../../ui/images';
-import { listefrais } from './listefrais';
-import { listejournee } from './listejournee';
-import { Profil } from './Profil';
+import { PayStatementScreen } from './listefrais';
+import { DayHistoryScreen } from './listejournee';
+import { DashboardScreen } from './Profil';
 
 runScreensOnFakeTimers();
 beforeEach(() => {
@@ -107,7 +107,7 @@ function dashboard(name: string, office: DashboardOffice, goodTexts: string[]): 
       return backend;
     },
     show: async (backend) => {
-      renderStack({ backend, token: id, screens: { Profil }, stack: ['Profil'] });
+      renderStack({ backend, token: id, screens: { Profil: DashboardScreen }, stack: ['Profil'] });
       await settle();
     },
     settle,
@@ -169,7 +169,7 @@ function monthList(
 
 const statement = monthList(
   'listefrais',
-  listefrais,
+  PayStatementScreen,
   [
     {
       path: '/employes/calculerSalaire/12',
@@ -196,7 +196,7 @@ const statement = monthList(
 
 const joinedDays = monthList(
   'listejournee',
-  listejournee,
+  DayHistoryScreen,
   [
     {
       path: '/salaire/getDetailJourneeLivreur/12',

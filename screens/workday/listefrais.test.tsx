@@ -5,7 +5,7 @@ import { createFakeBackend, deferred, type RouteAnswer } from '../../testing/fak
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { listefrais } from './listefrais';
+import { PayStatementScreen } from './listefrais';
 
 runScreensOnFakeTimers();
 beforeEach(() => jest.setSystemTime(new Date(2026, 11, 23, 9, 0)));
@@ -43,7 +43,7 @@ test('asks the four lists of the current month at once and lists them in their o
       return [list, reply];
     }),
   );
-  renderStack({ backend, screens: { listefrais }, stack: ['listefrais'] });
+  renderStack({ backend, screens: { listefrais: PayStatementScreen }, stack: ['listefrais'] });
   await settle();
   expect(backend.requests.map((request) => request.path)).toEqual(Object.values(LISTS));
 
@@ -75,7 +75,7 @@ test('a failed list stays empty and leaves the others', async () => {
   for (const [list, path] of Object.entries(LISTS)) backend.get(path, ANSWERS[list as keyof typeof LISTS]);
   backend.get(LISTS.fines, { status: 500, json: { message: 'Erreur' } });
   backend.get(LISTS.fees, 'network-error');
-  renderStack({ backend, screens: { listefrais }, stack: ['listefrais'] });
+  renderStack({ backend, screens: { listefrais: PayStatementScreen }, stack: ['listefrais'] });
   await settle();
 
   expect(screen.getByText('Prime de ponctualité')).toBeOnTheScreen();
@@ -92,7 +92,7 @@ test.each([
 ])('with %s for every list only the logo shows', async (_, body) => {
   const backend = createFakeBackend();
   for (const path of Object.values(LISTS)) backend.get(path, { json: body });
-  renderStack({ backend, screens: { listefrais }, stack: ['listefrais'] });
+  renderStack({ backend, screens: { listefrais: PayStatementScreen }, stack: ['listefrais'] });
   await settle();
   expect(shownLines()).toEqual([]);
 });
@@ -101,7 +101,7 @@ test('items lacking fields show no NaN, undefined or null', async () => {
   const backend = createFakeBackend();
   for (const path of Object.values(LISTS))
     backend.get(path, { json: [{}, { designation: null, montant: null, createdAt: 5 }, 'x'] });
-  renderStack({ backend, screens: { listefrais }, stack: ['listefrais'] });
+  renderStack({ backend, screens: { listefrais: PayStatementScreen }, stack: ['listefrais'] });
   await settle();
   expect(shownLines().join('\n')).not.toMatch(/NaN|undefined|null/);
 });

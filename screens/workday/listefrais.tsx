@@ -1,12 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { ProfilScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../../app/navigation/routes';
 import { COLORS } from '../../ui/theme';
 import { usePayStatement } from './usePayStatement';
 import { Card, WorkdayListFrame } from './WorkdayListFrame';
 
 /** The month's pay statement: pay lines, fines, fees and recoveries. */
-function Listefrais(_props: ProfilScreenProps<'listefrais'>) {
+export function PayStatementScreen(_props: SignedInScreenProps<'listefrais'>) {
   const cards = usePayStatement();
   return (
     <WorkdayListFrame>
@@ -20,9 +20,6 @@ function Listefrais(_props: ProfilScreenProps<'listefrais'>) {
     </WorkdayListFrame>
   );
 }
-
-// Registered under its route's own name; a component's function name starts with a capital.
-export { Listefrais as listefrais };
 
 const styles = StyleSheet.create({
   label: { fontSize: 16, fontWeight: '700', color: COLORS.HEADER },

@@ -5,7 +5,7 @@ import { createFakeBackend } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { listejournee } from './listejournee';
+import { DayHistoryScreen } from './listejournee';
 
 runScreensOnFakeTimers();
 beforeEach(() => jest.setSystemTime(new Date(2026, 2, 5, 9, 0)));
@@ -17,7 +17,7 @@ const shownLines = () => screen.UNSAFE_queryAllByType(Text).map((node) => String
 async function showDays(answer: Parameters<ReturnType<typeof createFakeBackend>['get']>[1]) {
   const backend = createFakeBackend();
   backend.get(PATH, answer);
-  renderStack({ backend, screens: { listejournee }, stack: ['listejournee'] });
+  renderStack({ backend, screens: { listejournee: DayHistoryScreen }, stack: ['listejournee'] });
   await settle();
   return backend;
 }

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ProfilScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../../app/navigation/routes';
 import { COLORS } from '../../ui/theme';
 import { useDayHistory } from './useDayHistory';
 import { Card, WorkdayListFrame } from './WorkdayListFrame';
 
 /** The workdays the driver joined this month, numbered, with the time of joining. */
-function Listejournee(_props: ProfilScreenProps<'listejournee'>) {
+export function DayHistoryScreen(_props: SignedInScreenProps<'listejournee'>) {
   const days = useDayHistory();
   return (
     <WorkdayListFrame>
@@ -24,9 +24,6 @@ function Listejournee(_props: ProfilScreenProps<'listejournee'>) {
     </WorkdayListFrame>
   );
 }
-
-// Registered under its route's own name; a component's function name starts with a capital.
-export { Listejournee as listejournee };
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 16 },
