@@ -62,8 +62,8 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
   const renumber = (kind: StopKind, order: Commande, chosen: number) => {
     const driver = String(idSegment(order.id_livreur));
     const workday = idSegment(order.id_journee);
-    const old = kind === 'source' ? order.num_source : order.num_destination;
-    const oldNumber = numberOrNull(old) ?? NaN;
+    // A stop without a number gives the other stop none: absent values travel as null.
+    const oldNumber = numberOrNull(kind === 'source' ? order.num_source : order.num_destination);
     const writeOwn = kind === 'source' ? JourneeService.putNumSource : JourneeService.putNumDestination;
     run(async () => {
       const atSource = asRecord((await ask(JourneeService.getCmdByNumSource(driver, chosen, workday))).data);
