@@ -34,6 +34,20 @@ describe('restore at start', () => {
     expect(result.current.authToken).toBe(token);
   });
 
+  test.each<[string, (session: Session) => Promise<void>, string | null, Session['status'], string | null]>([
+    ['a sign-in, with a token stored', (session) => session.signIn('42'), '"7"', 'signIn', '42'],
+    ['a sign-in, with nothing stored', (session) => session.signIn('42'), null, 'signIn', '42'],
+    ['the guest\'s "SKIP", with nothing stored', (session) => session.signIn('try'), null, 'signIn', 'try'],
+    ['a sign-out, with a token stored', (session) => session.signOut(), '"7"', 'signOut', null],
+  ])('the stored read returning after %s does not undo it', async (_, change, stored, status, token) => {
+    let returnStored!: (value: string | null) => void;
+    store.getItem.mockImplementationOnce(() => new Promise((resolve) => (returnStored = resolve)));
+    const { result } = renderSession();
+    await act(() => change(result.current));
+    await act(async () => returnStored(stored));
+    expect(result.current).toMatchObject({ status, authToken: token });
+  });
+
   test('a store that fails to read leaves the session idle', async () => {
     store.getItem.mockRejectedValueOnce(new Error('disk'));
     const { result } = renderSession();
