@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
+import { startedWatches } from '../../platform/location/fake';
 import { postedNotifications } from '../../platform/notifications/fake';
+import { permissionRequests } from '../../platform/permissions/fake';
 import { aCommande, boardBackend, boardPaths, dropOffOf, NO_STEP, pickupOf, wire } from '../../testing/boardFixtures';
 import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
-import { runScreensOnFakeTimers } from '../../testing/renderApp';
+import { renderApp, runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderBoard, settleBoard } from '../../testing/renderBoard';
 
 runScreensOnFakeTimers();
@@ -296,6 +298,24 @@ describe('joining the workday', () => {
     await user.press(screen.getByLabelText('Commencer la journée'));
     expect(await screen.findByText('Déconnecté')).toBeOnTheScreen();
     expect(screen.queryByText('Depart')).toBeNull();
+  });
+
+  test("the guest's sign-out starts nothing again while the login screen slides in over the board", async () => {
+    const backend = boardBackend();
+    const { user } = await renderApp({ token: 'try', backend });
+    await settleBoard();
+    const power = await screen.findByLabelText('Commencer la journée');
+    const before = { requests: backend.requests.length, permissions: permissionRequests.length };
+    const watches = startedWatches.length;
+
+    await user.press(power);
+    await settleBoard();
+    await act(() => jest.runOnlyPendingTimersAsync());
+
+    expect(await screen.findByPlaceholderText("Nom d'utilisateur")).toBeOnTheScreen();
+    expect(backend.requests).toHaveLength(before.requests);
+    expect(permissionRequests).toHaveLength(before.permissions);
+    expect(startedWatches).toHaveLength(watches);
   });
 });
 
