@@ -105,6 +105,27 @@ describe('first show', () => {
     expect(screen.getByText('+')).toBeOnTheScreen();
   });
 
+  test("a city-22 driver whose second workday chain fails at once still sees the first chain's figures", async () => {
+    const heldCount = deferred<RouteAnswer>();
+    let workdayReads = 0;
+    await showDashboard(dashboardOffice(), (b) => {
+      // The first show's chain gets the workday; the one started from the employee record does not.
+      b.get('/journees/getJournee/12', () =>
+        ++workdayReads === 1 ? { json: { id_journee: TODAY, ville: 22, departLivreur: 2000 } } : 'network-error',
+      );
+      b.get('/commandes/nbrCmd/12/423', heldCount.promise);
+    });
+    expect(workdayReads).toBe(2);
+
+    heldCount.resolve({ json: { total: 3 } });
+    await settle();
+    expect(figure('Commandes du jour').getByText('2 cmds')).toBeOnTheScreen();
+    expect(figure('Total du jour').getByText(`${900 + 200 - 300 + 2000} DA`)).toBeOnTheScreen();
+    expect(figure('Gains du jour').getByText('450 DA')).toBeOnTheScreen();
+    // The held count was read: 3 orders hide the close button.
+    expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
+  });
+
   test('a driver without a workday sees the title, the objective, the month, "Encaissement" and "+" only', async () => {
     const { backend } = await showDashboard(dashboardOffice({ journee: null }));
 
