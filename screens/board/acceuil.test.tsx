@@ -219,11 +219,22 @@ describe('joining the workday', () => {
   test.each<[string, string]>([
     ['150abc', '150'],
     ['2000', '2000'],
-    ['abc', 'NaN'],
-  ])('"%s" joins the first workday listed with %s and the city of the employee', async (entry, amount) => {
+    ['1 500', '1500'],
+    ['1\u00A0500', '1500'],
+    ['1\u202F500', '1500'],
+    ['1750,50', '1750'],
+  ])('%j joins the first workday listed with %s and the city of the employee', async (entry, amount) => {
     const { sent } = await submitDeparture(entry, { employe: { permissions: '', type: 2, ville: 27 } });
     expect(sent.slice(0, 2)).toEqual(['GET /journees', `POST /journees/rejoindreLivreur/12/423/${amount}/27`]);
     expect(screen.queryByText('Depart')).toBeNull();
+  });
+
+  test.each(['abc', '', '1 5000'])('%j sends nothing: the dialog stays, with "Montant invalide"', async (entry) => {
+    const { sent } = await submitDeparture(entry);
+    expect(sent).toEqual([]);
+    expect(screen.getByText('Depart')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent('Montant invalide');
+    expect(screen.getByPlaceholderText('DA')).toHaveDisplayValue(entry);
   });
 
   test('without the employee record, the join carries the city 22', async () => {

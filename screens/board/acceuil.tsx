@@ -18,6 +18,7 @@ import { TopBar } from './TopBar';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useBoard, type Board } from './useBoard';
 import { DepartureDialog } from '../shared/DepartureDialog';
+import { INVALID_AMOUNT, INVALID_MINUTES, leadingAmount, typedAmount, typedMinutes } from '../shared/typedNumbers';
 
 const orderKey = (order: Commande, index: number) => `${String(order.id_commande)}-${index}`;
 
@@ -136,6 +137,7 @@ export const acceuil = function Acceuil({ navigation }: ProfilScreenProps<'cmds'
       />
       <DepartureDialog
         visible={state.dialog === 'departure'}
+        read={leadingAmount}
         onSubmit={actions.submitDeparture}
         onClose={actions.closeDialog}
       />
@@ -145,6 +147,8 @@ export const acceuil = function Acceuil({ navigation }: ProfilScreenProps<'cmds'
         message="Tapez le prix de la commande"
         placeholder=" DA"
         keyboardType="number-pad"
+        read={typedAmount}
+        invalidText={INVALID_AMOUNT}
         onSubmit={actions.submitPrice}
         onClose={actions.closeDialog}
       />
@@ -154,6 +158,8 @@ export const acceuil = function Acceuil({ navigation }: ProfilScreenProps<'cmds'
         message="Tapez le temps de préparation de la commande"
         placeholder="minutes"
         keyboardType="number-pad"
+        read={typedMinutes}
+        invalidText={INVALID_MINUTES}
         onSubmit={actions.submitPreparation}
         onClose={actions.closeDialog}
       />

@@ -5,7 +5,7 @@ import type { Commande } from '../../api/records';
 import { alertService } from '../../platform/alert';
 import { links } from '../../platform/links';
 import { run, type Ask, type BoardLoaders } from './boardLoaders';
-import { departureAmount, dialsDirectly, priceAmount, readyDate } from './boardRules';
+import { dialsDirectly, readyDate } from './boardRules';
 import type { BoardAction } from './boardState';
 import { orderDetail } from './cards';
 import type { Step } from './steps';
@@ -95,10 +95,10 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
     },
 
     /** The pick-up done with the price paid; the dialog closes before anything is sent. */
-    faitSource(orderId: number, priceEntry: string) {
+    faitSource(orderId: number, price: number) {
       dialogClosed();
       run(async () => {
-        await ask(CommandeService.sourceFait(orderId, priceAmount(priceEntry)));
+        await ask(CommandeService.sourceFait(orderId, price));
         await ask(CommandeService.decrementSource(token));
         await ask(CommandeService.decrementDestination(token));
         loaders.stepReload();
@@ -113,14 +113,9 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
     /** The menu's "Appeler" always asks first, whatever the permissions. */
     confirmCall,
 
-    /** Reports when the order will be ready; the dialog closes once the server has it. */
-    time(orderId: number, minutesEntry: string) {
-      const ready = readyDate(Date.now(), minutesEntry);
-      if (!ready) return;
-      run(async () => {
-        await ask(CommandeService.time(orderId, ready));
-        dialogClosed();
-      });
+    /** Reports when the order will be ready; the dialog closes once the server has it. Settles when answered. */
+    time(orderId: number, minutes: number): Promise<void> {
+      return ask(CommandeService.time(orderId, readyDate(Date.now(), minutes))).then(dialogClosed, () => undefined);
     },
 
     /** Asks the office to delete the order, with the reason exactly as typed. */
@@ -158,9 +153,9 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
       });
     },
 
-    join(departureEntry: string, ville: number) {
+    join(departure: number, ville: number) {
       dialogClosed();
-      loaders.lastJournee(departureAmount(departureEntry), ville);
+      loaders.lastJournee(departure, ville);
     },
   };
 }

@@ -212,8 +212,9 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
       void loadMonthCount();
       void loadWeekCount();
     },
-    updateDepart(workdayId: number, amount: number) {
-      JourneeService.updateDepart(workdayId, id, amount).then(
+    /** Settles once answered. */
+    updateDepart(workdayId: number, amount: number): Promise<void> {
+      return JourneeService.updateDepart(workdayId, id, amount).then(
         () => apply(() => ({ declaredDepart: amount, dialogShown: false })),
         // The dialog stays open and the amount shown stays as it was.
         () => undefined,
@@ -251,11 +252,7 @@ export function useDashboard() {
   const openDialog = useCallback(() => setState((s) => ({ ...s, dialogShown: true })), []);
   const closeDialog = useCallback(() => setState((s) => ({ ...s, dialogShown: false })), []);
 
-  /** Empty text sends 0; an entry that is no number is not sent and the dialog stays. */
-  const submitDepart = (entry: string) => {
-    const amount = toNumber(entry);
-    if (Number.isFinite(amount)) loaders.updateDepart(state.workdayId, amount);
-  };
+  const submitDepart = (amount: number) => loaders.updateDepart(state.workdayId, amount);
 
   return {
     ...dashboardView(state),
