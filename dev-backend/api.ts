@@ -124,7 +124,8 @@ export function apiRoutes(office: Office): [HTTPMethods, string, Handler][] {
     ],
     ['POST', '/commandes/clientLivreur', (_p, body) => createFromPhone(office, bodyObject(body), 'createdBy', true)],
     ['POST', '/commandes/client/livreur', (_p, body) => createFromPhone(office, bodyObject(body), 'auth', false)],
-    ['GET', '/employes/findOne/:livreurId', (p) => office.getEmploye(idParam(p.livreurId))],
+    // A guest, like an unknown id, reads no record.
+    ['GET', '/employes/findOne/:livreurId', (p) => office.findEmploye(idParam(p.livreurId))],
 
     // Orders
     ['GET', '/commandes/getCmd/:livreurId', (p) => office.currentStep(idParam(p.livreurId))],

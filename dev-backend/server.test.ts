@@ -331,10 +331,12 @@ describe('a guest reads empty results and cannot write', () => {
     });
   }
 
-  test('myJournee of the guest is an empty body', async () => {
-    const response = await serverWith().request('GET', '/api/journees/getJournee/try');
-    assert.deepEqual([response.statusCode, response.body], [200, '']);
-  });
+  for (const url of ['/api/journees/getJournee/try', '/api/employes/findOne/try', '/api/employes/findOne/999']) {
+    test(`${url} is an empty body`, async () => {
+      const response = await serverWith().request('GET', url);
+      assert.deepEqual([response.statusCode, response.body], [200, '']);
+    });
+  }
 
   test('taking an order as a guest is refused with a message', async () => {
     const response = await serverWith({ commandes: [order({ id_commande: 1 })] }).request(
