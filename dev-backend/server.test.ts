@@ -486,6 +486,43 @@ describe('dispatch console', () => {
   });
 });
 
+describe('figures, counts and ids as text', () => {
+  test('the switch turns every number of the replies into text, coordinates apart, until the reset', async () => {
+    const { request } = serverWith({ commandes: heldOrders([1, 2]) });
+    const numbers = (await request('GET', `/api/commandes/getCmd/${D}`)).json();
+    assert.equal(typeof numbers.data.id_commande, 'number');
+
+    const switched = await request('POST', '/dev/settings', { numbersAsText: true });
+    assert.deepEqual(switched.json(), { numbersAsText: true });
+    const step = (await request('GET', `/api/commandes/getCmd/${D}`)).json();
+    assert.equal(step.data.id_commande, String(numbers.data.id_commande));
+    assert.equal(step.data.num_source, String(numbers.data.num_source));
+    assert.equal(step.data.tarif_livraison, String(numbers.data.tarif_livraison));
+    assert.deepEqual(step.data.sourc, numbers.data.sourc);
+    assert.deepEqual((await request('GET', `/api/commandes/sortedNumbers/${D}/${J}`)).json(), {
+      sortedNumbers: ['1', '2'],
+    });
+    assert.deepEqual((await request('GET', `/api/commandes/nbrCmd/${D}/${J}`)).json(), { total: '1' });
+
+    await request('POST', '/dev/reset');
+    assert.equal(typeof (await request('GET', `/api/commandes/getCmd/${D}`)).json().data.id_commande, 'number');
+  });
+
+  test('a server started with it keeps it across resets; the setting takes only true or false', async () => {
+    const server = createServer({ seed: () => seedWith({}), clock: () => FIXED_NOW, numbersAsText: true });
+    await server.app.inject({ method: 'POST', url: '/dev/reset' });
+    const employe = (await server.app.inject({ method: 'GET', url: `/api/employes/findOne/${D}` })).json();
+    assert.equal(employe.id_employe, String(D));
+    const refused = await server.app.inject({
+      method: 'POST',
+      url: '/dev/settings',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ numbersAsText: 'yes' }),
+    });
+    assert.equal(refused.statusCode, 400);
+  });
+});
+
 describe('pages of other origins', () => {
   const preflight = (url: string, origin: string, host?: string) =>
     serverWith({}, undefined, host).request('OPTIONS', url, undefined, {

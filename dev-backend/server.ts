@@ -2,7 +2,7 @@
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
-import { registerApi, sendValue } from './api';
+import { registerApi, sendValue, type ReplySettings } from './api';
 import { demoSeed } from './demoData';
 import { registerDispatch } from './dispatchConsole';
 import { FaultTable, parseFault, type Fault } from './faults';
@@ -17,6 +17,8 @@ export interface ServerOptions {
   webDir?: string;
   seed?: (now: Date) => Seed;
   clock?: () => Date;
+  /** Every figure, count and id of the API's replies as text, as the real server may send them. */
+  numbersAsText?: boolean;
 }
 
 export interface RunningServer {
@@ -66,7 +68,9 @@ async function answerWithFault(fault: Fault, request: { raw: { socket: { destroy
   }
 }
 
-export function createServer(options: Pick<ServerOptions, 'webDir' | 'seed' | 'clock' | 'host'> = {}) {
+export function createServer(
+  options: Pick<ServerOptions, 'webDir' | 'seed' | 'clock' | 'host' | 'numbersAsText'> = {},
+) {
   const seed = options.seed ?? demoSeed;
   const clock = options.clock ?? (() => new Date());
   const origins = originPolicy(options.host);
@@ -81,6 +85,8 @@ export function createServer(options: Pick<ServerOptions, 'webDir' | 'seed' | 'c
   });
   const office = new Office(seed(clock()), clock, (event, ...args) => io.emit(event, ...args));
   const faults = new FaultTable();
+  const startSettings = (): ReplySettings => ({ numbersAsText: options.numbersAsText ?? false });
+  const settings = startSettings();
 
   // Bodiless PUT and POST may still say application/json; an empty body is no body.
   app.removeContentTypeParser('application/json');
@@ -134,7 +140,7 @@ export function createServer(options: Pick<ServerOptions, 'webDir' | 'seed' | 'c
     return sendValue(reply, { message: `Ressource introuvable : ${request.method} ${path}` }, 404);
   });
 
-  registerApi(app, office);
+  registerApi(app, office, settings);
   registerDispatch(app, office);
 
   app.get('/bonAchat/:fileName', async (request, reply) => {
@@ -147,7 +153,15 @@ export function createServer(options: Pick<ServerOptions, 'webDir' | 'seed' | 'c
   app.post('/dev/reset', async () => {
     office.reset(seed(clock()));
     faults.clear();
+    Object.assign(settings, startSettings());
     return { message: 'Données de démonstration rechargées.' };
+  });
+  app.get('/dev/settings', async () => settings);
+  app.post('/dev/settings', async (request) => {
+    const { numbersAsText } = (request.body ?? {}) as { numbersAsText?: unknown };
+    if (typeof numbersAsText !== 'boolean') throw new OfficeError(400, 'Corps attendu : {numbersAsText: true|false}.');
+    settings.numbersAsText = numbersAsText;
+    return settings;
   });
   app.get('/dev/state', async () => office.snapshot());
   app.get('/dev/faults', async () => ({ faults: faults.list() }));
