@@ -25,6 +25,7 @@ describe('restore at start', () => {
     ['empty text', '', 'signOut', null],
     ['JSON null', 'null', 'signOut', null],
     ['text that is not JSON', '42"', 'idle', null],
+    ['a bare JSON number', '42', 'signIn', '42'],
   ])('%s', async (_, stored, status, token) => {
     if (stored !== null) await AsyncStorage.setItem('token', stored);
     const { result } = renderSession();

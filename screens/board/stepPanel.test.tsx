@@ -7,7 +7,7 @@ import { openedLinks } from '../../platform/links/fake';
 import { aCommande, boardBackend, boardPaths, dropOffOf, pickupOf, wire } from '../../testing/boardFixtures';
 import { deferred, type RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { openMenu, renderBoard, settleBoard } from '../../testing/renderBoard';
+import { boxTitled, openMenu, renderBoard, settleBoard } from '../../testing/renderBoard';
 
 runScreensOnFakeTimers();
 beforeEach(() => {
@@ -43,8 +43,8 @@ describe('the step panel', () => {
     expect(StyleSheet.flatten(address.props.style)).toMatchObject({ color: '#1AA260' });
     expect(panel().getByText('Destination')).toBeOnTheScreen();
     expect(panel().getByText('2 pizzas margherita')).toBeOnTheScreen();
-    expect(panel().getByText('1800 DA')).toBeOnTheScreen();
-    expect(panel().getByText('300 DA')).toBeOnTheScreen();
+    expect(boxTitled(panel(), 'Prix').getByText('1800 DA')).toBeOnTheScreen();
+    expect(boxTitled(panel(), 'Livraison').getByText('300 DA')).toBeOnTheScreen();
     for (const label of ['Appeler', 'Valider', 'Temps de préparation', "Plus d'actions"]) {
       expect(panel().getByLabelText(label)).toBeOnTheScreen();
     }

@@ -468,8 +468,10 @@ describe('the push token', () => {
     const office = dashboardOffice();
     const { backend } = await showDashboard({ ...office, employe: { ...office.employe, token: stored } });
 
-    const puts = backend.requests.filter((request) => request.path.startsWith('/employes/token/'));
-    expect(puts.map((request) => request.path)).toEqual(sent ? [`/employes/token/12/${token}`] : []);
+    const updates = backend.requests.filter((request) => request.path.startsWith('/employes/token/'));
+    expect(updates.map((request) => `${request.method} ${request.path}`)).toEqual(
+      sent ? [`PUT /employes/token/12/${token}`] : [],
+    );
     expect(pushCalls.getToken).toBe(permission ? 1 : 0);
   });
 
