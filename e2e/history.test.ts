@@ -89,8 +89,12 @@ test("from the month pill to the month's workdays, to one day's orders and an or
     `/salaire/getDetailLivreur/${KARIM}/${now.getMonth() + 1}/${now.getFullYear()}`,
   );
 
-  // The month's cards, in the office's order.
+  // The month's cards, in the office's order. The list draws them in batches, the first ten at once.
   await page.getByText(String(today), { exact: true }).waitFor();
+  await page
+    .locator('[data-testid^="month-"]')
+    .nth(rows.length - 1)
+    .waitFor({ state: 'attached' });
   const monthCards = await cardsText('month');
   assert.deepEqual(
     monthCards.map((text) => text.split('\n').filter(Boolean)[0]),
