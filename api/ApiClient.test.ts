@@ -137,11 +137,16 @@ describe('ApiClient on the wire', () => {
     expect(failureText(failure)).toBe(text);
   });
 
-  test('a 2xx body that is not JSON is a failure, never a throw past the client', async () => {
-    server.respondWith(() => ({ status: 200, body: 'not json {' }));
-    const failure = await client.get('/x').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ApiFailure);
-    expect((failure as ApiFailure).response).toEqual({ status: 200, data: 'not json {' });
+  test.each<[string, number, string]>([
+    ['a plain "OK" to a write', 200, 'OK'],
+    ['text that is not JSON', 201, 'not json {'],
+    ['an HTML page', 299, '<html><body>Done</body></html>'],
+  ])('a 2xx body that is not JSON (%s) is a success with its text as data', async (_, status, body) => {
+    server.respondWith(() => ({ status, body }));
+    await expect(client.put('/commandes/source/{id}/fait/{prix}', { id: 7, prix: 1500 })).resolves.toEqual({
+      status,
+      data: body,
+    });
   });
 
   test('a dropped connection is a failure without reply', async () => {

@@ -6,7 +6,7 @@ export type PathValues = Record<string, PathValue>;
 
 export interface ApiReply<T = unknown> {
   status: number;
-  /** The reply body parsed as JSON; the empty text when the body was empty. */
+  /** The reply body parsed as JSON; its text as received when it is not JSON (the empty text for none). */
   data: T;
 }
 
@@ -55,12 +55,13 @@ export function buildPath(template: string, values: PathValues = {}): string {
   });
 }
 
-function parseBody(text: string): { ok: true; value: unknown } | { ok: false } {
-  if (text === '') return { ok: true, value: '' };
+/** The body parsed as JSON, or its text as received: a server may answer a write with plain "OK". */
+function parseBody(text: string): unknown {
+  if (text === '') return '';
   try {
-    return { ok: true, value: JSON.parse(text) };
+    return JSON.parse(text) as unknown;
   } catch {
-    return { ok: false };
+    return text;
   }
 }
 
@@ -92,17 +93,12 @@ export function createApiClient({ baseUrl = apiBaseUrl, fetch: fetchFn }: ApiCli
       throw new ApiFailure(NO_REPLY);
     }
 
-    const parsed = parseBody(text);
+    // Any 2xx is a success whatever its body: the lenient readers read a text as no record.
+    const data = parseBody(text);
     if (response.status < 200 || response.status > 299) {
-      throw new ApiFailure(`Échec de la requête (statut ${response.status})`, {
-        status: response.status,
-        data: parsed.ok ? parsed.value : text,
-      });
+      throw new ApiFailure(`Échec de la requête (statut ${response.status})`, { status: response.status, data });
     }
-    if (!parsed.ok) {
-      throw new ApiFailure('Réponse illisible du serveur', { status: response.status, data: text });
-    }
-    return { status: response.status, data: parsed.value as T };
+    return { status: response.status, data: data as T };
   }
 
   return {

@@ -70,7 +70,7 @@ export function createJourneeService(client: ApiClientType = ApiClient) {
       }),
 
     // The server's route has two more segments that are always sent empty, as null.
-    putNumSource: (commandeId: Id, num: number, livreurId: DriverId) =>
+    putNumSource: (commandeId: Id, num: number | null, livreurId: DriverId) =>
       client.put('/commandes/numSource/{commandeId}/{num}/{livreurId}/{vide1}/{vide2}', {
         commandeId,
         num,
@@ -79,7 +79,7 @@ export function createJourneeService(client: ApiClientType = ApiClient) {
         vide2: null,
       }),
 
-    putNumDestination: (commandeId: Id, num: number, livreurId: DriverId) =>
+    putNumDestination: (commandeId: Id, num: number | null, livreurId: DriverId) =>
       client.put('/commandes/numDestination/{commandeId}/{num}/{livreurId}/{vide1}/{vide2}', {
         commandeId,
         num,

@@ -136,6 +136,23 @@ describe('SocketService', () => {
     socket.off('livreur-changed');
   }, 20000);
 
+  test('a server that closes every connection is joined again after growing delays, not in a loop', async () => {
+    let connections = 0;
+    const refuse = (connected: ServerSocket) => {
+      connections += 1;
+      connected.disconnect(true);
+    };
+    channel.io.on('connection', refuse);
+    for (const connected of await channel.io.fetchSockets()) connected.disconnect(true);
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    channel.io.off('connection', refuse);
+
+    // The delays are 1 s, then 2 s, then 4 s, each give or take half: at most three tries in 3 s.
+    expect(connections).toBeGreaterThanOrEqual(1);
+    expect(connections).toBeLessThanOrEqual(3);
+    await channel.nextConnection();
+  }, 20000);
+
   test('constructing the class again gives the first instance and opens no second connection', () => {
     const first = service.socketService;
     const again = new service.SocketService();

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { createApiClient } from './ApiClient';
+import { createAuthService } from './AuthService';
 import { createCommandeService } from './CommandeService';
 import { currentMonth, readyDateText } from './dateValues';
 import { createEmployeService } from './EmployeService';
@@ -12,6 +13,7 @@ import { startRecordingServer, type RecordingServer } from './testing/recordingS
 function createServices(baseUrl: string) {
   const client = createApiClient({ baseUrl, fetch: nodeFetch });
   return {
+    AuthService: createAuthService(client),
     CommandeService: createCommandeService(client),
     JourneeService: createJourneeService(client),
     Op_caisseService: createOp_caisseService(client),
@@ -29,6 +31,8 @@ interface WireRow {
   path: string;
   /** The JSON text sent; absent for requests without a body. */
   body?: string;
+  /** What the caller gets back; the whole reply unless told. */
+  reply?: unknown;
 }
 
 // Sample values, all different, so that a swapped argument shows in the path.
@@ -39,6 +43,20 @@ const READY = new Date(2026, 11, 22, 23, 5, 9);
 
 // prettier-ignore
 const rows: WireRow[] = [
+  // Account
+  { name: 'AuthService.login', call: (s) => s.AuthService.login('karim', 'p@ss "x"'), verb: 'POST', path: '/api/auth/signin', body: '{"username":"karim","password":"p@ss \\"x\\""}', reply: { total: 3 } },
+  { name: 'AuthService.createticket', call: (s) => s.AuthService.createticket({ id_employe: TOKEN, description: 'Livreur : Retard' }), verb: 'POST', path: '/api/notes/create', body: '{"id_employe":"42","description":"Livreur : Retard"}' },
+  { name: 'AuthService.updateToken', call: (s) => s.AuthService.updateToken(TOKEN, 'fcm:APA91b/x'), verb: 'PUT', path: '/api/employes/token/42/fcm%3AAPA91b%2Fx' },
+  { name: 'AuthService.updateEtat', call: (s) => s.AuthService.updateEtat(TOKEN, 1), verb: 'PUT', path: '/api/employes/etat/42/1' },
+  {
+    name: 'AuthService.createCmd',
+    call: (s) =>
+      s.AuthService.createCmd({ num_tel1: '0661', destination: 'Cité 400', source: 'Pizzeria', detail: '2 pizzas', type: 4, ville: 22, createdBy: TOKEN, id_livreur: null }),
+    verb: 'POST',
+    path: '/api/commandes/clientLivreur',
+    body: '{"num_tel1":"0661","destination":"Cité 400","source":"Pizzeria","detail":"2 pizzas","type":4,"ville":22,"createdBy":"42","id_livreur":null}',
+  },
+
   // Orders
   { name: 'CommandeService.getCmd', call: (s) => s.CommandeService.getCmd(TOKEN), verb: 'GET', path: '/api/commandes/getCmd/42' },
   { name: 'CommandeService.findOne', call: (s) => s.CommandeService.findOne(COMMANDE), verb: 'GET', path: '/api/commandes/findOne/315' },
@@ -171,28 +189,35 @@ async function sendOne(call: (services: Services) => Promise<unknown>) {
 }
 
 describe('every service method on the wire', () => {
-  test.each(rows)('$name', async ({ call, verb, path, body }) => {
-    const { reply, request } = await sendOne(call);
+  test.each(rows)(
+    '$name',
+    async ({ call, verb, path, body, reply: expected = { status: 200, data: { total: 3 } } }) => {
+      const { reply, request } = await sendOne(call);
 
-    expect(request.method).toBe(verb);
-    expect(request.rawPath).toBe(path);
-    const contentTypeNames = request.rawHeaderNames.filter((name) => name.toLowerCase() === 'content-type');
-    if (body === undefined) {
-      expect(contentTypeNames).toEqual([]);
-      expect(request.body).toBe('');
-    } else {
-      expect(contentTypeNames).toEqual(['Content-type']);
-      expect(request.headers['content-type']).toBe('application/json');
-      expect(request.body).toBe(body);
-    }
-    // The whole reply goes back to the caller, which reads `data`.
-    expect(reply).toEqual({ status: 200, data: { total: 3 } });
-  });
+      expect(request.method).toBe(verb);
+      expect(request.rawPath).toBe(path);
+      const contentTypeNames = request.rawHeaderNames.filter((name) => name.toLowerCase() === 'content-type');
+      if (body === undefined) {
+        expect(contentTypeNames).toEqual([]);
+        expect(request.body).toBe('');
+      } else {
+        expect(contentTypeNames).toEqual(['Content-type']);
+        expect(request.headers['content-type']).toBe('application/json');
+        expect(request.body).toBe(body);
+      }
+      // The whole reply goes back to the caller, which reads `data`; the login hands back the body.
+      expect(reply).toEqual(expected);
+    },
+  );
 
   test('the table drives every method of every service', () => {
     const driven = new Set(rows.map((row) => row.name.split(' ')[0]));
+    // The phone's own store, no request.
+    const local = ['AuthService.setItem', 'AuthService.logout', 'AuthService.getCurrentUser'];
     const exported = Object.entries(services).flatMap(([service, methods]) =>
-      Object.keys(methods).map((method) => `${service}.${method}`),
+      Object.keys(methods)
+        .map((method) => `${service}.${method}`)
+        .filter((name) => !local.includes(name)),
     );
     expect(exported.filter((name) => !driven.has(name))).toEqual([]);
   });

@@ -25,6 +25,7 @@ describe('restore at start', () => {
     ['empty text', '', 'signOut', null],
     ['JSON null', 'null', 'signOut', null],
     ['text that is not JSON', '42"', 'idle', null],
+    ['a bare JSON number', '42', 'signIn', '42'],
   ])('%s', async (_, stored, status, token) => {
     if (stored !== null) await AsyncStorage.setItem('token', stored);
     const { result } = renderSession();
@@ -32,6 +33,20 @@ describe('restore at start', () => {
     expect(store.getItem).toHaveBeenCalledTimes(1);
     expect(result.current.status).toBe(status);
     expect(result.current.authToken).toBe(token);
+  });
+
+  test.each<[string, (session: Session) => Promise<void>, string | null, Session['status'], string | null]>([
+    ['a sign-in, with a token stored', (session) => session.signIn('42'), '"7"', 'signIn', '42'],
+    ['a sign-in, with nothing stored', (session) => session.signIn('42'), null, 'signIn', '42'],
+    ['the guest\'s "SKIP", with nothing stored', (session) => session.signIn('try'), null, 'signIn', 'try'],
+    ['a sign-out, with a token stored', (session) => session.signOut(), '"7"', 'signOut', null],
+  ])('the stored read returning after %s does not undo it', async (_, change, stored, status, token) => {
+    let returnStored!: (value: string | null) => void;
+    store.getItem.mockImplementationOnce(() => new Promise((resolve) => (returnStored = resolve)));
+    const { result } = renderSession();
+    await act(() => change(result.current));
+    await act(async () => returnStored(stored));
+    expect(result.current).toMatchObject({ status, authToken: token });
   });
 
   test('a store that fails to read leaves the session idle', async () => {

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 
 import { initialSession, sessionReducer, type SessionState } from './sessionReducer';
 import { TokenStore } from './TokenStore';
@@ -14,12 +14,14 @@ export const AuthContext = createContext<Session | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(sessionReducer, initialSession);
+  // Whether a sign-in or sign-out came first: the stored read then has nothing left to restore.
+  const changedSinceStart = useRef(false);
 
   useEffect(() => {
     let active = true;
     TokenStore.getItem().then(
       (token) => {
-        if (!active) return;
+        if (!active || changedSinceStart.current) return;
         dispatch(token === null ? { type: 'SIGN_OUT' } : { type: 'SIGN_IN', token });
       },
       // An unreadable stored value leaves the session idle; the next sign-in overwrites it.
@@ -31,11 +33,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const signIn = useCallback((token: string) => {
+    changedSinceStart.current = true;
     dispatch({ type: 'SIGN_IN', token });
     return TokenStore.setItem(token);
   }, []);
 
   const signOut = useCallback(() => {
+    changedSinceStart.current = true;
     dispatch({ type: 'SIGN_OUT' });
     return TokenStore.removeItem();
   }, []);

@@ -46,7 +46,7 @@ describe('a failed login shows its text in red and keeps both fields', () => {
     ['a message that is not text', { status: 401, json: { message: { fr: 'x' } } }, 'Échec de la requête (statut 401)'],
     ['no network', 'network-error', 'Serveur injoignable'],
     ['a success without an employee id', { status: 200, json: null }, 'Réponse du serveur invalide'],
-    ['a success that is not JSON', { status: 200, raw: 'OK' }, 'Réponse illisible du serveur'],
+    ['a success that is not JSON', { status: 200, raw: 'OK' }, 'Réponse du serveur invalide'],
   ])('%s', async (_, answer, text) => {
     const { backend, user } = await renderApp();
     backend.post('/auth/signin', answer);

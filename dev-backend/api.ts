@@ -124,7 +124,8 @@ export function apiRoutes(office: Office): [HTTPMethods, string, Handler][] {
     ],
     ['POST', '/commandes/clientLivreur', (_p, body) => createFromPhone(office, bodyObject(body), 'createdBy', true)],
     ['POST', '/commandes/client/livreur', (_p, body) => createFromPhone(office, bodyObject(body), 'auth', false)],
-    ['GET', '/employes/findOne/:livreurId', (p) => office.getEmploye(idParam(p.livreurId))],
+    // A guest, like an unknown id, reads no record.
+    ['GET', '/employes/findOne/:livreurId', (p) => office.findEmploye(idParam(p.livreurId))],
 
     // Orders
     ['GET', '/commandes/getCmd/:livreurId', (p) => office.currentStep(idParam(p.livreurId))],
@@ -295,13 +296,31 @@ export const NOT_IMPLEMENTED: [HTTPMethods, string][] = [
   ['GET', '/op_caisse_new/recup_livreur_journee/:livreurId/:journeeId'],
 ];
 
+/** Coordinates stay numbers: they are neither figures, counts nor ids. */
+const COORDINATES = new Set(['lat', 'lng']);
+
+/** Every number of a reply as its decimal text, as a server may send figures, counts and ids. */
+export function numbersAsText(value: unknown): unknown {
+  if (typeof value === 'number') return String(value);
+  if (Array.isArray(value)) return value.map(numbersAsText);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, COORDINATES.has(key) ? item : numbersAsText(item)]),
+  );
+}
+
+/** How the API writes its replies; changed at run time through /dev/settings. */
+export interface ReplySettings {
+  numbersAsText: boolean;
+}
+
 /** A handler's value as the reply: JSON, or a zero-length body for null. */
 export function sendValue(reply: FastifyReply, value: unknown, status = 200) {
   reply.code(status).type('application/json; charset=utf-8');
   return reply.send(value === null || value === undefined ? '' : JSON.stringify(value));
 }
 
-export function registerApi(app: FastifyInstance, office: Office): void {
+export function registerApi(app: FastifyInstance, office: Office, settings: ReplySettings): void {
   app.register(
     async (api) => {
       for (const [method, url, handler] of apiRoutes(office)) {
@@ -310,7 +329,7 @@ export function registerApi(app: FastifyInstance, office: Office): void {
           url,
           handler: async (request, reply) => {
             const value = await handler(request.params as Params, request.body);
-            return sendValue(reply, value);
+            return sendValue(reply, settings.numbersAsText ? numbersAsText(value) : value);
           },
         });
       }

@@ -1,4 +1,4 @@
-// npx tsx dev-backend/main.ts [--port 7000] [--host 127.0.0.1] [--web DIR]
+// npx tsx dev-backend/main.ts [--port 7000] [--host 127.0.0.1] [--web DIR] [--numbers-as-text]
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -9,6 +9,7 @@ const { values } = parseArgs({
     port: { type: 'string', default: '7000' },
     host: { type: 'string', default: '127.0.0.1' },
     web: { type: 'string' },
+    'numbers-as-text': { type: 'boolean', default: false },
   },
 });
 
@@ -31,6 +32,7 @@ async function main() {
   const server = await startServer({
     port,
     host: values.host,
+    numbersAsText: values['numbers-as-text'],
     ...(values.web ? { webDir: resolve(values.web) } : {}),
   });
   const addresses = reachableAddresses(values.host!, server.port);
@@ -40,6 +42,7 @@ async function main() {
   console.log(`  app: ${local}/   console: ${local}/dispatch   api: ${local}/api`);
   console.log('  demo logins: karim / karim123, nadia / nadia123, yacine / yacine123, amine / amine123');
   if (!values.web) console.log('  (no --web folder: "/" shows how to build the web app)');
+  if (values['numbers-as-text']) console.log('  figures, counts and ids are sent as text');
 
   let closing = false;
   const stop = () => {

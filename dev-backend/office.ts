@@ -63,8 +63,15 @@ export class Office extends OfficeFigures {
   }
 
   getEmploye(id: number | null): PublicEmploye {
+    const shown = this.findEmploye(id);
+    if (!shown) throw notFound('Employé introuvable.');
+    return shown;
+  }
+
+  /** The employee as the app reads it, or null when there is none of that id. */
+  findEmploye(id: number | null): PublicEmploye | null {
     const employe = this.employe(id);
-    if (!employe) throw notFound('Employé introuvable.');
+    if (!employe) return null;
     const { passwordHash: _hidden, ...shown } = employe;
     return shown;
   }

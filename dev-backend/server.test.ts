@@ -18,8 +18,13 @@ import {
 import type { Seed } from './office';
 import { createServer, startServer, type RunningServer } from './server';
 
-function serverWith(parts: Partial<Seed> = {}, webDir?: string) {
-  const server = createServer({ seed: () => seedWith(parts), clock: () => FIXED_NOW, ...(webDir ? { webDir } : {}) });
+function serverWith(parts: Partial<Seed> = {}, webDir?: string, host?: string) {
+  const server = createServer({
+    seed: () => seedWith(parts),
+    clock: () => FIXED_NOW,
+    ...(webDir ? { webDir } : {}),
+    ...(host ? { host } : {}),
+  });
   const request = (
     method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS',
     url: string,
@@ -331,10 +336,12 @@ describe('a guest reads empty results and cannot write', () => {
     });
   }
 
-  test('myJournee of the guest is an empty body', async () => {
-    const response = await serverWith().request('GET', '/api/journees/getJournee/try');
-    assert.deepEqual([response.statusCode, response.body], [200, '']);
-  });
+  for (const url of ['/api/journees/getJournee/try', '/api/employes/findOne/try', '/api/employes/findOne/999']) {
+    test(`${url} is an empty body`, async () => {
+      const response = await serverWith().request('GET', url);
+      assert.deepEqual([response.statusCode, response.body], [200, '']);
+    });
+  }
 
   test('taking an order as a guest is refused with a message', async () => {
     const response = await serverWith({ commandes: [order({ id_commande: 1 })] }).request(
@@ -363,18 +370,6 @@ describe('reply shapes', () => {
       assert.equal(typeof response.json().message, 'string');
     });
   }
-
-  test('a preflight is answered with permissive CORS headers', async () => {
-    const response = await serverWith().request('OPTIONS', `/api/commandes/numSource/1/2/${D}/null/null`, undefined, {
-      origin: 'http://elsewhere:8081',
-      'access-control-request-method': 'PUT',
-      'access-control-request-headers': 'content-type',
-    });
-    assert.equal(response.statusCode, 204);
-    assert.equal(response.headers['access-control-allow-origin'], '*');
-    assert.match(String(response.headers['access-control-allow-methods']), /PUT/);
-    assert.match(String(response.headers['access-control-allow-headers']), /Content-type/i);
-  });
 
   test('a stop look-up finds the order or answers an empty body', async () => {
     const { request } = serverWith({ commandes: heldOrders([1, 3], [2, 4]) });
@@ -489,6 +484,152 @@ describe('dispatch console', () => {
     await request('PUT', `/api/commandes/livreurMobile/1/${D}`);
     assert.deepEqual((await request('GET', `/api/commandes/getCmdAccept/${D}`)).json(), { etat: 'vide' });
   });
+});
+
+describe('figures, counts and ids as text', () => {
+  test('the switch turns every number of the replies into text, coordinates apart, until the reset', async () => {
+    const { request } = serverWith({ commandes: heldOrders([1, 2]) });
+    const numbers = (await request('GET', `/api/commandes/getCmd/${D}`)).json();
+    assert.equal(typeof numbers.data.id_commande, 'number');
+
+    const switched = await request('POST', '/dev/settings', { numbersAsText: true });
+    assert.deepEqual(switched.json(), { numbersAsText: true });
+    const step = (await request('GET', `/api/commandes/getCmd/${D}`)).json();
+    assert.equal(step.data.id_commande, String(numbers.data.id_commande));
+    assert.equal(step.data.num_source, String(numbers.data.num_source));
+    assert.equal(step.data.tarif_livraison, String(numbers.data.tarif_livraison));
+    assert.deepEqual(step.data.sourc, numbers.data.sourc);
+    assert.deepEqual((await request('GET', `/api/commandes/sortedNumbers/${D}/${J}`)).json(), {
+      sortedNumbers: ['1', '2'],
+    });
+    assert.deepEqual((await request('GET', `/api/commandes/nbrCmd/${D}/${J}`)).json(), { total: '1' });
+
+    await request('POST', '/dev/reset');
+    assert.equal(typeof (await request('GET', `/api/commandes/getCmd/${D}`)).json().data.id_commande, 'number');
+  });
+
+  test('a server started with it keeps it across resets; the setting takes only true or false', async () => {
+    const server = createServer({ seed: () => seedWith({}), clock: () => FIXED_NOW, numbersAsText: true });
+    await server.app.inject({ method: 'POST', url: '/dev/reset' });
+    const employe = (await server.app.inject({ method: 'GET', url: `/api/employes/findOne/${D}` })).json();
+    assert.equal(employe.id_employe, String(D));
+    const refused = await server.app.inject({
+      method: 'POST',
+      url: '/dev/settings',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ numbersAsText: 'yes' }),
+    });
+    assert.equal(refused.statusCode, 400);
+  });
+});
+
+describe('pages of other origins', () => {
+  const preflight = (url: string, origin: string, host?: string) =>
+    serverWith({}, undefined, host).request('OPTIONS', url, undefined, {
+      origin,
+      'access-control-request-method': 'PUT',
+      'access-control-request-headers': 'content-type',
+    });
+  const apiPath = `/api/commandes/numSource/1/2/${D}/null/null`;
+
+  const allowed: [string, string, string | undefined][] = [
+    ['localhost on any port', 'http://localhost:8081', undefined],
+    ['127.0.0.1 on any port', 'http://127.0.0.1:19006', undefined],
+    ['the configured host', 'http://192.168.1.20:8081', '192.168.1.20'],
+  ];
+  for (const [name, origin, host] of allowed) {
+    test(`the API answers the preflight of ${name} with its origin`, async () => {
+      const response = await preflight(apiPath, origin, host);
+      assert.equal(response.statusCode, 204);
+      assert.equal(response.headers['access-control-allow-origin'], origin);
+      assert.match(String(response.headers['access-control-allow-methods']), /PUT/);
+      assert.match(String(response.headers['access-control-allow-headers']), /Content-type/i);
+      assert.match(String(response.headers.vary), /Origin/);
+    });
+  }
+
+  const refused: [string, string, string | undefined][] = [
+    ['another site', 'https://evil.example', undefined],
+    ['a name that only begins like localhost', 'http://localhost.evil.example', undefined],
+    ['another machine of the network, unless configured', 'http://192.168.1.20:8081', undefined],
+    ['"null" (a sandboxed page)', 'null', undefined],
+  ];
+  for (const [name, origin, host] of refused) {
+    test(`the API gives ${name} no CORS header`, async () => {
+      const response = await preflight(apiPath, origin, host);
+      assert.equal(response.headers['access-control-allow-origin'], undefined);
+    });
+  }
+
+  const privates: ['GET' | 'POST', string][] = [
+    ['GET', '/dev/state'],
+    ['POST', '/dev/reset'],
+    ['POST', '/dev/faults'],
+    ['POST', '/dev/emit'],
+    ['GET', '/dispatch'],
+    ['POST', '/dispatch/offer'],
+  ];
+  for (const [method, url] of privates) {
+    test(`${method} ${url} refuses every other origin, localhost's included, and never gives CORS`, async () => {
+      const { request } = serverWith();
+      for (const origin of ['https://evil.example', 'http://localhost:8081']) {
+        const response = await request(method, url, undefined, { origin, host: 'localhost:7000' });
+        assert.equal(response.statusCode, 403, origin);
+        assert.equal(response.headers['access-control-allow-origin'], undefined);
+      }
+      const preflighted = await request('OPTIONS', url, undefined, { origin: 'http://localhost:8081' });
+      assert.equal(preflighted.headers['access-control-allow-origin'], undefined);
+    });
+  }
+
+  test('the console and the controls still answer their own pages and tools without an origin', async () => {
+    const { request } = serverWith();
+    const own = await request('POST', '/dev/reset', undefined, {
+      origin: 'http://localhost:7000',
+      host: 'localhost:7000',
+    });
+    assert.equal(own.statusCode, 200);
+    assert.equal((await request('GET', '/dev/state')).statusCode, 200);
+    assert.equal((await request('GET', '/dispatch', undefined, { host: '127.0.0.1:7000' })).statusCode, 200);
+  });
+});
+
+describe('the live channel and other origins', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startServer({ port: 0, clock: () => FIXED_NOW, seed: () => seedWith({}) });
+  });
+  after(() => server.close());
+
+  /** Whether a WebSocket handshake sent with this origin is let in. */
+  const joins = (origin: string | undefined) =>
+    new Promise<boolean>((resolve) => {
+      const socket = connect(server.url, {
+        transports: ['websocket'],
+        reconnection: false,
+        ...(origin ? { extraHeaders: { origin } } : {}),
+      });
+      socket.once('connect', () => {
+        socket.close();
+        resolve(true);
+      });
+      socket.once('connect_error', () => {
+        socket.close();
+        resolve(false);
+      });
+    });
+
+  const cases: [string, string | undefined, boolean][] = [
+    ['no origin (the phone app, a tool)', undefined, true],
+    ['the stand-in itself', `http://127.0.0.1:PORT`, true],
+    ['localhost on another port', 'http://localhost:8081', true],
+    ['another site', 'https://evil.example', false],
+  ];
+  for (const [name, origin, let_in] of cases) {
+    test(`${name}: ${let_in ? 'joins' : 'refused'}`, async () => {
+      assert.equal(await joins(origin?.replace('PORT', String(server.port))), let_in);
+    });
+  }
 });
 
 describe('over a real connection', () => {

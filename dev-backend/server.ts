@@ -2,11 +2,12 @@
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
-import { registerApi, sendValue } from './api';
+import { registerApi, sendValue, type ReplySettings } from './api';
 import { demoSeed } from './demoData';
 import { registerDispatch } from './dispatchConsole';
 import { FaultTable, parseFault, type Fault } from './faults';
 import { Office, OfficeError, type Seed } from './office';
+import { originPolicy } from './origins';
 import { fileUnder, sendFile, sendWebApp } from './staticFiles';
 
 export interface ServerOptions {
@@ -16,6 +17,8 @@ export interface ServerOptions {
   webDir?: string;
   seed?: (now: Date) => Seed;
   clock?: () => Date;
+  /** Every figure, count and id of the API's replies as text, as the real server may send them. */
+  numbersAsText?: boolean;
 }
 
 export interface RunningServer {
@@ -30,6 +33,8 @@ const RECEIPTS_DIR = join(__dirname, 'bonAchat');
 const MAX_PARAM_LENGTH = 4096;
 
 const OWN_PREFIXES = ['/api', '/dev', '/dispatch', '/bonAchat', '/socket.io'];
+/** Development controls and the console: for their own pages only, never another origin's. */
+const PRIVATE_PREFIXES = ['/dev', '/dispatch'];
 const isUnder = (url: string, prefix: string) =>
   url === prefix || url.startsWith(prefix + '/') || url.startsWith(prefix + '?');
 
@@ -63,13 +68,25 @@ async function answerWithFault(fault: Fault, request: { raw: { socket: { destroy
   }
 }
 
-export function createServer(options: Pick<ServerOptions, 'webDir' | 'seed' | 'clock'> = {}) {
+export function createServer(
+  options: Pick<ServerOptions, 'webDir' | 'seed' | 'clock' | 'host' | 'numbersAsText'> = {},
+) {
   const seed = options.seed ?? demoSeed;
   const clock = options.clock ?? (() => new Date());
+  const origins = originPolicy(options.host);
   const app: FastifyInstance = Fastify({ routerOptions: { maxParamLength: MAX_PARAM_LENGTH } });
-  const io = new SocketServer(app.server, { cors: { origin: '*' } });
+  const io = new SocketServer(app.server, {
+    cors: { origin: (origin, answer) => answer(null, origin !== undefined && origins.allowed(origin)) },
+    // CORS binds no WebSocket: a page of another origin is refused at the handshake itself.
+    allowRequest: (request, answer) => {
+      const { origin, host } = request.headers;
+      answer(null, origin === undefined || origins.allowed(origin) || origins.sameOrigin(origin, host));
+    },
+  });
   const office = new Office(seed(clock()), clock, (event, ...args) => io.emit(event, ...args));
   const faults = new FaultTable();
+  const startSettings = (): ReplySettings => ({ numbersAsText: options.numbersAsText ?? false });
+  const settings = startSettings();
 
   // Bodiless PUT and POST may still say application/json; an empty body is no body.
   app.removeContentTypeParser('application/json');
@@ -83,11 +100,23 @@ export function createServer(options: Pick<ServerOptions, 'webDir' | 'seed' | 'c
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    reply.header('Access-Control-Allow-Headers', 'Content-type, Accept, Authorization');
-    if (request.method === 'OPTIONS') return reply.code(204).send();
     const path = pathOf(request.url);
+    const { origin } = request.headers;
+    if (PRIVATE_PREFIXES.some((prefix) => isUnder(path, prefix))) {
+      // A request a page of another origin sends without asking first (a bodiless POST) still arrives.
+      if (origin !== undefined && !origins.sameOrigin(origin, request.headers.host)) {
+        return sendValue(reply, { message: 'Réservé aux pages de ce serveur.' }, 403);
+      }
+    } else if (isUnder(path, '/api')) {
+      // The app served from another origin of this machine (a development server) calls the API.
+      reply.header('Vary', 'Origin');
+      if (origin !== undefined && origins.allowed(origin)) {
+        reply.header('Access-Control-Allow-Origin', origin);
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+        reply.header('Access-Control-Allow-Headers', 'Content-type, Accept, Authorization');
+      }
+    }
+    if (request.method === 'OPTIONS') return reply.code(204).send();
     const fault = isUnder(path, '/api') ? faults.find(path) : undefined;
     return fault ? answerWithFault(fault, request, reply) : undefined;
   });
@@ -111,7 +140,7 @@ export function createServer(options: Pick<ServerOptions, 'webDir' | 'seed' | 'c
     return sendValue(reply, { message: `Ressource introuvable : ${request.method} ${path}` }, 404);
   });
 
-  registerApi(app, office);
+  registerApi(app, office, settings);
   registerDispatch(app, office);
 
   app.get('/bonAchat/:fileName', async (request, reply) => {
@@ -124,7 +153,15 @@ export function createServer(options: Pick<ServerOptions, 'webDir' | 'seed' | 'c
   app.post('/dev/reset', async () => {
     office.reset(seed(clock()));
     faults.clear();
+    Object.assign(settings, startSettings());
     return { message: 'Données de démonstration rechargées.' };
+  });
+  app.get('/dev/settings', async () => settings);
+  app.post('/dev/settings', async (request) => {
+    const { numbersAsText } = (request.body ?? {}) as { numbersAsText?: unknown };
+    if (typeof numbersAsText !== 'boolean') throw new OfficeError(400, 'Corps attendu : {numbersAsText: true|false}.');
+    settings.numbersAsText = numbersAsText;
+    return settings;
   });
   app.get('/dev/state', async () => office.snapshot());
   app.get('/dev/faults', async () => ({ faults: faults.list() }));

@@ -89,7 +89,7 @@ test("from the month pill to the month's workdays, to one day's orders and an or
     `/salaire/getDetailLivreur/${KARIM}/${now.getMonth() + 1}/${now.getFullYear()}`,
   );
 
-  // The month's cards, in the office's order.
+  // The month's cards, in the office's order. The list draws them in batches, the first ten at once.
   await page.getByText(String(today), { exact: true }).waitFor();
   // The list draws its cards in batches: past ten workdays, the last shows a moment after the first.
   await page.getByText(String(rows.at(-1)!.journee.id_journee), { exact: true }).waitFor();

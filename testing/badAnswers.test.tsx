@@ -130,7 +130,7 @@ describe('each fault fails its case', () => {
     ['shows NaN', 'text for numbers', 'first show'],
     ['empties on failure', 'a dropped connection', 'reload'],
     ['draws nothing on failure', 'an HTML page with status 500', 'first show'],
-    ['invents a text', 'invalid JSON text', 'reload'],
+    ['invents a text', 'an HTML page with status 500', 'reload'],
   ])('%s: %s, %s', async (fault, answer, mode) => {
     await expect(runCase(caseOf(fault, answer, mode), unhandled)).rejects.toThrow();
   });

@@ -73,7 +73,7 @@ function eachPart(good: Json, matches: (part: Json) => boolean, replace: (part: 
 }
 
 export const BAD_ANSWERS: readonly BadAnswer[] = [
-  { name: 'invalid JSON text', kind: 'failure', reply: () => ({ raw: '{"id_journee": 423, "total": [1, ' }) },
+  { name: 'invalid JSON text', kind: 'malformed', reply: () => ({ raw: '{"id_journee": 423, "total": [1, ' }) },
   { name: 'an HTML page with status 500', kind: 'failure', reply: () => ({ status: 500, raw: HTML_ERROR_PAGE }) },
   { name: 'JSON null', kind: 'malformed', reply: () => ({ json: null }) },
   { name: '{} with every field missing', kind: 'malformed', reply: (good) => unlessSame(good, withoutFields(good)) },

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, userEvent } from '@testing-library/react-native';
 
 import { App } from '../app/App';
-import { createFakeBackend } from './fakeBackend';
+import { createFakeBackend, type FakeBackend } from './fakeBackend';
 
 /**
  * Screen tests run on fake timers: the stack's card animations and the screens' own timers
@@ -18,11 +18,13 @@ export function runScreensOnFakeTimers() {
 }
 
 /**
- * Renders the whole app over a faked network, optionally signed in already.
- * Returns the fake backend, to set routes and read what went on the wire.
+ * Renders the whole app over a faked network (a new one unless given), optionally signed in
+ * already. Returns the fake backend, to set routes and read what went on the wire.
  */
-export async function renderApp({ token }: { token?: string } = {}) {
-  const backend = createFakeBackend();
+export async function renderApp({
+  token,
+  backend = createFakeBackend(),
+}: { token?: string; backend?: FakeBackend } = {}) {
   globalThis.fetch = backend.fetch as typeof fetch;
   if (token !== undefined) await AsyncStorage.setItem('token', JSON.stringify(token));
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
@@ -75,4 +75,13 @@ export async function openMenu(user: ReturnType<typeof userEvent.setup>, trigger
   fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
   await user.press(screen.getByLabelText(triggerLabel));
   await settleBoard();
+}
+
+/** The titled box of a panel ("Prix", "Livraison"): what shows under that heading, and nothing else. */
+export function boxTitled(panel: ReturnType<typeof within>, title: string) {
+  let box = panel.getByText(title, { exact: true }).parent;
+  // Up from the heading's own text to the first host view that holds it.
+  while (box && (box.type as unknown) !== 'View') box = box.parent;
+  if (!box) throw new Error(`"${title}" heads nothing`);
+  return within(box);
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Popup } from './Popup';
@@ -10,8 +10,15 @@ export interface TextInputDialogProps {
   message: string;
   placeholder?: string;
   keyboardType?: KeyboardTypeOptions;
-  /** Hands over the entry; the dialog stays until its owner hides it. */
-  onSubmit(entry: string): void;
+  /** Reads the entry; null when it cannot be sent. */
+  read(entry: string): number | null;
+  /** Shown inside the box when the entry does not read; nothing is sent then. */
+  invalidText: string;
+  /**
+   * Hands over what the entry reads. The dialog stays, the entry kept, until its owner hides it;
+   * while the request it returns is unanswered, further Submits are ignored.
+   */
+  onSubmit(value: number): Promise<unknown> | void;
   /** "Cancel", a tap outside the box or the back key. */
   onClose(): void;
 }
@@ -29,19 +36,38 @@ function DialogBox({
   message,
   placeholder,
   keyboardType,
+  read,
+  invalidText,
   onSubmit,
   onClose,
 }: Omit<TextInputDialogProps, 'visible'>) {
   const [entry, setEntry] = useState('');
+  const [invalid, setInvalid] = useState(false);
+  // A ref, so that two Submits before the next render still count as one.
+  const requestPending = useRef(false);
 
+  const type = (text: string) => {
+    setEntry(text);
+    setInvalid(false);
+  };
   const close = () => {
     setEntry('');
     onClose();
   };
   const submit = () => {
-    const submitted = entry;
-    setEntry('');
-    onSubmit(submitted);
+    if (requestPending.current) return;
+    const value = read(entry);
+    if (value === null) {
+      setInvalid(true);
+      return;
+    }
+    const request = onSubmit(value);
+    if (!request) return;
+    requestPending.current = true;
+    const answered = () => {
+      requestPending.current = false;
+    };
+    request.then(answered, answered);
   };
 
   return (
@@ -51,13 +77,18 @@ function DialogBox({
       <TextInput
         style={styles.field}
         value={entry}
-        onChangeText={setEntry}
+        onChangeText={type}
         placeholder={placeholder}
         placeholderTextColor={COLORS.MUTED}
         keyboardType={keyboardType}
         autoFocus
         onSubmitEditing={submit}
       />
+      {invalid ? (
+        <Text accessibilityRole="alert" style={styles.invalid}>
+          {invalidText}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" onPress={close} style={styles.button}>
           <Text style={styles.buttonText}>{label('Cancel')}</Text>
@@ -81,6 +112,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     color: COLORS.HEADER,
   },
+  invalid: { fontSize: 14, color: '#E53935', marginTop: -8, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: '700', color: COLORS.ACTIVE },

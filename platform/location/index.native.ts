@@ -1,5 +1,6 @@
 import Geolocation from '@react-native-community/geolocation';
 
+import { reportGate } from './reportGate';
 import type { LocationService } from './types';
 
 export const locationService = {
@@ -7,8 +8,10 @@ export const locationService = {
     // Play services' fused provider is the one that applies the intervals and the distance filter, and reports
     // a switched-off location service as code 2. Permissions are asked through platform/permissions.
     Geolocation.setRNConfiguration({ locationProvider: 'playServices', skipPermissionRequests: true });
+    // iOS ignores the intervals: the gate holds both platforms to them.
+    const gate = reportGate(options, onPosition);
     const watchId = Geolocation.watchPosition(
-      ({ coords }) => onPosition({ latitude: coords.latitude, longitude: coords.longitude }),
+      ({ coords }) => gate.offer({ latitude: coords.latitude, longitude: coords.longitude }),
       (error) => onError({ code: error.code }),
       options,
     );
@@ -17,6 +20,7 @@ export const locationService = {
     return () => {
       if (stopped) return;
       stopped = true;
+      gate.stop();
       Geolocation.clearWatch(watchId);
     };
   },

@@ -2,6 +2,7 @@ import Geolocation from '@react-native-community/geolocation';
 
 import { metresBetween } from './distance';
 import { locationService as nativeLocation } from './index.native';
+import { reportGate } from './reportGate';
 import type { LocationService, Position, WatchOptions } from './types';
 
 // The adapter itself, not the fake every other test gets.
@@ -33,23 +34,145 @@ describe('metresBetween', () => {
   });
 });
 
-describe('web twin', () => {
-  function fakeGeolocation() {
-    const watchPosition = jest.fn(
-      (
-        _success: (position: { coords: Position }) => void,
-        _error: (error: { code: number }) => void,
-        _options: unknown,
-      ) => 7,
-    );
-    const clearWatch = jest.fn();
-    Object.defineProperty(globalThis, 'navigator', {
-      value: { geolocation: { watchPosition, clearWatch } },
-      configurable: true,
-    });
-    return { watchPosition, clearWatch };
+describe('reportGate', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  /** Offers each position after its delay in ms, then lets every waiting one through; gives [ms, position] reported. */
+  function reportedOf(positions: [number, Position][]) {
+    const reported: [number, Position][] = [];
+    const gate = reportGate(OPTIONS, (position) => reported.push([Date.now(), position]));
+    for (const [elapsed, position] of positions) {
+      jest.advanceTimersByTime(elapsed);
+      gate.offer(position);
+    }
+    jest.advanceTimersByTime(OPTIONS.fastestInterval);
+    return reported;
   }
 
+  it.each<[string, [number, Position][], [number, Position][]]>([
+    [
+      'each position 20 m or more from the last one reported, 5000 ms or more after it, at once',
+      [
+        [0, at(35.2)],
+        [5000, at(35.2 + 2 * STEP)],
+        [6000, at(35.2 + 4 * STEP)],
+      ],
+      [
+        [0, at(35.2)],
+        [5000, at(35.2 + 2 * STEP)],
+        [11000, at(35.2 + 4 * STEP)],
+      ],
+    ],
+    [
+      'nothing closer than 20 m: 11 m, then 22 m from the last reported though 11 m from the one before',
+      [
+        [0, at(35.2)],
+        [6000, at(35.2 + STEP)],
+        [6000, at(35.2 + 2 * STEP)],
+      ],
+      [
+        [0, at(35.2)],
+        [12000, at(35.2 + 2 * STEP)],
+      ],
+    ],
+    [
+      'a position too soon at the end of the interval, the latest of those that came meanwhile',
+      [
+        [0, at(35.2)],
+        [1000, at(35.2 + 2 * STEP)],
+        [1000, at(35.2 + 4 * STEP)],
+      ],
+      [
+        [0, at(35.2)],
+        [5000, at(35.2 + 4 * STEP)],
+      ],
+    ],
+    [
+      'nothing when the phone came back within 20 m before the interval ended',
+      [
+        [0, at(35.2)],
+        [1000, at(35.2 + 4 * STEP)],
+        [1000, at(35.2 + STEP)],
+      ],
+      [[0, at(35.2)]],
+    ],
+  ])('reports %s', (_case, positions, reported) => {
+    expect(reportedOf(positions)).toEqual(reported);
+  });
+
+  it('stopped, it reports nothing more, not even a position waiting for its interval', () => {
+    const report = jest.fn();
+    const gate = reportGate(OPTIONS, report);
+    gate.offer(at(35.2));
+    gate.offer(at(35.2 + 4 * STEP));
+    gate.stop();
+    jest.advanceTimersByTime(OPTIONS.fastestInterval);
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+});
+
+function fakeGeolocation() {
+  const watchPosition = jest.fn(
+    (
+      _success: (position: { coords: Position }) => void,
+      _error: (error: { code: number }) => void,
+      _options: unknown,
+    ) => 7,
+  );
+  const clearWatch = jest.fn();
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { geolocation: { watchPosition, clearWatch } },
+    configurable: true,
+  });
+  return { watchPosition, clearWatch };
+}
+
+/** Starts a watch on each twin over a faked platform; gives the platform's way of reporting a position. */
+const twins: [string, (onPosition: (position: Position) => void) => (position: Position) => void][] = [
+  [
+    'web twin',
+    (onPosition) => {
+      const { watchPosition } = fakeGeolocation();
+      webLocation.watchPosition(onPosition, jest.fn(), OPTIONS);
+      return (position) => watchPosition.mock.calls[0][0]({ coords: position });
+    },
+  ],
+  [
+    'native twin',
+    (onPosition) => {
+      nativeLocation.watchPosition(onPosition, jest.fn(), OPTIONS);
+      const success = jest.mocked(Geolocation).watchPosition.mock.calls.at(-1)![0];
+      return (position) => success({ coords: position } as Parameters<typeof success>[0]);
+    },
+  ],
+];
+
+describe.each(twins)('%s, whatever its platform does with the options', (_twin, watch) => {
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (globalThis as Record<string, unknown>).navigator;
+  });
+
+  it('a phone moving 22 m every second for 11 s reports at 0, 5 and 10 s only, then where it stopped', () => {
+    const reported: [number, Position][] = [];
+    const report = watch((position) => reported.push([Date.now(), position]));
+    for (let second = 0; second <= 10; second += 1) {
+      report(at(35.2 + 2 * STEP * second));
+      jest.advanceTimersByTime(1000);
+    }
+    jest.advanceTimersByTime(5000);
+    expect(reported).toEqual([
+      [0, at(35.2)],
+      [5000, at(35.2 + 2 * STEP * 4)],
+      [10000, at(35.2 + 2 * STEP * 9)],
+      [15000, at(35.2 + 2 * STEP * 10)],
+    ]);
+  });
+});
+
+describe('web twin', () => {
   afterEach(() => {
     delete (globalThis as Record<string, unknown>).navigator;
   });
@@ -63,22 +186,6 @@ describe('web twin', () => {
 
     stop();
     expect(clearWatch).toHaveBeenCalledWith(7);
-  });
-
-  it('reports a position only once the phone moved the distance filter from the last one reported', () => {
-    const { watchPosition } = fakeGeolocation();
-    const onPosition = jest.fn();
-    webLocation.watchPosition(onPosition, jest.fn(), OPTIONS);
-    const browserReports = (position: Position) => watchPosition.mock.calls[0][0]({ coords: position });
-
-    // 0 m: first; 11 m: too close; 22 m from the first: reported, though 11 m from the one before.
-    [at(35.2), at(35.2 + STEP), at(35.2 + 2 * STEP), at(35.2 + 2 * STEP), at(35.2 + 4 * STEP)].forEach(browserReports);
-
-    expect(onPosition.mock.calls.map(([position]) => position)).toEqual([
-      at(35.2),
-      at(35.2 + 2 * STEP),
-      at(35.2 + 4 * STEP),
-    ]);
   });
 
   it.each([1, 2, 3])('hands on the error code %i', (code) => {

@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
+import { startedWatches } from '../../platform/location/fake';
 import { postedNotifications } from '../../platform/notifications/fake';
+import { permissionRequests } from '../../platform/permissions/fake';
 import { aCommande, boardBackend, boardPaths, dropOffOf, NO_STEP, pickupOf, wire } from '../../testing/boardFixtures';
 import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
-import { runScreensOnFakeTimers } from '../../testing/renderApp';
+import { renderApp, runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderBoard, settleBoard } from '../../testing/renderBoard';
 import { dialogButton } from '../../testing/dialogButtons';
 
@@ -218,11 +220,22 @@ describe('joining the workday', () => {
   test.each<[string, string]>([
     ['150abc', '150'],
     ['2000', '2000'],
-    ['abc', 'NaN'],
-  ])('"%s" joins the first workday listed with %s and the city of the employee', async (entry, amount) => {
+    ['1 500', '1500'],
+    ['1\u00A0500', '1500'],
+    ['1\u202F500', '1500'],
+    ['1750,50', '1750'],
+  ])('%j joins the first workday listed with %s and the city of the employee', async (entry, amount) => {
     const { sent } = await submitDeparture(entry, { employe: { permissions: '', type: 2, ville: 27 } });
     expect(sent.slice(0, 2)).toEqual(['GET /journees', `POST /journees/rejoindreLivreur/12/423/${amount}/27`]);
     expect(screen.queryByText('Depart')).toBeNull();
+  });
+
+  test.each(['abc', '', '1 5000'])('%j sends nothing: the dialog stays, with "Montant invalide"', async (entry) => {
+    const { sent } = await submitDeparture(entry);
+    expect(sent).toEqual([]);
+    expect(screen.getByText('Depart')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent('Montant invalide');
+    expect(screen.getByPlaceholderText('DA')).toHaveDisplayValue(entry);
   });
 
   test('without the employee record, the join carries the city 22', async () => {
@@ -297,6 +310,24 @@ describe('joining the workday', () => {
     await user.press(screen.getByLabelText('Commencer la journée'));
     expect(await screen.findByText('Déconnecté')).toBeOnTheScreen();
     expect(screen.queryByText('Depart')).toBeNull();
+  });
+
+  test("the guest's sign-out starts nothing again while the login screen slides in over the board", async () => {
+    const backend = boardBackend();
+    const { user } = await renderApp({ token: 'try', backend });
+    await settleBoard();
+    const power = await screen.findByLabelText('Commencer la journée');
+    const before = { requests: backend.requests.length, permissions: permissionRequests.length };
+    const watches = startedWatches.length;
+
+    await user.press(power);
+    await settleBoard();
+    await act(() => jest.runOnlyPendingTimersAsync());
+
+    expect(await screen.findByPlaceholderText("Nom d'utilisateur")).toBeOnTheScreen();
+    expect(backend.requests).toHaveLength(before.requests);
+    expect(permissionRequests).toHaveLength(before.permissions);
+    expect(startedWatches).toHaveLength(watches);
   });
 });
 

@@ -19,6 +19,7 @@ import { TopBar } from './TopBar';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useBoard, type Board } from './useBoard';
 import { DepartureDialog } from '../shared/DepartureDialog';
+import { INVALID_AMOUNT, INVALID_MINUTES, leadingAmount, typedAmount, typedMinutes } from '../shared/typedNumbers';
 
 const orderKey = (order: Commande, index: number) => `${String(order.id_commande)}-${index}`;
 
@@ -137,6 +138,7 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
       />
       <DepartureDialog
         visible={state.dialog === 'departure'}
+        read={leadingAmount}
         onSubmit={actions.submitDeparture}
         onClose={actions.closeDialog}
       />
@@ -146,6 +148,8 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
         message="Tapez le prix de la commande"
         placeholder=" DA"
         keyboardType="number-pad"
+        read={typedAmount}
+        invalidText={INVALID_AMOUNT}
         onSubmit={actions.submitPrice}
         onClose={actions.closeDialog}
       />
@@ -155,6 +159,8 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
         message="Tapez le temps de préparation de la commande"
         placeholder="minutes"
         keyboardType="number-pad"
+        read={typedMinutes}
+        invalidText={INVALID_MINUTES}
         onSubmit={actions.submitPreparation}
         onClose={actions.closeDialog}
       />

@@ -5,7 +5,7 @@ import type { Commande } from '../../api/records';
 import { alertService } from '../../platform/alert';
 import { links } from '../../platform/links';
 import { run, type Ask, type BoardLoaders } from './boardLoaders';
-import { departureAmount, dialsDirectly, priceAmount, readyDate } from './boardRules';
+import { dialsDirectly, readyDate } from './boardRules';
 import type { BoardAction } from './boardState';
 import { orderDetail } from './cards';
 import type { Step } from './steps';
@@ -62,8 +62,8 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
   const renumber = (kind: StopKind, order: Commande, chosen: number) => {
     const driver = String(idSegment(order.id_livreur));
     const workday = idSegment(order.id_journee);
-    const old = kind === 'source' ? order.num_source : order.num_destination;
-    const oldNumber = numberOrNull(old) ?? NaN;
+    // A stop without a number gives the other stop none: absent values travel as null.
+    const oldNumber = numberOrNull(kind === 'source' ? order.num_source : order.num_destination);
     const writeOwn = kind === 'source' ? JourneeService.putNumSource : JourneeService.putNumDestination;
     run(async () => {
       const atSource = asRecord((await ask(JourneeService.getCmdByNumSource(driver, chosen, workday))).data);
@@ -95,10 +95,10 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
     },
 
     /** The pick-up done with the price paid; the dialog closes before anything is sent. */
-    confirmPickup(orderId: number, priceEntry: string) {
+    confirmPickup(orderId: number, price: number) {
       dialogClosed();
       run(async () => {
-        await ask(CommandeService.sourceFait(orderId, priceAmount(priceEntry)));
+        await ask(CommandeService.sourceFait(orderId, price));
         await ask(CommandeService.decrementSource(token));
         await ask(CommandeService.decrementDestination(token));
         loaders.stepReload();
@@ -113,14 +113,9 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
     /** The menu's "Appeler" always asks first, whatever the permissions. */
     confirmCall,
 
-    /** Reports when the order will be ready; the dialog closes once the server has it. */
-    reportPreparation(orderId: number, minutesEntry: string) {
-      const ready = readyDate(Date.now(), minutesEntry);
-      if (!ready) return;
-      run(async () => {
-        await ask(CommandeService.time(orderId, ready));
-        dialogClosed();
-      });
+    /** Reports when the order will be ready; the dialog closes once the server has it. Settles when answered. */
+    reportPreparation(orderId: number, minutes: number): Promise<void> {
+      return ask(CommandeService.time(orderId, readyDate(Date.now(), minutes))).then(dialogClosed, () => undefined);
     },
 
     /** Asks the office to delete the order, with the reason exactly as typed. */
@@ -158,9 +153,9 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
       });
     },
 
-    joinWorkday(departureEntry: string, ville: number) {
+    joinWorkday(departure: number, ville: number) {
       dialogClosed();
-      loaders.joinLatestWorkday(departureAmount(departureEntry), ville);
+      loaders.joinLatestWorkday(departure, ville);
     },
   };
 }

@@ -1,10 +1,8 @@
 import {
   countCircleShown,
-  departureAmount,
   menuOffersCall,
   middleView,
   opensUnassignedList,
-  priceAmount,
   readyDate,
   reasonIsValid,
   titleText,
@@ -60,43 +58,13 @@ test.each<[string, number, string, boolean]>([
   expect(menuOffersCall(token, type, permissions)).toBe(offered);
 });
 
-describe('numbers typed by the driver', () => {
-  test.each<[string, number]>([
-    ['150', 150],
-    ['150abc', 150],
-    ['0150', 150],
-    ['1.5', 1],
-    ['abc', NaN],
-    ['', NaN],
-    [' 150', NaN],
-    ['-5', NaN],
-  ])('departure "%s" sends %d', (entry, amount) => {
-    expect(departureAmount(entry)).toBe(amount);
-  });
-
-  test.each<[string, number]>([
-    ['1800', 1800],
-    ['1800.5', 1800.5],
-    [' 1800 ', 1800],
-    ['', 0],
-    ['   ', 0],
-    ['18a', NaN],
-    ['0x10', NaN],
-    ['1,5', NaN],
-  ])('price "%s" sends %d', (entry, price) => {
-    expect(priceAmount(entry)).toBe(price);
-  });
-
-  test.each<[string, number | null]>([
-    ['30', 30 * 60_000 + 3_600_000],
-    ['', 3_600_000],
-    ['2.5', 2.5 * 60_000 + 3_600_000],
-    ['abc', null],
-  ])('preparation "%s" minutes: ready that long after now', (entry, delay) => {
-    const now = Date.UTC(2026, 11, 22, 10, 0, 0);
-    const ready = readyDate(now, entry);
-    expect(ready === null ? null : ready.getTime() - now).toBe(delay);
-  });
+test.each<[number, number]>([
+  [30, 30 * 60_000 + 3_600_000],
+  [0, 3_600_000],
+  [2.5, 2.5 * 60_000 + 3_600_000],
+])('ready %d minutes and one hour after now', (minutes, delay) => {
+  const now = Date.UTC(2026, 11, 22, 10, 0, 0);
+  expect(readyDate(now, minutes).getTime() - now).toBe(delay);
 });
 
 test.each<[string, boolean]>([

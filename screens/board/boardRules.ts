@@ -1,4 +1,4 @@
-import { hasPermission, toNumber } from '../../api/readers';
+import { hasPermission } from '../../api/readers';
 import { NO_STEP_ADDRESS } from './steps';
 
 /** The token of a visitor who entered without an account. */
@@ -42,24 +42,11 @@ export function menuOffersCall(token: string, employeeType: number, permissions:
   return token !== GUEST_TOKEN && (employeeType === 4 || employeeType === 6 || hasPermission(permissions, 'appel'));
 }
 
-/** The departure cash typed: its leading decimal digits; NaN when it does not begin with one. */
-export function departureAmount(entry: string): number {
-  const digits = /^\d+/.exec(entry);
-  return digits ? Number(digits[0]) : NaN;
-}
-
-/** The price typed, read whole: empty is 0, anything but a decimal number NaN. */
-export function priceAmount(entry: string): number {
-  return toNumber(entry);
-}
-
 const HOUR_MS = 3_600_000;
 
-/** When the order will be ready: now, plus the minutes typed, plus one hour; null when the entry is no number. */
-export function readyDate(nowMs: number, minutesEntry: string): Date | null {
-  const minutes = toNumber(minutesEntry);
-  const date = new Date(nowMs + minutes * 60_000 + HOUR_MS);
-  return Number.isNaN(date.getTime()) ? null : date;
+/** When the order will be ready: now, plus the minutes typed, plus one hour. */
+export function readyDate(nowMs: number, minutes: number): Date {
+  return new Date(nowMs + minutes * 60_000 + HOUR_MS);
 }
 
 /** A deletion reason must hold something besides white space. */

@@ -6,7 +6,7 @@ import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fake
 import { fakeSocket, serverEmits } from '../../testing/fakeSocket';
 import { aNewOrder, NEW_ORDER, offerPaths, offerRoutes, resetFakePhone } from '../../testing/liveFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { renderBoard, settleBoard } from '../../testing/renderBoard';
+import { boxTitled, renderBoard, settleBoard } from '../../testing/renderBoard';
 import { renderSessions } from '../../testing/renderSessions';
 import { BOARD_COLORS } from './boardColors';
 
@@ -168,8 +168,8 @@ describe('new-order offers', () => {
       ]);
       expect(panel().getByText('Tacos Chez Ali')).toBeOnTheScreen();
       expect(panel().getByText('M. Haddad')).toBeOnTheScreen();
-      expect(panel().getByText('900 DA')).toBeOnTheScreen();
-      expect(panel().getByText('250 DA')).toBeOnTheScreen();
+      expect(boxTitled(panel(), 'Prix').getByText('900 DA')).toBeOnTheScreen();
+      expect(boxTitled(panel(), 'Livraison').getByText('250 DA')).toBeOnTheScreen();
     },
   );
 

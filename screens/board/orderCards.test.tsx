@@ -104,8 +104,9 @@ async function choose(user: Awaited<ReturnType<typeof renderBoard>>['user'], lab
 describe('renumbering a stop', () => {
   const lookUpSource = (num: number) => `GET /commandes/getCmdByNumSource2/12/${num}/423`;
   const lookUpDestination = (num: number) => `GET /commandes/getCmdByNumDestination2/12/${num}/423`;
-  const numSource = (order: number, num: number) => `PUT /commandes/numSource/${order}/${num}/12/null/null`;
-  const numDestination = (order: number, num: number) => `PUT /commandes/numDestination/${order}/${num}/12/null/null`;
+  const numSource = (order: number, num: number | null) => `PUT /commandes/numSource/${order}/${num}/12/null/null`;
+  const numDestination = (order: number, num: number | null) =>
+    `PUT /commandes/numDestination/${order}/${num}/12/null/null`;
   const stopNumbersReload = [`GET ${boardPaths.journee}`, `GET ${boardPaths.stopNumbers}`];
 
   async function renumber(
@@ -170,6 +171,28 @@ describe('renumbering a stop', () => {
   ])('%s', async (_, label, chosen, holders, expected) => {
     const { sent } = await renumber(label, chosen, holders);
     expect(sent).toEqual(expected);
+  });
+
+  test.each<[string, 'Numéro de récupération' | 'Numéro de livraison', Parameters<typeof aCommande>[0], string[]]>([
+    [
+      'a pick-up without a number onto another pick-up',
+      'Numéro de récupération',
+      { num_source: undefined },
+      [lookUpSource(2), numSource(102, null), numSource(101, 2), ...stopNumbersReload],
+    ],
+    [
+      'a drop-off whose number is not one onto another pick-up',
+      'Numéro de livraison',
+      { num_destination: 'x' as unknown as number },
+      [lookUpSource(2), numSource(102, null), numDestination(101, 2), ...stopNumbersReload],
+    ],
+  ])('%s: the other stop takes "null", never "NaN"', async (_, label, own, expected) => {
+    const backend = boardBackend({ orders: [aCommande(own)] });
+    backend.get(/^\/commandes\/getCmdByNumSource2\//, { json: aCommande({ id_commande: 102 }) });
+    const { user } = await renderBoard(backend);
+    const before = backend.requests.length;
+    await choose(user, label, 2);
+    expect(wire(backend).slice(before)).toEqual(expected);
   });
 
   test("the look-ups and writes carry the card's own driver and workday, not the session's", async () => {

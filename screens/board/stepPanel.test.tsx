@@ -5,8 +5,9 @@ import { readyDateText } from '../../api/dateValues';
 import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
 import { openedLinks } from '../../platform/links/fake';
 import { aCommande, boardBackend, boardPaths, dropOffOf, pickupOf, wire } from '../../testing/boardFixtures';
+import { deferred, type RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { openMenu, renderBoard, settleBoard } from '../../testing/renderBoard';
+import { boxTitled, openMenu, renderBoard, settleBoard } from '../../testing/renderBoard';
 import { dialogButton } from '../../testing/dialogButtons';
 
 runScreensOnFakeTimers();
@@ -43,8 +44,8 @@ describe('the step panel', () => {
     expect(StyleSheet.flatten(address.props.style)).toMatchObject({ color: '#1AA260' });
     expect(panel().getByText('Destination')).toBeOnTheScreen();
     expect(panel().getByText('2 pizzas margherita')).toBeOnTheScreen();
-    expect(panel().getByText('1800 DA')).toBeOnTheScreen();
-    expect(panel().getByText('300 DA')).toBeOnTheScreen();
+    expect(boxTitled(panel(), 'Prix').getByText('1800 DA')).toBeOnTheScreen();
+    expect(boxTitled(panel(), 'Livraison').getByText('300 DA')).toBeOnTheScreen();
     for (const label of ['Appeler', 'Valider', 'Temps de préparation', "Plus d'actions"]) {
       expect(panel().getByLabelText(label)).toBeOnTheScreen();
     }
@@ -93,18 +94,24 @@ describe('validating the step', () => {
     expect(sentSince()).toEqual([]);
   });
 
-  test.each<[string, string]>([
-    ['1800', '1800'],
-    ['1800.5', '1800.5'],
-    ['', '0'],
-    ['18a', 'NaN'],
-  ])('a pick-up priced "%s": price dialog, then the done chain with %s, then the step reload', async (entry, price) => {
-    const { user, sentSince } = await boardAt();
+  async function submitPrice(user: User, entry: string) {
     await validate(user);
     await act(() => pressAlertButton('Service fait', 'OK'));
     expect(screen.getByText('Tapez le prix de la commande')).toBeOnTheScreen();
     if (entry) await user.type(screen.getByPlaceholderText(' DA'), entry);
     await user.press(screen.getByText(dialogButton('Submit')));
+  }
+
+  test.each<[string, string]>([
+    ['1800', '1800'],
+    ['1800.5', '1800.5'],
+    ['', '0'],
+    ['1 750', '1750'],
+    ['1\u202F750', '1750'],
+    ['1750,50', '1750.5'],
+  ])('a pick-up priced %j: price dialog, then the done chain with %s, then the step reload', async (entry, price) => {
+    const { user, sentSince } = await boardAt();
+    await submitPrice(user, entry);
     expect(screen.queryByText('Prix de la commande')).toBeNull();
     await settleBoard();
     expect(sentSince().slice(0, 7)).toEqual([
@@ -115,6 +122,19 @@ describe('validating the step', () => {
     ]);
     expect(sentSince()).not.toContain(FULL_RELOAD_START);
   });
+
+  test.each(['18a', '12-5', '1 750 DA'])(
+    'a price of %j sends nothing: the dialog stays, with "Montant invalide"',
+    async (entry) => {
+      const { user, sentSince } = await boardAt();
+      await submitPrice(user, entry);
+      await settleBoard();
+      expect(sentSince()).toEqual([]);
+      expect(screen.getByText('Prix de la commande')).toBeOnTheScreen();
+      expect(screen.getByRole('alert')).toHaveTextContent('Montant invalide');
+      expect(screen.getByPlaceholderText(' DA')).toHaveDisplayValue(entry);
+    },
+  );
 
   test('a drop-off: no price, the done chain, then the step reload', async () => {
     const { user, sentSince } = await boardAt({ step: dropOffOf() });
@@ -224,7 +244,7 @@ describe('the preparation time', () => {
     await user.press(panel().getByLabelText('Temps de préparation'));
     expect(screen.getByText('Prix de préparation de la commande')).toBeOnTheScreen();
     expect(screen.getByText('Tapez le temps de préparation de la commande')).toBeOnTheScreen();
-    await user.type(screen.getByPlaceholderText('minutes'), entry);
+    if (entry) await user.type(screen.getByPlaceholderText('minutes'), entry);
     jest.setSystemTime(NOW);
     await user.press(screen.getByText(dialogButton('Submit')));
     await settleBoard();
@@ -238,19 +258,42 @@ describe('the preparation time', () => {
     expect(screen.queryByText('Prix de préparation de la commande')).toBeNull();
   });
 
-  test('a failure leaves the dialog open, its field emptied', async () => {
+  test('a failure leaves the dialog open with the entry, and the same minutes can go again', async () => {
     const backend = boardBackend();
     backend.put(/^\/commandes\/time\//, { status: 500, json: { message: 'Panne' } });
     const { user } = await renderBoard(backend);
     await submitMinutes(user, '30');
     expect(screen.getByText('Prix de préparation de la commande')).toBeOnTheScreen();
-    expect(screen.getByPlaceholderText('minutes')).toHaveDisplayValue('');
+    expect(screen.getByPlaceholderText('minutes')).toHaveDisplayValue('30');
+
+    backend.put(/^\/commandes\/time\//, { json: {} });
+    await user.press(screen.getByText(dialogButton('Submit')));
+    await settleBoard();
+    const ready = encodeURIComponent(readyDateText(new Date(NOW.getTime() + 30 * 60_000 + 3_600_000)));
+    expect(wire(backend).filter((request) => request.startsWith('PUT /commandes/time/'))).toEqual([
+      `PUT /commandes/time/101/${ready}`,
+      `PUT /commandes/time/101/${ready}`,
+    ]);
+    expect(screen.queryByText('Prix de préparation de la commande')).toBeNull();
   });
 
-  test('minutes that are no number send nothing', async () => {
+  test('a Submit while the request is unanswered sends nothing more', async () => {
+    const backend = boardBackend();
+    const answer = deferred<RouteAnswer>();
+    backend.put(/^\/commandes\/time\//, answer.promise);
+    const { user } = await renderBoard(backend);
+    await submitMinutes(user, '30');
+    await user.press(screen.getByText(dialogButton('Submit')));
+    answer.resolve({ json: {} });
+    await settleBoard();
+    expect(wire(backend).filter((request) => request.startsWith('PUT /commandes/time/'))).toHaveLength(1);
+  });
+
+  test.each(['vingt', '', '1,5'])('%j minutes send nothing: the dialog stays, with its message', async (entry) => {
     const { user, sentSince } = await boardAt();
-    await submitMinutes(user, 'vingt');
+    await submitMinutes(user, entry);
     expect(sentSince()).toEqual([]);
+    expect(screen.getByRole('alert')).toHaveTextContent('Nombre de minutes invalide');
   });
 });
 

@@ -49,6 +49,11 @@ describe('the current step from the answer of getCmd', () => {
       },
     ],
     [
+      'an etat of any other word ("en cours"): the drop-off too',
+      { etat: 'en cours', data: order },
+      { address: 'Cité Sidi Djillali', label: 'Déposer', orderId: 101, phone: '0551112233' },
+    ],
+    [
       'a drop-off with its own number',
       { etat: 'destination', data: { ...order, destination: '0772345678' } },
       { phone: '0772345678' },

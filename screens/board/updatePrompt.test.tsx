@@ -114,13 +114,14 @@ const POPUPS: PopupCase[] = [
     office: { journee: null },
     routes: (backend) => {
       backend.get('/journees', { json: [{ id_journee: 423 }] });
-      backend.post(/^\/journees\/rejoindreLivreur\//, { status: 400, json: { message: 'Montant invalide' } });
+      backend.post(/^\/journees\/rejoindreLivreur\//, { status: 400, json: { message: 'Journée fermée' } });
     },
     open: async (user) => {
       await user.press(screen.getByLabelText('Commencer la journée'));
+      await user.type(screen.getByPlaceholderText('DA'), '150');
       await user.press(screen.getByText(dialogButton('Submit')));
     },
-    text: 'Montant invalide',
+    text: 'Journée fermée',
     closesOnBack: false,
   },
 ];

@@ -27,19 +27,20 @@ import { checkStoreVersion } from './storeUpdate';
 /** The order board's state, loaders and actions; the screen only draws them. */
 export function useBoard(navigation: SignedInNavigation) {
   const { authToken, signOut } = useAuthorization();
-  const token = authToken ?? '';
   const [state, dispatch] = useReducer(boardReducer, INITIAL_BOARD);
   const mounted = useMountedRef();
 
-  // Made once, at first show: the board lives for one sign-in, so the token never changes under it.
+  // Made once, at first show, with the token as it stood then: the board lives for one sign-in.
+  // A sign-out empties the session's token while the stack still slides the board away.
   const [board] = useState(() => {
+    const token = authToken ?? '';
     const ask = answerGuard(mounted);
     const location = createLocation({ token, ask });
     const loaders = createBoardLoaders({ token, dispatch, ask, permission: location.permission });
     const offers = createOffers({ token, dispatch, ask });
-    return { ask, location, loaders, offers, actions: createBoardActions({ token, dispatch, ask, loaders }) };
+    return { token, ask, location, loaders, offers, actions: createBoardActions({ token, dispatch, ask, loaders }) };
   });
-  const { loaders, offers, actions } = board;
+  const { token, loaders, offers, actions } = board;
 
   const { refreshing, onRefresh } = usePullToRefresh(loaders.fullReload);
 
@@ -49,20 +50,21 @@ export function useBoard(navigation: SignedInNavigation) {
 
   useEffect(() => workdayCityLoaded(workday.ville), [workday.ville]);
 
+  // The start runs once per board.
   useEffect(() => {
     const stopWatch = board.location.start();
     // The main start.
     board.loaders.fullReload();
-    const letPushGo = startPushMessages(token);
+    const letPushGo = startPushMessages(board.token);
     checkStoreVersion(board.ask, dispatch);
-    const stopListening = listen(socketService.getSocket(), liveHandlers({ token, dispatch, ...board }));
+    const stopListening = listen(socketService.getSocket(), liveHandlers({ dispatch, ...board }));
     checkToken();
     return () => {
       stopListening();
       stopWatch();
       letPushGo();
     };
-  }, [board, token]);
+  }, [board]);
 
   const close = (action: BoardAction) => () => dispatch(action);
 
@@ -91,18 +93,18 @@ export function useBoard(navigation: SignedInNavigation) {
           ? signOut().catch(() => undefined)
           : dispatch({ type: 'dialogOpened', dialog: 'departure' }),
       validateStep: () => actions.validateStep(step),
-      submitPrice: (entry: string) => actions.confirmPickup(step.orderId, entry),
+      submitPrice: (price: number) => actions.confirmPickup(step.orderId, price),
       callCustomer: () => actions.callCustomer(step, employee.permissions),
       confirmCall: () => actions.confirmCall(step),
       openPreparation: () => dispatch({ type: 'dialogOpened', dialog: 'preparation' }),
-      submitPreparation: (entry: string) => actions.reportPreparation(step.orderId, entry),
+      submitPreparation: (minutes: number) => actions.reportPreparation(step.orderId, minutes),
       openDelete: () => dispatch({ type: 'deleteOpened' }),
       typeReason: (reason: string) => dispatch({ type: 'reasonTyped', reason }),
       closeDelete: close({ type: 'deleteClosed' }),
       sendDeletion: () => actions.requestDeletion(step.orderId, state.deletePopup.reason),
       checkFee: () => actions.checkFee(step.orderId),
       openMaps: () => actions.openMaps(step.mapsQuery),
-      submitDeparture: (entry: string) => actions.joinWorkday(entry, employee.ville),
+      submitDeparture: (amount: number) => actions.joinWorkday(amount, employee.ville),
       closeDialog: close({ type: 'dialogClosed' }),
       closeDetail: close({ type: 'detailClosed' }),
       closeManager: close({ type: 'managerClosed' }),

@@ -106,6 +106,27 @@ describe('first show', () => {
     expect(screen.getByText('+')).toBeOnTheScreen();
   });
 
+  test("a city-22 driver whose second workday chain fails at once still sees the first chain's figures", async () => {
+    const heldCount = deferred<RouteAnswer>();
+    let workdayReads = 0;
+    await showDashboard(dashboardOffice(), (b) => {
+      // The first show's chain gets the workday; the one started from the employee record does not.
+      b.get('/journees/getJournee/12', () =>
+        ++workdayReads === 1 ? { json: { id_journee: TODAY, ville: 22, departLivreur: 2000 } } : 'network-error',
+      );
+      b.get('/commandes/nbrCmd/12/423', heldCount.promise);
+    });
+    expect(workdayReads).toBe(2);
+
+    heldCount.resolve({ json: { total: 3 } });
+    await settle();
+    expect(figure('Commandes du jour').getByText('2 cmds')).toBeOnTheScreen();
+    expect(figure('Total du jour').getByText(`${900 + 200 - 300 + 2000} DA`)).toBeOnTheScreen();
+    expect(figure('Gains du jour').getByText('450 DA')).toBeOnTheScreen();
+    // The held count was read: 3 orders hide the close button.
+    expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
+  });
+
   test('a driver without a workday sees the title, the objective, the month, "Encaissement" and "+" only', async () => {
     const { backend } = await showDashboard(dashboardOffice({ journee: null }));
 
@@ -262,10 +283,16 @@ describe('the departure cash', () => {
     return shown;
   }
 
-  test('a corrected amount is sent and shown at once; the total waits for the next load', async () => {
-    const { backend } = await submitDepart('1500');
-    expect(backend.sent('PUT', '/journees/updateDepart/423/12/1500')).toHaveLength(1);
-    expect(figure('Depart').getByText('1500 DA')).toBeOnTheScreen();
+  test.each<[string, string]>([
+    ['1500', '1500'],
+    ['1 500', '1500'],
+    ['1\u00A0500', '1500'],
+    ['1\u202F500', '1500'],
+    ['1750,50', '1750.5'],
+  ])('%j is sent as %s and shown at once; the total waits for the next load', async (entry, amount) => {
+    const { backend } = await submitDepart(entry);
+    expect(backend.sent('PUT', `/journees/updateDepart/423/12/${amount}`)).toHaveLength(1);
+    expect(figure('Depart').getByText(`${amount} DA`)).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('DA')).toBeNull();
     expect(figure('Total du jour').getByText('2800 DA')).toBeOnTheScreen();
   });
@@ -276,19 +303,39 @@ describe('the departure cash', () => {
     expect(figure('Depart').getByText('0 DA')).toBeOnTheScreen();
   });
 
-  test('a failed correction keeps the dialog open and the amount shown', async () => {
-    const { backend } = await submitDepart('1500', (b) =>
+  test('a failed correction keeps the dialog open with the entry and the amount shown; the same goes again', async () => {
+    const { backend, user } = await submitDepart('1 500', (b) =>
       b.put('/journees/updateDepart/423/12/1500', { status: 500, json: { message: 'Erreur' } }),
     );
     expect(backend.sent('PUT', '/journees/updateDepart/423/12/1500')).toHaveLength(1);
-    expect(screen.getByPlaceholderText('DA')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('DA')).toHaveDisplayValue('1 500');
     expect(figure('Depart').getByText('2000 DA')).toBeOnTheScreen();
+
+    backend.put('/journees/updateDepart/423/12/1500', { json: {} });
+    await user.press(screen.getByText(dialogButton('Submit')));
+    await settle();
+    expect(backend.sent('PUT', '/journees/updateDepart/423/12/1500')).toHaveLength(2);
+    expect(figure('Depart').getByText('1500 DA')).toBeOnTheScreen();
   });
 
-  test('an entry that is no number is not sent', async () => {
-    const { backend } = await submitDepart('12,5');
+  test('a Submit while the correction is unanswered sends nothing more', async () => {
+    const answer = deferred<RouteAnswer>();
+    const { backend, user } = await submitDepart('1500', (b) =>
+      b.put('/journees/updateDepart/423/12/1500', answer.promise),
+    );
+    await user.press(screen.getByText(dialogButton('Submit')));
+    answer.resolve({ json: {} });
+    await settle();
+    expect(backend.requests.filter((request) => request.method === 'PUT').map((request) => request.path)).toEqual([
+      '/journees/updateDepart/423/12/1500',
+    ]);
+  });
+
+  test.each(['douze', '12-5', '1 5000'])('%j is not sent: the dialog stays, with "Montant invalide"', async (entry) => {
+    const { backend } = await submitDepart(entry);
     expect(backend.requests.filter((request) => request.method === 'PUT')).toEqual([]);
-    expect(screen.getByPlaceholderText('DA')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('DA')).toHaveDisplayValue(entry);
+    expect(screen.getByRole('alert')).toHaveTextContent('Montant invalide');
   });
 
   test('cancel closes the dialog without a request', async () => {
@@ -422,8 +469,10 @@ describe('the push token', () => {
     const office = dashboardOffice();
     const { backend } = await showDashboard({ ...office, employe: { ...office.employe, token: stored } });
 
-    const puts = backend.requests.filter((request) => request.path.startsWith('/employes/token/'));
-    expect(puts.map((request) => request.path)).toEqual(sent ? [`/employes/token/12/${token}`] : []);
+    const updates = backend.requests.filter((request) => request.path.startsWith('/employes/token/'));
+    expect(updates.map((request) => `${request.method} ${request.path}`)).toEqual(
+      sent ? [`PUT /employes/token/12/${token}`] : [],
+    );
     expect(pushCalls.getToken).toBe(permission ? 1 : 0);
   });
 

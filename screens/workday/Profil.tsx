@@ -7,6 +7,7 @@ import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { DepartureDialog } from '../shared/DepartureDialog';
+import { typedAmount } from '../shared/typedNumbers';
 import { amountText, countText } from '../shared/valueTexts';
 import { WEEKLY_GOAL } from './dashboardFigures';
 import { useDashboard } from './useDashboard';
@@ -129,6 +130,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
 
       <DepartureDialog
         visible={dashboard.dialogShown}
+        read={typedAmount}
         onSubmit={dashboard.submitDepart}
         onClose={dashboard.closeDialog}
       />

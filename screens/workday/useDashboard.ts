@@ -49,19 +49,28 @@ type Change = (state: DashboardState) => Partial<DashboardState>;
 const SUPERSEDED = Symbol('superseded');
 
 /**
- * The dashboard's loaders for one driver. A later load of the same kind replaces an earlier
- * one still running: only the latest load's answers count, so a refresh during a load never
- * adds two sets of unsettled sums into the same figures.
+ * The dashboard's loaders for one driver. A later load of the same kind replaces an earlier one
+ * still running, but only once it has delivered something of its own: until then the earlier
+ * load's answers still count (a later chain whose first request fails must not leave the figures
+ * empty). The unsettled sums are delivered at the start of a load, when they drop to 0, so a
+ * refresh during a load never adds two sets of sums into the same figures.
  */
 function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted: () => boolean) {
-  const latest = { sba: 0, mosta: 0, unsettled: 0 };
+  const started = { sba: 0, mosta: 0, unsettled: 0 };
+  /** The latest load of each kind that has delivered an answer. */
+  const delivering = { sba: 0, mosta: 0, unsettled: 0 };
 
-  function startLoad(kind: keyof typeof latest) {
-    const load = ++latest[kind];
-    return () => isMounted() && latest[kind] === load;
+  /** Starts a load; gives the check that its next answer may still show, which retires every older load. */
+  function startLoad(kind: keyof typeof started) {
+    const load = ++started[kind];
+    return () => {
+      if (!isMounted() || load < delivering[kind]) return false;
+      delivering[kind] = load;
+      return true;
+    };
   }
 
-  /** The record of a reply, once the load it belongs to is known to be still the latest. */
+  /** The record of a reply, once the load it belongs to may still show it. */
   async function recordOf<T extends object>(isCurrent: () => boolean, request: Promise<ApiReply<Unchecked<T>>>) {
     const reply = await request;
     if (!isCurrent()) throw SUPERSEDED;
@@ -140,7 +149,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
   /** The unsettled sums: back to 0 at once, then every unsettled day's chain, side by side. */
   async function loadUnsettled(family: Family) {
     const isCurrent = startLoad('unsettled');
-    apply(() => ({ unsettled: NO_UNSETTLED }));
+    if (isCurrent()) apply(() => ({ unsettled: NO_UNSETTLED }));
     try {
       const reply = await FAMILY_REQUESTS[family].unsettledDays(id);
       if (!isCurrent()) return;
@@ -203,8 +212,9 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
       void loadMonthCount();
       void loadWeekCount();
     },
-    updateDepart(workdayId: number, amount: number) {
-      JourneeService.updateDepart(workdayId, id, amount).then(
+    /** Settles once answered. */
+    updateDepart(workdayId: number, amount: number): Promise<void> {
+      return JourneeService.updateDepart(workdayId, id, amount).then(
         () => apply(() => ({ declaredDepart: amount, dialogShown: false })),
         // The dialog stays open and the amount shown stays as it was.
         () => undefined,
@@ -242,11 +252,7 @@ export function useDashboard() {
   const openDialog = useCallback(() => setState((s) => ({ ...s, dialogShown: true })), []);
   const closeDialog = useCallback(() => setState((s) => ({ ...s, dialogShown: false })), []);
 
-  /** Empty text sends 0; an entry that is no number is not sent and the dialog stays. */
-  const submitDepart = (entry: string) => {
-    const amount = toNumber(entry);
-    if (Number.isFinite(amount)) loaders.updateDepart(state.workdayId, amount);
-  };
+  const submitDepart = (amount: number) => loaders.updateDepart(state.workdayId, amount);
 
   return {
     ...dashboardView(state),

@@ -1,0 +1,32 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen } from '@testing-library/react-native';
+
+import { boardBackend } from '../testing/boardFixtures';
+import { renderApp, runScreensOnFakeTimers } from '../testing/renderApp';
+import { settleBoard } from '../testing/renderBoard';
+
+runScreensOnFakeTimers();
+
+describe('the app at start, through its own gate', () => {
+  test.each<[string, string | null, 'board' | 'login']>([
+    ['a stored token opens the order board without a login', '"12"', 'board'],
+    ['a stored bare number opens it too', '12', 'board'],
+    ['nothing stored shows the login screen', null, 'login'],
+    ['a stored value that is not JSON leaves the login screen', '12"', 'login'],
+  ])('%s', async (_, stored, shown) => {
+    await AsyncStorage.clear();
+    if (stored !== null) await AsyncStorage.setItem('token', stored);
+    const backend = boardBackend();
+    await renderApp({ backend });
+    await settleBoard();
+
+    if (shown === 'board') {
+      expect(await screen.findByText('Commandes [2]')).toBeOnTheScreen();
+      expect(screen.queryByPlaceholderText("Nom d'utilisateur")).toBeNull();
+      expect(backend.sent('GET', '/employes/findOne/12')).toHaveLength(1);
+    } else {
+      expect(await screen.findByPlaceholderText("Nom d'utilisateur")).toBeOnTheScreen();
+      expect(backend.requests).toEqual([]);
+    }
+  });
+});
