@@ -1,9 +1,11 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { Icon, type IconFamily } from './Icon';
 import { useTheme } from './ThemeContext';
 
 export interface InputProps extends Omit<TextInputProps, 'style'> {
+  ref?: Ref<TextInput>;
   /** The icon's name; null draws none. */
   icon?: string | null;
   family?: IconFamily;

@@ -56,6 +56,7 @@ export function Profil({ navigation }: ProfilScreenProps<'Profil'>) {
           <View
             style={styles.bar}
             accessibilityRole="progressbar"
+            accessibilityLabel="Objectif de la semaine"
             accessibilityValue={{ min: 0, max: 100, now: Math.round(objective.fraction * 100) }}
           >
             <View testID="objective-fill" style={[styles.barFill, { width: objective.fraction * BAR_WIDTH }]} />
