@@ -51,7 +51,8 @@ test('a tap beside the fields leaves what was typed and the next tap types on', 
   await page.goto(APP_URL);
   const user = page.getByPlaceholder("Nom d'utilisateur");
   await typeInto(user, 'kar');
-  await press(page.getByRole('img').first());
+  // A blank spot above the logo.
+  await page.touchscreen.tap(20, 20);
   await typeInto(user, 'im');
   assert.equal(await user.inputValue(), 'karim');
 });

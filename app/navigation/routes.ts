@@ -1,3 +1,4 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
 export type AccountStackParamList = {
@@ -22,8 +23,8 @@ export type ProfilStackParamList = {
 };
 
 export type OnboardingStackParamList = {
-  Apps: undefined;
-  App: undefined;
+  Apps: NavigatorScreenParams<AccountStackParamList> | undefined;
+  App: NavigatorScreenParams<ProfilStackParamList> | undefined;
 };
 
 export type ProfilRoute = keyof ProfilStackParamList;

@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useCallback, useMemo } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProfilScreenProps } from '../../app/navigation/routes';
@@ -8,6 +8,7 @@ import type { Commande } from '../../api/records';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { TextInputDialog } from '../../ui/TextInputDialog';
+import { RefreshControl } from '../../ui/RefreshControl';
 import { BOARD_COLORS } from './boardColors';
 import { DeletePopup, ErrorPopup, ManagerPopup } from './BoardPopups';
 import { DetailPopup } from './DetailPopup';

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProfilNavigation } from '../../app/navigation/routes';
 import { Images } from '../../ui/images';
+import { RefreshControl } from '../../ui/RefreshControl';
 import { COLORS } from '../../ui/theme';
 
 export interface HistoryListFrameProps<Row> {
@@ -56,8 +57,7 @@ export function HistoryListFrame<Row>({
         keyExtractor={(_row, index) => String(index)}
         renderItem={({ item, index }) => renderCard(item, index)}
         extraData={extraData}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
       />
       {children}

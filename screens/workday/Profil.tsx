@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProfilScreenProps } from '../../app/navigation/routes';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
+import { RefreshControl } from '../../ui/RefreshControl';
 import { DepartureDialog } from '../shared/DepartureDialog';
 import { amountText, countText } from '../shared/valueTexts';
 import { WEEKLY_GOAL } from './dashboardFigures';
