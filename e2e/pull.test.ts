@@ -53,13 +53,15 @@ test('a drag that starts while the board is scrolled down scrolls it, and reload
   await boardWithCards(page);
   await settlesAt(page, employee, 1);
   const cards = page.getByTestId('order-card');
-  // Up the list first, with the finger, then back down.
-  await pullDown(cards.nth(2), -160);
-  const scrolled = await cards.first().boundingBox();
-  await pullDown(cards.nth(1), 120);
-  const after = await cards.first().boundingBox();
+  const top = async () => (await cards.first().boundingBox())!.y;
+  const atRest = await top();
+  // Up the list first, with the finger, then back down from where it stands.
+  await pullDown(cards.first(), -120);
+  const scrolled = await top();
+  assert.ok(scrolled < atRest - 40, `the finger scrolled the list (${atRest} → ${scrolled})`);
+  await pullDown(cards.nth(1), 60);
+  assert.ok((await top()) > scrolled, 'the drag down scrolled the list back');
   await settlesAt(page, employee, 1);
-  assert.ok(scrolled && after && after.y > scrolled.y, 'the drag scrolled the list back');
 });
 
 test('a pull on the dashboard reloads its figures once', async () => {

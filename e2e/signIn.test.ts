@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { APP_URL, assertAccessible, press, setUpJourneys, signIn, typeInto } from './harness';
+import { APP_URL, assertAccessible, setUpJourneys, signIn, typeInto } from './harness';
 
 const journey = setUpJourneys();
 
