@@ -131,9 +131,11 @@ export async function press(target: Locator, options: { position?: { x: number; 
  * Types as a driver does: a tap (or click) on the field, then the keys one by one, then a look
  * at what the field holds. Text typed while the focus is elsewhere fails here, not later.
  */
-export async function typeInto(field: Locator, text: string) {
+export async function typeInto(field: Locator, text: string, { replace = false } = {}) {
   await press(field);
-  const before = await field.inputValue();
+  // Replacing what a field holds: select it all first, as a person does, and type over it.
+  if (replace) await field.page().keyboard.press('ControlOrMeta+A');
+  const before = replace ? '' : await field.inputValue();
   await field.page().keyboard.type(text, { delay: 5 });
   assert.equal(await field.inputValue(), before + text, 'the field holds what was typed');
 }

@@ -65,7 +65,8 @@ afterEach(async () => {
 
 async function createOrder(console: Page, fields: Record<string, string>) {
   const form = console.locator('form[data-action="orders"]');
-  for (const [name, value] of Object.entries(fields)) await typeInto(form.locator(`input[name="${name}"]`), value);
+  for (const [name, value] of Object.entries(fields))
+    await typeInto(form.locator(`input[name="${name}"]`), value, { replace: true });
   await Promise.all([console.waitForEvent('load'), press(form.getByRole('button', { name: 'Créer' }))]);
 }
 
@@ -175,7 +176,7 @@ test('the dispatcher calls the customer and the driver sees who did', async () =
   await boardOf(page, 'karim');
   const console = await dispatchConsole();
   const row = console.locator('tr', { hasText: 'id 12 ·' });
-  await typeInto(row.getByLabel("Nom de l'appelant"), 'Samir');
+  await typeInto(row.getByLabel("Nom de l'appelant"), 'Samir', { replace: true });
   await Promise.all([console.waitForEvent('load'), press(row.getByRole('button', { name: 'Client appelé' }))]);
 
   await page.getByTestId('step-panel').getByText('Samir à appeler le client', { exact: true }).waitFor();
