@@ -91,6 +91,8 @@ test("from the month pill to the month's workdays, to one day's orders and an or
 
   // The month's cards, in the office's order.
   await page.getByText(String(today), { exact: true }).waitFor();
+  // The list draws its cards in batches after the first screenful.
+  await page.locator(`[data-testid="month-${rows.length - 1}"]`).waitFor({ state: 'attached' });
   const monthCards = await cardsText('month');
   assert.deepEqual(
     monthCards.map((text) => text.split('\n').filter(Boolean)[0]),

@@ -45,6 +45,29 @@ test('a pull on the board reloads it once, and the card under the finger stays c
   await settlesAt(page, employee, 2);
 });
 
+test('a drag that starts while the board is scrolled down scrolls it, and reloads nothing', async () => {
+  const { page } = journey;
+  // A short phone, so that the cards do not all fit.
+  await page.setViewportSize({ width: 390, height: 560 });
+  const employee = countRequests(page, '/api/employes/findOne/12');
+  await boardWithCards(page);
+  await settlesAt(page, employee, 1);
+  const cards = page.getByTestId('order-card');
+  const top = async () => (await cards.first().boundingBox())!.y;
+  const atRest = await top();
+  // Up the list first, with the finger, then back down from where it stands.
+  await pullDown(cards.first(), -120);
+  const scrolled = await top();
+  assert.ok(scrolled < atRest - 40, `the finger scrolled the list (${atRest} → ${scrolled})`);
+  await pullDown(cards.nth(1), 60);
+  assert.ok((await top()) > scrolled, 'the drag down scrolled the list back');
+  await settlesAt(page, employee, 1);
+  // The step panel stays on the short screen, below the list.
+  assert.ok(await page.getByTestId('step-panel').isVisible());
+  const panel = (await page.getByTestId('step-panel').boundingBox())!;
+  assert.ok(panel.y + panel.height <= 560 + 1, 'the step panel ends within the screen');
+});
+
 test('a pull on the dashboard reloads its figures once', async () => {
   const { page } = journey;
   const monthCount = countRequests(page, '/api/employes/calculerCommande/12/');

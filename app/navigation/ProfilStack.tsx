@@ -17,9 +17,13 @@ import type { ProfilStackParamList } from './routes';
 
 const Stack = createStackNavigator<ProfilStackParamList>();
 
+// On the web a card that fills the page grows with its content so that the page would scroll,
+// but the page never scrolls here: held to the screen's height, each screen scrolls itself.
+const cardStyle = { flex: 1, backgroundColor: '#FFFFFF' } as const;
+
 export function ProfilStack() {
   return (
-    <Stack.Navigator initialRouteName="cmds" screenOptions={{ cardStyle: { backgroundColor: '#FFFFFF' } }}>
+    <Stack.Navigator initialRouteName="cmds" screenOptions={{ cardStyle }}>
       <Stack.Screen name="Profil" component={Profil} options={hiddenHeader} />
       <Stack.Screen name="Success" component={Success} options={{ ...hiddenHeader, gestureEnabled: false }} />
       <Stack.Screen name="nouvelleCmd" component={nouvelleCommande} options={hiddenHeader} />
