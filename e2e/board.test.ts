@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { officeState, press, setUpJourneys, signIn, typeInto } from './harness';
+import { assertAccessible, officeState, press, setUpJourneys, signIn, typeInto } from './harness';
 
 const journey = setUpJourneys();
 
@@ -59,9 +59,11 @@ async function expectText(locator: Locator, text: string) {
 async function validateStep(page: Page, price?: string) {
   await press(page.getByLabel('Valider', { exact: true }));
   await page.getByText('Voulez vous vraiment valider ce seervice ?').waitFor();
+  await assertAccessible(page, 'the validation alert');
   await press(page.getByText('OK', { exact: true }));
   if (price === undefined) return;
   await page.getByText('Tapez le prix de la commande').waitFor();
+  await assertAccessible(page, 'the price dialog');
   await typeInto(page.locator('input[placeholder=" DA"]'), price);
   await press(page.getByText('Submit', { exact: true }));
 }
@@ -76,11 +78,13 @@ test('a driver without a workday joins it with the departure cash and sees the b
   await signInToBoard(page, 'nadia');
   await press(page.getByLabel('Commencer la journée'));
   await page.getByText("Quel est ton départ (montant d'argent) pour aujourdhui ?").waitFor();
+  await assertAccessible(page, 'the departure dialog');
   await typeInto(page.getByPlaceholder('DA', { exact: true }), '1500');
   await press(page.getByText('Submit', { exact: true }));
 
   // Nadia holds nothing yet: once the workday is hers, the board says so.
   await page.getByText('PAS DE COMMANDES').waitFor();
+  await assertAccessible(page, 'the board without orders');
   assert.equal(await page.getByLabel('Commencer la journée').count(), 0);
   const state = await office();
   const today = [...state.journees].sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0].id_journee;
@@ -115,7 +119,7 @@ test('an order worked from its pick-up, with the price typed, to its drop-off', 
   await expectText(stepAddress(page), 'Cité Sidi Djillali, bloc 12');
   assert.equal(await page.getByLabel('Temps de préparation').count(), 0);
   const red = await stepAddress(page).evaluate((element) => getComputedStyle(element).color);
-  assert.equal(red, 'rgb(229, 57, 53)');
+  assert.equal(red, 'rgb(211, 47, 47)');
 
   await validateStep(page);
   await expectText(stepAddress(page), 'Cité 400 logements');
@@ -147,6 +151,7 @@ test('a deletion reason with "/" and accents reaches the office whole', async ()
   await press(page.getByLabel("Plus d'actions"));
   await press(page.getByText('Supprimer la commande'));
   await page.getByText('Pourquoi supprimer la commande ?').waitFor();
+  await assertAccessible(page, 'the delete pop-up');
 
   const reason = 'Client parti / adresse à l’étranger, réessayer demain';
   await typeInto(page.getByPlaceholder('Entrez la raison'), reason);
@@ -164,6 +169,7 @@ test('the detail pop-up of an order shows its receipt, loaded from the office', 
   const popup = page.getByTestId('order-detail');
   await popup.getByText('Prete a :').waitFor();
   await popup.getByText('2 pizzas margherita, 1 boisson').waitFor();
+  await assertAccessible(page, "the board's order detail");
 
   const receipt = popup.locator('img[src$="/bonAchat/bon1.png"]');
   await receipt.waitFor({ state: 'attached' });

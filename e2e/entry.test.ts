@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 
-import { BACKEND_PORT, officeState, press, setUpJourneys, signIn, typeInto } from './harness';
+import { assertAccessible, BACKEND_PORT, officeState, press, setUpJourneys, signIn, typeInto } from './harness';
 
 const journey = setUpJourneys();
 
@@ -81,6 +81,7 @@ async function enterOrder(phone: string, chezMoi: boolean) {
   await typeInto(page.getByPlaceholder('Details'), 'Deux pizzas\nsans oignon');
   await typeInto(page.getByPlaceholder('Destination'), 'Cité 5 Juillet');
   assert.equal(await page.getByRole('checkbox').isChecked(), chezMoi);
+  await assertAccessible(page, 'the new-order form');
 }
 
 for (const [name, chezMoi, driver] of [
@@ -187,4 +188,12 @@ test('a complaint the server refuses keeps its text, and goes on the next tap', 
   const notes = (await office()).notes;
   assert.equal(notes.length, notesBefore + 1);
   assert.equal(notes.at(-1)!.description, 'Livreur : Retard de paiement\nau bureau');
+});
+
+test("the new-order form's menu opens the month's ranking of drivers", async (t) => {
+  if (!(await openFromDashboard(t, 'Nouvelle commande'))) return;
+  const { page } = journey;
+  await press(page.getByRole('button', { name: 'Classement', exact: true }));
+  await page.getByTestId('ranking-0').waitFor();
+  await assertAccessible(page, 'the ranking');
 });

@@ -180,6 +180,15 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** Runs axe-core (WCAG 2 A and AA) over the page as it stands and fails on any violation. */
 export async function assertAccessible(page: Page, where: string) {
+  // The screen as it stands: once pop-ups have faded in and the top one holds the dialog role.
+  await page.waitForFunction(() => {
+    const fading = document
+      .getAnimations()
+      .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+    return (
+      !fading && Array.from(document.querySelectorAll('[aria-modal]')).every((modal) => modal.getAttribute('role'))
+    );
+  });
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResults> } }).axe;

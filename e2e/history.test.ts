@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 
-import { BACKEND_PORT, officeState, press, setUpJourneys, signIn } from './harness';
+import { assertAccessible, BACKEND_PORT, officeState, press, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
 const API = `http://127.0.0.1:${BACKEND_PORT}/api`;
@@ -74,6 +74,8 @@ async function openMonthFromDashboard(t: TestContext): Promise<boolean> {
   }
   await press(pill);
   await page.getByText('Mes commandes du mois', { exact: true }).waitFor();
+  await journey.page.locator('[data-testid^="month-"]').first().waitFor();
+  await assertAccessible(page, "the month's workdays");
   return true;
 }
 
@@ -120,6 +122,7 @@ test("from the month pill to the month's workdays, to one day's orders and an or
   await press(dayList.getByText(noPickup.dest.designation, { exact: true }));
   await page.getByText(`Prete a : ${noPickup.pret_at}`, { exact: true }).waitFor();
   await page.getByTestId('day-detail').getByText(noPickup.detail, { exact: true }).waitFor();
+  await assertAccessible(page, "the day's order detail");
   await page.screenshot({ path: 'e2e/.artifacts/history-detail.png' });
 
   await press(page.getByLabel('Fermer le détail'), { position: { x: 12, y: 12 } });
@@ -139,6 +142,7 @@ test('the count circle opens the orders without a driver; a take returns to the 
   const first = unassigned[0]!;
   const card = page.locator('[data-testid^="unassigned-"]').filter({ hasText: first.sourc!.designation });
   await card.getByRole('button', { name: 'Prendre', exact: true }).waitFor();
+  await assertAccessible(page, 'the orders without a driver');
   assert.deepEqual(
     (await cardsText('unassigned')).map((text) => text.includes(first.sourc!.designation)),
     unassigned.map((_, i) => i === 0),

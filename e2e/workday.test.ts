@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 
-import { officeState, press, setUpJourneys, signIn, typeInto } from './harness';
+import { assertAccessible, officeState, press, setUpJourneys, signIn, typeInto } from './harness';
 
 const journey = setUpJourneys();
 
@@ -97,6 +97,7 @@ async function openDashboard(t: TestContext, username: string, password: string)
   }
   await press(profile);
   await page.getByText('Encaissement', { exact: true }).waitFor();
+  await assertAccessible(page, 'the dashboard');
   return true;
 }
 
@@ -218,6 +219,7 @@ test('the pay statement lists pay lines, fines, fees with "-" and recoveries, in
   await press(page.getByText('Salaire et retenues du mois', { exact: true }));
   const amounts = page.getByText(/^-?\d+ DA$/).filter({ visible: true });
   await amounts.nth(expected.length - 1).waitFor();
+  await assertAccessible(page, 'the pay statement');
   const cards = await page.getByTestId('statement-card').filter({ visible: true }).all();
   const shown = await Promise.all(
     cards.map(async (card) => (await card.innerText()).split('\n').map((line) => line.trim())),
@@ -247,6 +249,7 @@ test("the day history numbers the month's joined workdays with the joining time 
     .filter({ visible: true })
     .nth(expected.length - 1)
     .waitFor();
+  await assertAccessible(page, 'the day history');
   const cards = await page.getByTestId('day-card').filter({ visible: true }).all();
   const shown = await Promise.all(
     cards.map(async (card) => (await card.innerText()).split('\n').map((line) => line.trim())),

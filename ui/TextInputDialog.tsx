@@ -82,5 +82,6 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: '#F58220' },
+  // A darker orange than the theme's, to read as text on white.
+  buttonText: { fontSize: 15, fontWeight: '700', color: '#B85000' },
 });

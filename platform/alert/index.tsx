@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#444444', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: '#F58220' },
-  cancelText: { color: '#8898AA' },
+  // A darker orange than the theme's, to read as text on white.
+  buttonText: { fontSize: 15, fontWeight: '700', color: '#B85000' },
+  cancelText: { color: '#5E6B7F' },
 });

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { receiptImageUrl } from '../../api/backendHost';
 import { Popup } from '../../ui/Popup';
 import { useLastShown } from '../../ui/useLastShown';
+import { keyboardScrollable } from '../../ui/keyboardScroll';
 import { BOARD_COLORS } from './boardColors';
 import type { OrderDetail } from './cards';
 
@@ -13,7 +14,7 @@ export function DetailPopup({ detail, onClose }: { detail: OrderDetail | null; o
     <Popup visible={detail !== null} onClose={onClose} style={styles.box} testID="order-detail">
       {shown ? (
         // Long texts scroll inside the box rather than spill over the board.
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView {...keyboardScrollable} contentContainerStyle={styles.content}>
           <Text style={[styles.name, { color: BOARD_COLORS.pickup }]}>{shown.sourceName}</Text>
           <Text style={[styles.name, { color: BOARD_COLORS.dropoff }]}>{shown.destinationName}</Text>
           <Text style={styles.line}>{shown.detail}</Text>

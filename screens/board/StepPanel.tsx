@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Images } from '../../ui/images';
 import { Popup } from '../../ui/Popup';
+import { keyboardScrollable } from '../../ui/keyboardScroll';
 import { BOARD_COLORS } from './boardColors';
 import type { Step } from './steps';
 import { StepMenu } from './StepMenu';
@@ -99,7 +100,7 @@ function StepDetails({ details }: { details: string }) {
         style={styles.wholeBox}
         testID="step-details"
       >
-        <ScrollView>
+        <ScrollView {...keyboardScrollable}>
           <Text style={styles.value}>{details}</Text>
         </ScrollView>
       </Popup>

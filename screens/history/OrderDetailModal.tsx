@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Popup } from '../../ui/Popup';
 import { COLORS } from '../../ui/theme';
 import { useLastShown } from '../../ui/useLastShown';
+import { keyboardScrollable } from '../../ui/keyboardScroll';
 import { DROPOFF_COLOR, PICKUP_COLOR } from './cardParts';
 import type { OrderDetail } from './cardTexts';
 
@@ -20,7 +21,7 @@ export function OrderDetailModal({ detail, onClose }: { detail: OrderDetail | nu
       testID="day-detail"
     >
       {/* Long texts scroll inside the panel rather than spill over the list. */}
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView {...keyboardScrollable} contentContainerStyle={styles.content}>
         <Text style={[styles.place, { color: PICKUP_COLOR }]}>{shown?.pickup}</Text>
         <Text style={[styles.place, { color: DROPOFF_COLOR }]}>{shown?.dropoff}</Text>
         <Text style={styles.line}>{shown?.detail}</Text>

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { COLORS } from '../../ui/theme';
 
 /** Green marks the pick-up and red the drop-off, on the cards and in the pop-up. */
-export const PICKUP_COLOR = '#22A45D';
-export const DROPOFF_COLOR = '#E53935';
+export const PICKUP_COLOR = '#15803D';
+export const DROPOFF_COLOR = '#D32F2F';
 
 export function Card({ children, testID }: { children: ReactNode; testID?: string }) {
   return (

@@ -1,0 +1,26 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon } from './Icon';
+import type { TickBoxProps } from './tickBoxTypes';
+
+/**
+ * The web's tick box: one named checkbox control. expo-checkbox draws a bare `<input>` there,
+ * with its name on a wrapper that screen readers do not announce.
+ */
+export function TickBox({ label, value, onValueChange, color = '#333333' }: TickBoxProps) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={value}
+      aria-label={label}
+      onPress={() => onValueChange(!value)}
+      style={[styles.box, { borderColor: color }, value && { backgroundColor: color }]}
+    >
+      {value ? <Icon family="Feather" name="check" size={14} color="#FFFFFF" /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 20, height: 20, borderRadius: 3, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+});
