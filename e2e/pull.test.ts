@@ -43,6 +43,13 @@ test('a pull on the board reloads it once, and the card under the finger stays c
   // A short drag is no pull.
   await pullDown(page.getByTestId('order-card').first(), 30);
   await settlesAt(page, employee, 2);
+
+  // The next tap after a pull does what it always does. (Chromium drops a tap that lands within
+  // a few milliseconds of a lift, as it would a tap that stops a fling; no finger is that quick.)
+  await pullDown(page.getByTestId('order-card').first());
+  await page.waitForTimeout(300);
+  await press(page.getByRole('button', { name: 'Profil', exact: true }));
+  await page.getByText('Encaissement', { exact: true }).waitFor();
 });
 
 test('a drag that starts while the board is scrolled down scrolls it, and reloads nothing', async () => {

@@ -25,6 +25,7 @@ interface WebRefreshControlProps extends Pick<RefreshControlProps, 'refreshing' 
 
 interface Pull {
   pointerId: number;
+  byMouse: boolean;
   startY: number;
   distance: number;
 }
@@ -61,7 +62,8 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, style, c
     if (current === null || current.pointerId !== event.nativeEvent.pointerId) return;
     pull.current = null;
     setDistance(0);
-    if (current.distance > TAP_SLOP) swallowNextClick();
+    // A finger's drag ends without a click; the mouse's release clicks what it is over.
+    if (current.byMouse && current.distance > TAP_SLOP) swallowTheReleaseClick();
     if (reload && current.distance >= PULL_THRESHOLD) onRefresh?.();
   };
 
@@ -74,7 +76,12 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, style, c
         const element = scrollElement();
         if (!enabled || element === null || element.scrollTop > 0) return;
         if (native.pointerType === 'mouse' && native.button !== 0) return;
-        pull.current = { pointerId: native.pointerId, startY: native.clientY, distance: 0 };
+        pull.current = {
+          pointerId: native.pointerId,
+          byMouse: native.pointerType === 'mouse',
+          startY: native.clientY,
+          distance: 0,
+        };
       }}
       onPointerMove={(event) => {
         const current = pull.current;
@@ -114,14 +121,17 @@ function indicatorOffset(distance: number): number {
   return Math.min(distance / 2, PULL_THRESHOLD / 2 + 12) - INDICATOR_SIZE;
 }
 
-/** The lift after a drag must not also press whatever card the drag started on. */
-function swallowNextClick() {
+/**
+ * The mouse's release after a drag must not also press whatever card the drag started on. The
+ * browser sends that click in the same turn as the release, so the next tap is left alone.
+ */
+function swallowTheReleaseClick() {
   const swallow = (event: MouseEvent) => {
     event.stopPropagation();
     event.preventDefault();
   };
   window.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 400);
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
 const styles = StyleSheet.create({
