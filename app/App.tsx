@@ -11,6 +11,7 @@ import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
+import { documentTitle, linking } from './navigation/linking';
 import { SignInGate } from './navigation/OnboardingStack';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -24,7 +25,7 @@ export function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <ErrorBoundary>
-          <NavigationContainer>
+          <NavigationContainer linking={linking} documentTitle={documentTitle}>
             <ThemeProvider theme={nowTheme}>
               <AuthProvider>
                 <MenuProvider>

@@ -1,4 +1,14 @@
-import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { Button } from '../ui/Button';
 import { DismissKeyboard } from '../ui/DismissKeyboard';
@@ -10,6 +20,7 @@ import { useLoginForm } from './useLoginForm';
 /** The login screen. */
 export function LoginScreen() {
   const form = useLoginForm();
+  const passwordField = useRef<TextInput>(null);
 
   return (
     <DismissKeyboard>
@@ -28,16 +39,21 @@ export function LoginScreen() {
             onChangeText={form.setEmail}
             autoCapitalize="none"
             autoCorrect={false}
+            returnKeyType="next"
+            onSubmitEditing={() => passwordField.current?.focus()}
           />
           <Input
             icon={null}
             placeholder="Mot de passe"
             style={styles.input}
             value={form.password}
+            ref={passwordField}
             onChangeText={form.setPassword}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
+            returnKeyType="go"
+            onSubmitEditing={form.onSubmitHandler}
           />
 
           <Button color="primary" round style={styles.button} fontSize={16} onPress={form.onSubmitHandler}>

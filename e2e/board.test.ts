@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { officeState, setUpJourneys, signIn } from './harness';
+import { assertAccessible, officeState, press, setUpJourneys, signIn, typeInto } from './harness';
 
 const journey = setUpJourneys();
 
@@ -43,7 +43,7 @@ const stepAddress = (page: Page) => page.getByTestId('step-address');
 const stopNumber = (page: Page, placeName: string, label: string) =>
   card(page, placeName).getByRole('button', { name: label, exact: true });
 async function chooseStopNumber(page: Page, placeName: string, label: string, number: string) {
-  await stopNumber(page, placeName, label).click();
+  await press(stopNumber(page, placeName, label));
   await page.locator(`select[aria-label="${label}"]`).selectOption(number);
 }
 async function expectStopNumber(page: Page, placeName: string, label: string, number: string) {
@@ -57,13 +57,15 @@ async function expectText(locator: Locator, text: string) {
 
 /** The validate button, its confirmation, and for a pick-up the price typed. */
 async function validateStep(page: Page, price?: string) {
-  await page.getByLabel('Valider', { exact: true }).click();
+  await press(page.getByLabel('Valider', { exact: true }));
   await page.getByText('Voulez vous vraiment valider ce seervice ?').waitFor();
-  await page.getByText('OK', { exact: true }).click();
+  await assertAccessible(page, 'the validation alert');
+  await press(page.getByText('OK', { exact: true }));
   if (price === undefined) return;
   await page.getByText('Tapez le prix de la commande').waitFor();
-  await page.locator('input[placeholder=" DA"]').fill(price);
-  await page.getByText('Submit', { exact: true }).click();
+  await assertAccessible(page, 'the price dialog');
+  await typeInto(page.locator('input[placeholder=" DA"]'), price);
+  await press(page.getByText('Submit', { exact: true }));
 }
 
 async function signInToBoard(page: Page, user: string) {
@@ -74,13 +76,15 @@ async function signInToBoard(page: Page, user: string) {
 test('a driver without a workday joins it with the departure cash and sees the board', async () => {
   const { page } = journey;
   await signInToBoard(page, 'nadia');
-  await page.getByLabel('Commencer la journée').click();
+  await press(page.getByLabel('Commencer la journée'));
   await page.getByText("Quel est ton départ (montant d'argent) pour aujourdhui ?").waitFor();
-  await page.getByPlaceholder('DA', { exact: true }).fill('1500');
-  await page.getByText('Submit', { exact: true }).click();
+  await assertAccessible(page, 'the departure dialog');
+  await typeInto(page.getByPlaceholder('DA', { exact: true }), '1500');
+  await press(page.getByText('Submit', { exact: true }));
 
   // Nadia holds nothing yet: once the workday is hers, the board says so.
   await page.getByText('PAS DE COMMANDES').waitFor();
+  await assertAccessible(page, 'the board without orders');
   assert.equal(await page.getByLabel('Commencer la journée').count(), 0);
   const state = await office();
   const today = [...state.journees].sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0].id_journee;
@@ -115,7 +119,7 @@ test('an order worked from its pick-up, with the price typed, to its drop-off', 
   await expectText(stepAddress(page), 'Cité Sidi Djillali, bloc 12');
   assert.equal(await page.getByLabel('Temps de préparation').count(), 0);
   const red = await stepAddress(page).evaluate((element) => getComputedStyle(element).color);
-  assert.equal(red, 'rgb(229, 57, 53)');
+  assert.equal(red, 'rgb(211, 47, 47)');
 
   await validateStep(page);
   await expectText(stepAddress(page), 'Cité 400 logements');
@@ -144,13 +148,14 @@ test('a deletion reason with "/" and accents reaches the office whole', async ()
   const { page } = journey;
   await signInToBoard(page, 'karim');
   await expectText(stepAddress(page), "Rue Larbi Ben M'hidi, Sidi Bel Abbès");
-  await page.getByLabel("Plus d'actions").click();
-  await page.getByText('Supprimer la commande').click();
+  await press(page.getByLabel("Plus d'actions"));
+  await press(page.getByText('Supprimer la commande'));
   await page.getByText('Pourquoi supprimer la commande ?').waitFor();
+  await assertAccessible(page, 'the delete pop-up');
 
   const reason = 'Client parti / adresse à l’étranger, réessayer demain';
-  await page.getByPlaceholder('Entrez la raison').fill(reason);
-  await page.getByTestId('delete-popup').getByRole('button', { name: 'Valider' }).click();
+  await typeInto(page.getByPlaceholder('Entrez la raison'), reason);
+  await press(page.getByTestId('delete-popup').getByRole('button', { name: 'Valider' }));
   await page.getByText('Pourquoi supprimer la commande ?').waitFor({ state: 'detached' });
 
   const asked = order(await office(), 101).demandes.find((demande) => demande.kind === 'waiting22');
@@ -160,10 +165,11 @@ test('a deletion reason with "/" and accents reaches the office whole', async ()
 test('the detail pop-up of an order shows its receipt, loaded from the office', async () => {
   const { page } = journey;
   await signInToBoard(page, 'karim');
-  await card(page, 'Pizzeria Milano').getByText('Pizzeria Milano').click();
+  await press(card(page, 'Pizzeria Milano').getByText('Pizzeria Milano'));
   const popup = page.getByTestId('order-detail');
   await popup.getByText('Prete a :').waitFor();
   await popup.getByText('2 pizzas margherita, 1 boisson').waitFor();
+  await assertAccessible(page, "the board's order detail");
 
   const receipt = popup.locator('img[src$="/bonAchat/bon1.png"]');
   await receipt.waitFor({ state: 'attached' });

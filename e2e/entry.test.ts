@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 
-import { BACKEND_PORT, officeState, setUpJourneys, signIn } from './harness';
+import { assertAccessible, BACKEND_PORT, officeState, press, setUpJourneys, signIn, typeInto } from './harness';
 
 const journey = setUpJourneys();
 
@@ -49,7 +49,7 @@ async function openFromDashboard(t: TestContext, control: 'Nouvelle commande' | 
     t.skip('needs the dashboard');
     return false;
   }
-  await profile.click();
+  await press(profile);
   const entry = page.getByRole('button', { name: control, exact: true });
   await entry
     .or(page.getByText('Profil', { exact: true }))
@@ -59,7 +59,7 @@ async function openFromDashboard(t: TestContext, control: 'Nouvelle commande' | 
     t.skip('needs the dashboard');
     return false;
   }
-  await entry.click();
+  await press(entry);
   return true;
 }
 
@@ -75,12 +75,13 @@ const clearFaults = () => fetch(`http://127.0.0.1:${BACKEND_PORT}/dev/faults`, {
 /** Fills the new-order form; `chezMoi` ticks the box through its label. */
 async function enterOrder(phone: string, chezMoi: boolean) {
   const { page } = journey;
-  await page.getByPlaceholder('0xxxxxxx').fill(phone);
-  await page.getByPlaceholder('Source').fill('Pizzeria Roma');
-  if (chezMoi) await page.getByText('Chez moi', { exact: true }).click();
-  await page.getByPlaceholder('Details').fill('Deux pizzas\nsans oignon');
-  await page.getByPlaceholder('Destination').fill('Cité 5 Juillet');
+  await typeInto(page.getByPlaceholder('0xxxxxxx'), phone);
+  await typeInto(page.getByPlaceholder('Source'), 'Pizzeria Roma');
+  if (chezMoi) await press(page.getByText('Chez moi', { exact: true }));
+  await typeInto(page.getByPlaceholder('Details'), 'Deux pizzas\nsans oignon');
+  await typeInto(page.getByPlaceholder('Destination'), 'Cité 5 Juillet');
   assert.equal(await page.getByRole('checkbox').isChecked(), chezMoi);
+  await assertAccessible(page, 'the new-order form');
 }
 
 for (const [name, chezMoi, driver] of [
@@ -92,7 +93,7 @@ for (const [name, chezMoi, driver] of [
     const { page } = journey;
     const phone = chezMoi ? '0555111111' : '0555222222';
     await enterOrder(phone, chezMoi);
-    await page.getByRole('button', { name: 'Commander', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Commander', exact: true }));
 
     // A new dashboard takes the form's place.
     await page.getByPlaceholder('Source').waitFor({ state: 'detached' });
@@ -128,7 +129,7 @@ test('an order that finds no server keeps every field, and goes once the server 
   await fault('/api/commandes/clientLivreur', 'drop');
   await enterOrder('0555333333', true);
   const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/commandes/clientLivreur'));
-  await page.getByRole('button', { name: 'Commander', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Commander', exact: true }));
   await failed;
 
   await page.getByText('Commander', { exact: true }).waitFor();
@@ -140,7 +141,7 @@ test('an order that finds no server keeps every field, and goes once the server 
   assert.equal((await ordersWithPhone('0555333333')).length, 0);
 
   await clearFaults();
-  await page.getByRole('button', { name: 'Commander', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Commander', exact: true }));
   await page.getByPlaceholder('Source').waitFor({ state: 'detached' });
   assert.equal((await ordersWithPhone('0555333333')).length, 1);
 });
@@ -151,8 +152,8 @@ const CONFIRMATION = 'Votre réclamation à été prise en charge, elle va bient
 test('a complaint on two lines reaches the office whole and the success screen shows', async (t) => {
   if (!(await openFromDashboard(t, 'Réclamation'))) return;
   const { page } = journey;
-  await page.getByPlaceholder(HINT).fill('Le client est absent\nIl ne répond pas ');
-  await page.getByRole('button', { name: 'Réclamer', exact: true }).click();
+  await typeInto(page.getByPlaceholder(HINT), 'Le client est absent\nIl ne répond pas ');
+  await press(page.getByRole('button', { name: 'Réclamer', exact: true }));
 
   await page.getByText(CONFIRMATION, { exact: true }).waitFor();
   assert.equal(await page.getByPlaceholder(HINT).count(), 0);
@@ -162,7 +163,7 @@ test('a complaint on two lines reaches the office whole and the success screen s
     { id_employe: String(KARIM), description: 'Livreur : Le client est absent\nIl ne répond pas ' },
   );
 
-  await page.getByRole('button', { name: 'Acceuil', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Acceuil', exact: true }));
   await page.getByText(CONFIRMATION, { exact: true }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Profil', exact: true }).waitFor();
 });
@@ -172,9 +173,9 @@ test('a complaint the server refuses keeps its text, and goes on the next tap', 
   const { page } = journey;
   const notesBefore = (await office()).notes.length;
   await fault('/api/notes/create', 'status');
-  await page.getByPlaceholder(HINT).fill('Retard de paiement\nau bureau');
+  await typeInto(page.getByPlaceholder(HINT), 'Retard de paiement\nau bureau');
   const refused = page.waitForResponse((response) => response.url().includes('/notes/create'));
-  await page.getByRole('button', { name: 'Réclamer', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Réclamer', exact: true }));
   assert.equal((await refused).status(), 500);
 
   await page.getByText('Réclamer', { exact: true }).waitFor();
@@ -182,9 +183,17 @@ test('a complaint the server refuses keeps its text, and goes on the next tap', 
   assert.equal((await office()).notes.length, notesBefore);
 
   await clearFaults();
-  await page.getByRole('button', { name: 'Réclamer', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Réclamer', exact: true }));
   await page.getByText(CONFIRMATION, { exact: true }).waitFor();
   const notes = (await office()).notes;
   assert.equal(notes.length, notesBefore + 1);
   assert.equal(notes.at(-1)!.description, 'Livreur : Retard de paiement\nau bureau');
+});
+
+test("the new-order form's menu opens the month's ranking of drivers", async (t) => {
+  if (!(await openFromDashboard(t, 'Nouvelle commande'))) return;
+  const { page } = journey;
+  await press(page.getByRole('button', { name: 'Classement', exact: true }));
+  await page.getByTestId('ranking-0').waitFor();
+  await assertAccessible(page, 'the ranking');
 });

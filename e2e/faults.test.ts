@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BACKEND_PORT, setUpJourneys, signIn } from './harness';
+import { BACKEND_PORT, press, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
 
@@ -42,7 +42,7 @@ for (const kind of KINDS) {
     await signIn(page, 'karim', 'karim123');
     await page.getByText(/^Commandes \[/).waitFor();
     await injectFault('/api/journees/getJournee/', kind);
-    await page.getByLabel('Profil').first().click();
+    await press(page.getByLabel('Profil').first());
     await page.getByText('Karim Benali').waitFor();
     await page.getByText('Encaissement').waitFor();
     await assertNoGarbage(page);
@@ -54,7 +54,7 @@ test('a list whose answer is an HTML error page shows its frame and no card', as
   await signIn(page, 'karim', 'karim123');
   await page.getByText(/^Commandes \[/).waitFor();
   await injectFault('/api/commandes/journee/', 'html');
-  await page.getByText(/^Commandes \[/).click();
+  await press(page.getByText(/^Commandes \[/));
   await page.getByText(/^Mes commandes du jour/).waitFor();
   await assertNoGarbage(page);
 });

@@ -1,10 +1,11 @@
 // Browser journeys: the web build in Debian's Chromium against the stand-in backend.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../dev-backend/server';
 // @ts-expect-error a plain JS module shared with the start script
@@ -86,6 +87,7 @@ export function setUpJourneys(contextOptions: Parameters<Browser['newContext']>[
       ...contextOptions,
     });
     journey.page = await journey.context.newPage();
+    if (contextOptions.hasTouch ?? true) touchPages.add(journey.page);
     journey.page.on('pageerror', (error) => {
       throw new Error(`The page raised: ${error.message}`);
     });
@@ -116,12 +118,99 @@ export async function emitEvent(event: string, ...args: unknown[]): Promise<numb
   return ((await response.json()) as { listeners: number }).listeners;
 }
 
-/** Signs a demo driver in through the login screen and waits for the signed-in stack. */
+/** Pages whose context is a phone's: they are worked by touch; the others by mouse. */
+const touchPages = new WeakSet<Page>();
+
+/** A finger's tap on a phone, a click on a desktop; either way only on what is visible. */
+export async function press(target: Locator, options: { position?: { x: number; y: number } } = {}) {
+  if (touchPages.has(target.page())) await target.tap(options);
+  else await target.click(options);
+}
+
+/**
+ * Types as a driver does: a tap (or click) on the field, then the keys one by one, then a look
+ * at what the field holds. Text typed while the focus is elsewhere fails here, not later.
+ */
+export async function typeInto(field: Locator, text: string, { replace = false } = {}) {
+  await press(field);
+  // Replacing what a field holds: select it all first, as a person does, and type over it.
+  if (replace) await field.page().keyboard.press('ControlOrMeta+A');
+  const before = replace ? '' : await field.inputValue();
+  await field.page().keyboard.type(text, { delay: 5 });
+  assert.equal(await field.inputValue(), before + text, 'the field holds what was typed');
+}
+
+/**
+ * Pulls a scroll area down with one finger, as a driver asks for a reload: a real touch that
+ * starts near the top of the area, moves `distance` pixels down in small steps, and lifts.
+ */
+export async function pullDown(area: Locator, distance = 220) {
+  const page = area.page();
+  const box = await area.boundingBox();
+  assert.ok(box, 'the scroll area is on screen');
+  const x = box.x + box.width / 2;
+  const startY = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', startY);
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    await touch('touchMove', startY + (distance * step) / steps);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** Pulls with the mouse: press near the top of the area, drag down, release. */
+export async function dragDownWithMouse(area: Locator, distance = 220) {
+  const page = area.page();
+  const box = await area.boundingBox();
+  assert.ok(box, 'the scroll area is on screen');
+  const x = box.x + box.width / 2;
+  const startY = box.y + 40;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  await page.mouse.move(x, startY + distance, { steps: 12 });
+  await page.mouse.up();
+}
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Runs axe-core (WCAG 2 A and AA) over the page as it stands and fails on any violation. */
+export async function assertAccessible(page: Page, where: string) {
+  // The screen as it stands: once pop-ups have faded in and the top one holds the dialog role.
+  await page.waitForFunction(() => {
+    const fading = document
+      .getAnimations()
+      .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+    return (
+      !fading && Array.from(document.querySelectorAll('[aria-modal]')).every((modal) => modal.getAttribute('role'))
+    );
+  });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResults> } }).axe;
+    const results = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+    return results.violations.map((violation) => ({
+      rule: violation.id,
+      nodes: violation.nodes.map((node) => node.html.slice(0, 200)),
+    }));
+  });
+  assert.deepEqual(violations, [], `axe-core on ${where}`);
+}
+
+interface AxeResults {
+  violations: { id: string; nodes: { html: string }[] }[];
+}
+
+/** Signs a demo driver in through the login screen as a driver does, and presses "Commencer". */
 export async function signIn(page: Page, username: string, password: string) {
   await page.goto(APP_URL);
-  await page.getByPlaceholder("Nom d'utilisateur").fill(username);
-  await page.getByPlaceholder('Mot de passe').fill(password);
-  await page.getByText('Commencer', { exact: true }).click();
+  await typeInto(page.getByPlaceholder("Nom d'utilisateur"), username);
+  await typeInto(page.getByPlaceholder('Mot de passe'), password);
+  await press(page.getByText('Commencer', { exact: true }));
 }
 
 /** The stand-in's office as JSON, for checking what reached it. */

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 
-import { BACKEND_PORT, officeState, setUpJourneys, signIn } from './harness';
+import { assertAccessible, BACKEND_PORT, officeState, press, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
 const API = `http://127.0.0.1:${BACKEND_PORT}/api`;
@@ -64,7 +64,7 @@ async function boardControl(t: TestContext, name: string, skipReason: string): P
 async function openMonthFromDashboard(t: TestContext): Promise<boolean> {
   if (!(await boardControl(t, 'Profil', 'needs the dashboard'))) return false;
   const { page } = journey;
-  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Profil', exact: true }));
   const pill = page.getByTestId('row-Commandes du mois').getByRole('button');
   try {
     await pill.waitFor({ timeout: 15_000 });
@@ -72,8 +72,10 @@ async function openMonthFromDashboard(t: TestContext): Promise<boolean> {
     t.skip('needs the dashboard');
     return false;
   }
-  await pill.click();
+  await press(pill);
   await page.getByText('Mes commandes du mois', { exact: true }).waitFor();
+  await journey.page.locator('[data-testid^="month-"]').first().waitFor();
+  await assertAccessible(page, "the month's workdays");
   return true;
 }
 
@@ -102,7 +104,7 @@ test("from the month pill to the month's workdays, to one day's orders and an or
   assert.match(monthCards[rows.indexOf(todayRow)]!, new RegExp(`Nombre de commandes :\\s*${todayRow.Nombre} cmds`));
   await page.screenshot({ path: 'e2e/.artifacts/history-month.png' });
 
-  await page.getByText(String(today), { exact: true }).click();
+  await press(page.getByText(String(today), { exact: true }));
   await page.getByText(`Mes commandes du jour ${today}`, { exact: true }).waitFor();
   const orders = await api<Order[]>(`/commandes/journee/${KARIM}/${today}`);
   // The board beneath shows some of the same places: look inside this list only.
@@ -117,12 +119,13 @@ test("from the month pill to the month's workdays, to one day's orders and an or
   // Order 103 has no pick-up place: its card shows that place empty and its detail still opens.
   const noPickup = orders.find((order) => order.sourc === undefined);
   assert.ok(noPickup?.pret_at, 'the demo day holds a ready order without a pick-up place');
-  await dayList.getByText(noPickup.dest.designation, { exact: true }).click();
+  await press(dayList.getByText(noPickup.dest.designation, { exact: true }));
   await page.getByText(`Prete a : ${noPickup.pret_at}`, { exact: true }).waitFor();
   await page.getByTestId('day-detail').getByText(noPickup.detail, { exact: true }).waitFor();
+  await assertAccessible(page, "the day's order detail");
   await page.screenshot({ path: 'e2e/.artifacts/history-detail.png' });
 
-  await page.getByLabel('Fermer le détail').click({ position: { x: 12, y: 12 } });
+  await press(page.getByLabel('Fermer le détail'), { position: { x: 12, y: 12 } });
   await page.getByText('Prete a : ', { exact: false }).waitFor({ state: 'detached' });
   await page.screenshot({ path: 'e2e/.artifacts/history-day.png' });
 });
@@ -134,18 +137,19 @@ test('the count circle opens the orders without a driver; a take returns to the 
   const unassigned = await api<Order[]>(`/commandes/pretAlivrerSansLivreurMobile/${today}/22`);
   assert.ok(unassigned.length >= 1, 'the demo day has orders without a driver');
 
-  await page.getByRole('button', { name: 'Commandes sans livreur', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Commandes sans livreur', exact: true }));
   await page.getByText('Commandes sans livreur', { exact: true }).waitFor();
   const first = unassigned[0]!;
   const card = page.locator('[data-testid^="unassigned-"]').filter({ hasText: first.sourc!.designation });
   await card.getByRole('button', { name: 'Prendre', exact: true }).waitFor();
+  await assertAccessible(page, 'the orders without a driver');
   assert.deepEqual(
     (await cardsText('unassigned')).map((text) => text.includes(first.sourc!.designation)),
     unassigned.map((_, i) => i === 0),
   );
   await page.screenshot({ path: 'e2e/.artifacts/history-unassigned.png' });
 
-  await card.getByRole('button', { name: 'Prendre', exact: true }).click();
+  await press(card.getByRole('button', { name: 'Prendre', exact: true }));
   await page.getByText('Commandes sans livreur', { exact: true }).waitFor({ state: 'detached' });
   const taken = (await office()).commandes.find((order) => order.id_commande === first.id_commande);
   assert.equal(taken?.id_livreur, KARIM);
@@ -172,7 +176,7 @@ test('a driver at the limit sees the orders without a driver but no take button'
   if (!(await boardControl(t, 'Commandes sans livreur', 'needs the board'))) return;
   const { page } = journey;
   const counted = page.waitForResponse((response) => response.url().includes(`/api/commandes/nbrCmd/${KARIM}/`));
-  await page.getByRole('button', { name: 'Commandes sans livreur', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Commandes sans livreur', exact: true }));
   await counted;
   await page.getByText(left[0]!.sourc!.designation, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Prendre', exact: true }).first().waitFor({ state: 'detached' });

@@ -5,7 +5,7 @@ import { afterEach, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { APP_URL, officeState, setUpJourneys, signIn } from './harness';
+import { APP_URL, officeState, press, setUpJourneys, signIn, typeInto } from './harness';
 
 const journey = setUpJourneys();
 
@@ -65,8 +65,9 @@ afterEach(async () => {
 
 async function createOrder(console: Page, fields: Record<string, string>) {
   const form = console.locator('form[data-action="orders"]');
-  for (const [name, value] of Object.entries(fields)) await form.locator(`input[name="${name}"]`).fill(value);
-  await Promise.all([console.waitForEvent('load'), form.getByRole('button', { name: 'Créer' }).click()]);
+  for (const [name, value] of Object.entries(fields))
+    await typeInto(form.locator(`input[name="${name}"]`), value, { replace: true });
+  await Promise.all([console.waitForEvent('load'), press(form.getByRole('button', { name: 'Créer' }))]);
 }
 
 /** The API requests a page sends from now on, as "VERB path" after "/api". */
@@ -103,7 +104,7 @@ test('an order created on the console is offered to a driver with room, accepted
     await panel.getByText(text, { exact: true }).waitFor();
   }
 
-  await panel.getByLabel('Accepter la commande').click();
+  await press(panel.getByLabel('Accepter la commande'));
   await panel.waitFor({ state: 'detached' });
   // The office announces the order taken; the board reloads on that event alone.
   await page.getByTestId('order-card').filter({ hasText: 'Chawarma El Bahdja' }).waitFor();
@@ -149,7 +150,7 @@ test("an order the console offers to one driver shows on that driver's board onl
     const console = await dispatchConsole();
     const row = console.locator('tr', { hasText: '#106' });
     await row.locator('select[name="id_livreur"]').selectOption('31');
-    await Promise.all([console.waitForEvent('load'), row.getByRole('button', { name: 'Proposer' }).click()]);
+    await Promise.all([console.waitForEvent('load'), press(row.getByRole('button', { name: 'Proposer' }))]);
 
     const panel = offerPanel(yacine.page);
     await panel.waitFor();
@@ -175,8 +176,8 @@ test('the dispatcher calls the customer and the driver sees who did', async () =
   await boardOf(page, 'karim');
   const console = await dispatchConsole();
   const row = console.locator('tr', { hasText: 'id 12 ·' });
-  await row.getByLabel("Nom de l'appelant").fill('Samir');
-  await Promise.all([console.waitForEvent('load'), row.getByRole('button', { name: 'Client appelé' }).click()]);
+  await typeInto(row.getByLabel("Nom de l'appelant"), 'Samir', { replace: true });
+  await Promise.all([console.waitForEvent('load'), press(row.getByRole('button', { name: 'Client appelé' }))]);
 
   await page.getByTestId('step-panel').getByText('Samir à appeler le client', { exact: true }).waitFor();
 });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 
-import { officeState, setUpJourneys, signIn } from './harness';
+import { assertAccessible, officeState, press, setUpJourneys, signIn, typeInto } from './harness';
 
 const journey = setUpJourneys();
 
@@ -95,8 +95,9 @@ async function openDashboard(t: TestContext, username: string, password: string)
     t.skip('needs the board');
     return false;
   }
-  await profile.click();
+  await press(profile);
   await page.getByText('Encaissement', { exact: true }).waitFor();
+  await assertAccessible(page, 'the dashboard');
   return true;
 }
 
@@ -162,9 +163,9 @@ test('a city-27 driver earns 70 % of his day total, rounded, and hands in the re
 test('correcting the departure cash changes "Depart" at once', async (t) => {
   if (!(await openDashboard(t, 'karim', 'karim123'))) return;
   const { page } = journey;
-  await page.getByTestId('row-Depart').getByText('2000 DA', { exact: true }).click();
-  await page.getByPlaceholder('DA').fill('1750');
-  await page.getByText('Submit', { exact: true }).click();
+  await press(page.getByTestId('row-Depart').getByText('2000 DA', { exact: true }));
+  await typeInto(page.getByPlaceholder('DA'), '1750');
+  await press(page.getByText('Submit', { exact: true }));
 
   assert.equal(await figure('Depart', '1750 DA'), '1750 DA');
   assert.equal(await page.getByPlaceholder('DA').count(), 0);
@@ -179,7 +180,7 @@ test('closing the workday with no order held hides the day section, and the boar
   if (!(await openDashboard(t, 'amine', 'amine123'))) return;
   const { page } = journey;
   const close = page.getByRole('button', { name: 'Clôturer la journée', exact: true });
-  await close.click();
+  await press(close);
 
   await page.getByText('Total du jour', { exact: true }).waitFor({ state: 'detached' });
   assert.equal(await close.count(), 0);
@@ -190,7 +191,7 @@ test('closing the workday with no order held hides the day section, and the boar
     ),
   );
 
-  await page.getByRole('button', { name: 'Retour', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Retour', exact: true }));
   // The board uncovered keeps what it had loaded; its next load (here a fresh start) offers to join.
   await page.getByRole('button', { name: 'Profil', exact: true }).waitFor();
   await page.reload();
@@ -215,9 +216,10 @@ test('the pay statement lists pay lines, fines, fees with "-" and recoveries, in
     'karim has fees this month in the demo data',
   );
 
-  await page.getByText('Salaire et retenues du mois', { exact: true }).click();
+  await press(page.getByText('Salaire et retenues du mois', { exact: true }));
   const amounts = page.getByText(/^-?\d+ DA$/).filter({ visible: true });
   await amounts.nth(expected.length - 1).waitFor();
+  await assertAccessible(page, 'the pay statement');
   const cards = await page.getByTestId('statement-card').filter({ visible: true }).all();
   const shown = await Promise.all(
     cards.map(async (card) => (await card.innerText()).split('\n').map((line) => line.trim())),
@@ -241,12 +243,13 @@ test("the day history numbers the month's joined workdays with the joining time 
     `Rejoiné à : ${Number(p.joinedAt.slice(11, 13)) + 1}${p.joinedAt.slice(13, 19)}`,
   ]);
 
-  await page.getByText('Journées du mois', { exact: true }).click();
+  await press(page.getByText('Journées du mois', { exact: true }));
   await page
     .getByText(/^Rejoiné à : /)
     .filter({ visible: true })
     .nth(expected.length - 1)
     .waitFor();
+  await assertAccessible(page, 'the day history');
   const cards = await page.getByTestId('day-card').filter({ visible: true }).all();
   const shown = await Promise.all(
     cards.map(async (card) => (await card.innerText()).split('\n').map((line) => line.trim())),

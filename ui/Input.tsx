@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { Icon, type IconFamily } from './Icon';
@@ -5,6 +6,7 @@ import { useTheme } from './ThemeContext';
 import { COLORS } from './theme';
 
 export interface InputProps extends Omit<TextInputProps, 'style'> {
+  ref?: Ref<TextInput>;
   /** The icon's name; null draws none. */
   icon?: string | null;
   family?: IconFamily;

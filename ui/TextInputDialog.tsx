@@ -112,8 +112,9 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     color: COLORS.HEADER,
   },
-  invalid: { fontSize: 14, color: '#E53935', marginTop: -8, marginBottom: 12 },
+  invalid: { fontSize: 14, color: SCREEN_COLORS.RED, marginTop: -8, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: COLORS.ACTIVE },
+  // A darker orange than the theme's, to read as text on white.
+  buttonText: { fontSize: 15, fontWeight: '700', color: SCREEN_COLORS.BUTTON_TEXT },
 });

@@ -55,11 +55,13 @@ export const SCREEN_COLORS = {
   MESSAGE: '#444444',
   /** The time of an order card on the board. */
   CARD_TIME: '#525F7F',
-  /** The board's green: its pick-ups and its power button. */
+  /** The board's power button. */
   GREEN: '#1AA260',
-  /** The lists' green, of their pick-ups. */
-  LIST_GREEN: '#22A45D',
-  /** Drop-offs, and the dashboard's close button. */
+  /** Pick-ups, on the board and in the lists: dark enough to read as text on white. */
+  PICKUP: '#15803D',
+  /** Drop-offs, on the board and in the lists, as dark. */
+  DROPOFF: '#D32F2F',
+  /** The dashboard's close button, and what a dialog refuses. */
   RED: '#E53935',
   /** The board's fee badge. */
   YELLOW: '#FFD54F',
@@ -69,6 +71,12 @@ export const SCREEN_COLORS = {
   DISABLED: '#B0B7C3',
   /** The band at the top of the dashboard. */
   BAND: '#FDEBD9',
+  /** The buttons of dialogs and alerts: a darker orange than ACTIVE, to read as text on white. */
+  BUTTON_TEXT: '#B85000',
+  /** The "Cancel" of an alert. */
+  CANCEL_TEXT: '#5E6B7F',
+  /** An unticked tick box of the web build (the phones draw their own). */
+  TICK_BOX: '#333333',
   /** The login screen's fields and its error. */
   LOGIN_BORDER: '#E3E3E3',
   LOGIN_ERROR: 'red',

@@ -11,7 +11,9 @@ const Stack = createStackNavigator<GateParamList>();
 export function SignInGate() {
   const { authToken } = useAuthorization();
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    // An address opened before the stored session is read (a reload of the web build) is kept
+    // for the signed-in stack, instead of its first screen.
+    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
       {authToken === null ? (
         <Stack.Screen name="Apps" component={SignedOutStack} />
       ) : (

@@ -18,9 +18,13 @@ import type { SignedInParamList } from './routes';
 
 const Stack = createStackNavigator<SignedInParamList>();
 
+// On the web a card that fills the page grows with its content so that the page would scroll,
+// but the page never scrolls here: held to the screen's height, each screen scrolls itself.
+const cardStyle = { flex: 1, backgroundColor: COLORS.WHITE } as const;
+
 export function SignedInStack() {
   return (
-    <Stack.Navigator initialRouteName="cmds" screenOptions={{ cardStyle: { backgroundColor: COLORS.WHITE } }}>
+    <Stack.Navigator initialRouteName="cmds" screenOptions={{ cardStyle }}>
       <Stack.Screen name="Profil" component={DashboardScreen} options={hiddenHeader} />
       <Stack.Screen name="Success" component={SuccessScreen} options={{ ...hiddenHeader, gestureEnabled: false }} />
       <Stack.Screen name="nouvelleCmd" component={SecondOrderScreen} options={hiddenHeader} />

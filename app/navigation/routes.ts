@@ -1,3 +1,4 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
 export type SignedOutParamList = {
@@ -22,8 +23,8 @@ export type SignedInParamList = {
 };
 
 export type GateParamList = {
-  Apps: undefined;
-  App: undefined;
+  Apps: NavigatorScreenParams<SignedOutParamList> | undefined;
+  App: NavigatorScreenParams<SignedInParamList> | undefined;
 };
 
 export type SignedInRoute = keyof SignedInParamList;

@@ -2,19 +2,18 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { Button } from '../../ui/Button';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { Popup } from '../../ui/Popup';
+import { useLastShown } from '../../ui/useLastShown';
 import { BOARD_COLORS } from './boardColors';
 import { reasonIsValid } from './boardRules';
 
 /** The manager of the workday, in bold; a tap outside closes it. */
 export function ManagerPopup({ name, onClose }: { name: string | null; onClose(): void }) {
+  const shown = useLastShown(name);
   return (
-    <Modal transparent visible={name !== null} animationType="fade" onRequestClose={() => undefined}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Fermer">
-        <View style={styles.box}>
-          <Text style={styles.manager}>{name}</Text>
-        </View>
-      </Pressable>
-    </Modal>
+    <Popup visible={name !== null} onClose={onClose} style={styles.box} testID="manager-popup">
+      <Text style={styles.manager}>{shown}</Text>
+    </Popup>
   );
 }
 

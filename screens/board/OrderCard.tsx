@@ -57,9 +57,7 @@ export const OrderCard = memo(function OrderCard({
             onChoose={(chosen) => onChangeSource(order, chosen)}
           />
         )}
-        <Pressable accessibilityRole="button" onPress={open} style={styles.nameArea}>
-          <Text style={styles.name}>{placeText(order.sourc, 'designation')}</Text>
-        </Pressable>
+        <PlaceName name={placeText(order.sourc, 'designation')} onPress={open} />
       </View>
       <View style={styles.stop}>
         <StopNumberPicker
@@ -70,13 +68,27 @@ export const OrderCard = memo(function OrderCard({
           label="Numéro de livraison"
           onChoose={(chosen) => onChangeDestination(order, chosen)}
         />
-        <Pressable accessibilityRole="button" onPress={open} style={styles.nameArea}>
-          <Text style={styles.name}>{placeText(order.dest, 'designation')}</Text>
-        </Pressable>
+        <PlaceName name={placeText(order.dest, 'designation')} onPress={open} />
       </View>
     </View>
   );
 });
+
+/** A place's name, which opens the order's detail: two lines at most, so a long name keeps the card's size. */
+function PlaceName({ name, onPress }: { name: string; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name !== '' ? name : 'Détail de la commande'}
+      onPress={onPress}
+      style={styles.nameArea}
+    >
+      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {

@@ -1,7 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
+import { Popup } from '../../ui/Popup';
+import { keyboardScrollable } from '../../ui/keyboardScroll';
 import { BOARD_COLORS } from './boardColors';
 import type { Step } from './steps';
 import { StepMenu } from './StepMenu';
@@ -52,9 +55,7 @@ export function StepPanel({
               </Pressable>
             </View>
           </Box>
-          <Box title="Détails">
-            <Text style={styles.value}>{step.details} </Text>
-          </Box>
+          <StepDetails details={step.details} />
         </View>
       </View>
       <View style={styles.pair}>
@@ -76,7 +77,40 @@ export function StepPanel({
   );
 }
 
+const DETAIL_LINES = 3;
+
+/**
+ * The order's details in a few lines, so that a long text never pushes the actions below the
+ * screen; a tap shows the whole text, which scrolls in its own box.
+ */
+function StepDetails({ details }: { details: string }) {
+  const [whole, setWhole] = useState(false);
+  return (
+    <>
+      <Pressable accessibilityRole="button" accessibilityHint="Affiche tous les détails" onPress={() => setWhole(true)}>
+        <Box title="Détails">
+          <Text style={styles.value} numberOfLines={DETAIL_LINES} ellipsizeMode="tail">
+            {details}{' '}
+          </Text>
+        </Box>
+      </Pressable>
+      <Popup
+        visible={whole}
+        onClose={() => setWhole(false)}
+        onBack={() => setWhole(false)}
+        style={styles.wholeBox}
+        testID="step-details"
+      >
+        <ScrollView {...keyboardScrollable}>
+          <Text style={styles.value}>{details}</Text>
+        </ScrollView>
+      </Popup>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  wholeBox: { maxHeight: '80%' },
   panel: {
     backgroundColor: COLORS.WHITE,
     borderTopLeftRadius: 16,

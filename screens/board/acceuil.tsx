@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useCallback, useMemo } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SignedInScreenProps } from '../../app/navigation/routes';
@@ -9,6 +9,7 @@ import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { TextInputDialog } from '../../ui/TextInputDialog';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { RefreshControl } from '../../ui/RefreshControl';
 import { BOARD_COLORS } from './boardColors';
 import { DeletePopup, ErrorPopup, ManagerPopup } from './BoardPopups';
 import { DetailPopup } from './DetailPopup';

@@ -55,10 +55,10 @@ describe('the detail pop-up', () => {
 
     const popup = within(screen.getByTestId('order-detail'));
     expect(StyleSheet.flatten(popup.getByText('Pizzeria Milano').props.style)).toMatchObject({
-      color: '#1AA260',
+      color: '#15803D',
       fontWeight: '700',
     });
-    expect(StyleSheet.flatten(popup.getByText('Mme Benyahia').props.style)).toMatchObject({ color: '#E53935' });
+    expect(StyleSheet.flatten(popup.getByText('Mme Benyahia').props.style)).toMatchObject({ color: '#D32F2F' });
     expect(popup.getByText('2 pizzas margherita')).toBeOnTheScreen();
     expect(popup.getByText(`Recu a : ${timeOfDay('2026-12-22T10:05:00.000Z')}`)).toBeOnTheScreen();
     expect(popup.getByText('Prete a : 10:30:15')).toBeOnTheScreen();

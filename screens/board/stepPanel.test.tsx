@@ -41,7 +41,7 @@ describe('the step panel', () => {
     await boardAt();
     const address = screen.getByTestId('step-address');
     expect(address).toHaveTextContent("Rue Larbi Ben M'hidi");
-    expect(StyleSheet.flatten(address.props.style)).toMatchObject({ color: '#1AA260' });
+    expect(StyleSheet.flatten(address.props.style)).toMatchObject({ color: '#15803D' });
     expect(panel().getByText('Destination')).toBeOnTheScreen();
     expect(panel().getByText('2 pizzas margherita')).toBeOnTheScreen();
     expect(boxTitled(panel(), 'Prix').getByText('1800 DA')).toBeOnTheScreen();
@@ -53,7 +53,7 @@ describe('the step panel', () => {
 
   test('a drop-off: its address in red and no time button', async () => {
     await boardAt({ step: dropOffOf() });
-    expect(StyleSheet.flatten(screen.getByTestId('step-address').props.style)).toMatchObject({ color: '#E53935' });
+    expect(StyleSheet.flatten(screen.getByTestId('step-address').props.style)).toMatchObject({ color: '#D32F2F' });
     expect(screen.getByTestId('step-address')).toHaveTextContent('Cité Sidi Djillali, bloc 12');
     expect(panel().queryByLabelText('Temps de préparation')).toBeNull();
   });
@@ -213,7 +213,7 @@ describe('calling the customer', () => {
     await settleBoard();
     expect(sentSince()).toEqual([request]);
     expect(openedLinks).toEqual([]);
-    expect(panel().getByText('Veuillez attendre svp !')).toHaveStyle({ color: '#E53935' });
+    expect(panel().getByText('Veuillez attendre svp !')).toHaveStyle({ color: '#D32F2F' });
 
     // The next answer about the step hides it again.
     await act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
@@ -333,7 +333,7 @@ describe('the step menu', () => {
       ['MaterialIcons/broken-image', 'Vérifier Tarif de livraison'],
       ['Feather/phone', 'Appeler'],
     ]);
-    expect(screen.getByText('Supprimer la commande')).toHaveStyle({ color: '#E53935' });
+    expect(screen.getByText('Supprimer la commande')).toHaveStyle({ color: '#D32F2F' });
   });
 
   test('"Appeler" asks first, even for a driver who dials directly, then sends the request', async () => {
@@ -385,7 +385,7 @@ describe('the step menu', () => {
       const reason = "Client parti / adresse à l'étranger ";
       await user.type(field(), reason);
       expect(send()).toBeEnabled();
-      expect(send()).toHaveStyle({ backgroundColor: '#E53935' });
+      expect(send()).toHaveStyle({ backgroundColor: '#D32F2F' });
       await user.press(send());
       await settleBoard();
       expect(sentSince().slice(0, 2)).toEqual([

@@ -1,8 +1,8 @@
-import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '../../ui/Input';
+import { TickBox } from '../../ui/TickBox';
 import { COLORS } from '../../ui/theme';
 import { LinesInput, PhoneInput } from './FormFields';
 import { formStyles } from './formStyles';
@@ -22,8 +22,8 @@ export function NewOrderForm({ sending, onSubmit }: { sending: boolean; onSubmit
       <PhoneInput value={fields.phone} onChangeText={change('phone')} />
       <Input icon={null} placeholder="Source" value={fields.source} onChangeText={change('source')} />
       <View style={styles.tick}>
-        <Checkbox
-          accessibilityLabel="Chez moi"
+        <TickBox
+          label="Chez moi"
           value={fields.chezMoi}
           onValueChange={change('chezMoi')}
           color={fields.chezMoi ? COLORS.ACTIVE : undefined}

@@ -1,7 +1,8 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SignedInScreenProps } from '../../app/navigation/routes';
 import { COLORS } from '../../ui/theme';
+import { RefreshControl } from '../../ui/RefreshControl';
 import { EntryTopBar } from './EntryTopBar';
 import { SecondOrderForm } from './SecondOrderForm';
 import type { DayLine } from './tiers';

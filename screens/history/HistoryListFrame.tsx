@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInNavigation } from '../../app/navigation/routes';
 import { Images } from '../../ui/images';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { RefreshControl } from '../../ui/RefreshControl';
 
 export interface HistoryListFrameProps<Row> {
   title: string;
@@ -56,8 +57,7 @@ export function HistoryListFrame<Row>({
         keyExtractor={(_row, index) => String(index)}
         renderItem={({ item, index }) => renderCard(item, index)}
         extraData={extraData}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
       />
       {children}

@@ -1,12 +1,16 @@
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Popup } from '../../ui/Popup';
 import { COLORS } from '../../ui/theme';
+import { useLastShown } from '../../ui/useLastShown';
+import { keyboardScrollable } from '../../ui/keyboardScroll';
 import { DROPOFF_COLOR, PICKUP_COLOR } from './cardParts';
 import type { OrderDetail } from './cardTexts';
 
 /** The order last tapped, over the list; no button: a tap outside the panel closes it. */
 export function OrderDetailModal({ detail, onClose }: { detail: OrderDetail | null; onClose: () => void }) {
+  // While it fades out it keeps the texts of the order it showed.
+  const shown = useLastShown(detail);
   return (
     <Popup
       visible={detail !== null}
@@ -16,17 +20,21 @@ export function OrderDetailModal({ detail, onClose }: { detail: OrderDetail | nu
       style={styles.panel}
       testID="day-detail"
     >
-      <Text style={[styles.place, { color: PICKUP_COLOR }]}>{detail?.pickup}</Text>
-      <Text style={[styles.place, { color: DROPOFF_COLOR }]}>{detail?.dropoff}</Text>
-      <Text style={styles.line}>{detail?.detail}</Text>
-      <Text style={styles.line}>{`Recu a : ${detail?.received ?? ''}`}</Text>
-      <Text style={styles.line}>{`Prete a : ${detail?.readyAt ?? ''}`}</Text>
+      {/* Long texts scroll inside the panel rather than spill over the list. */}
+      <ScrollView {...keyboardScrollable} contentContainerStyle={styles.content}>
+        <Text style={[styles.place, { color: PICKUP_COLOR }]}>{shown?.pickup}</Text>
+        <Text style={[styles.place, { color: DROPOFF_COLOR }]}>{shown?.dropoff}</Text>
+        <Text style={styles.line}>{shown?.detail}</Text>
+        <Text style={styles.line}>{`Recu a : ${shown?.received ?? ''}`}</Text>
+        <Text style={styles.line}>{`Prete a : ${shown?.readyAt ?? ''}`}</Text>
+      </ScrollView>
     </Popup>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 8 },
+  panel: { maxHeight: '85%' },
+  content: { gap: 8 },
   place: { fontSize: 17, fontWeight: '700' },
   line: { fontSize: 15, color: COLORS.HEADER },
 });

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 
 /** Green marks the pick-up and red the drop-off, on the cards and in the pop-up. */
-export const PICKUP_COLOR = SCREEN_COLORS.LIST_GREEN;
-export const DROPOFF_COLOR = SCREEN_COLORS.RED;
+export const PICKUP_COLOR = SCREEN_COLORS.PICKUP;
+export const DROPOFF_COLOR = SCREEN_COLORS.DROPOFF;
 
 export function Card({ children, testID }: { children: ReactNode; testID?: string }) {
   return (

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { anOrder, LEAKED_VALUE, MALFORMED_RECORDS, shownTexts } from '../../testing/historyFixtures';
@@ -44,7 +45,8 @@ async function openDay(backend: FakeBackend, id: number | null, token = '12') {
 const pickupNames = () =>
   screen.queryAllByTestId(/^day-order-\d+$/).map((card) => within(card).getAllByRole('button')[0]);
 const cardTexts = () => screen.queryAllByTestId(/^day-order-\d+$/).map((card) => shownTexts(card.children as never));
-const pull = () => act(() => fireEvent(screen.getByTestId('history-list'), 'refresh'));
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const pullIndicator = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 
 describe('orders of a day', () => {
   test('asks once for the driver and the workday of the route, and shows the cards in the order received', async () => {
@@ -179,9 +181,9 @@ describe('loading again', () => {
 
     backend.get(dayPath(423), deferred<RouteAnswer>().promise);
     await pull();
-    expect(screen.getByTestId('history-list')).toHaveProp('refreshing', true);
+    expect(pullIndicator()).toBe(true);
     await act(() => jest.advanceTimersByTime(2000));
-    expect(screen.getByTestId('history-list')).toHaveProp('refreshing', false);
+    expect(pullIndicator()).toBe(false);
   });
 
   test('uncovered with another workday, the screen shows and loads that day at once, and drops the old answer', async () => {

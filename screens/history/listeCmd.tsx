@@ -45,8 +45,16 @@ function Place({ ring, color, name, onPress }: { ring: '1' | '2'; color: string;
   return (
     <View style={styles.place}>
       <Ring label={ring} color={color} />
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.placeName} hitSlop={6}>
-        <Text style={styles.name}>{name}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name !== '' ? name : 'Détail de la commande'}
+        onPress={onPress}
+        style={styles.placeName}
+        hitSlop={6}
+      >
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {name}
+        </Text>
       </Pressable>
     </View>
   );

@@ -86,7 +86,9 @@ function Stop({ label, text }: { label: string; text: string }) {
   return (
     <View style={styles.stop}>
       <Text style={styles.stopLabel}>{label}</Text>
-      <Text style={styles.stopText}>{text}</Text>
+      <Text style={styles.stopText} numberOfLines={2} ellipsizeMode="tail">
+        {text}
+      </Text>
     </View>
   );
 }

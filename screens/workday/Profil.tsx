@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedInScreenProps } from '../../app/navigation/routes';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { RefreshControl } from '../../ui/RefreshControl';
 import { DepartureDialog } from '../shared/DepartureDialog';
 import { typedAmount } from '../shared/typedNumbers';
 import { amountText, countText } from '../shared/valueTexts';
@@ -57,6 +58,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
           <View
             style={styles.bar}
             accessibilityRole="progressbar"
+            accessibilityLabel="Objectif de la semaine"
             accessibilityValue={{ min: 0, max: 100, now: Math.round(objective.fraction * 100) }}
           >
             <View testID="objective-fill" style={[styles.barFill, { width: objective.fraction * BAR_WIDTH }]} />

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
+import { keyboardScrollable } from '../../ui/keyboardScroll';
 
 /** The month lists' page: the logo over the background, then a scrolling column of cards. */
 export function WorkdayListFrame({ children }: { children: ReactNode }) {
@@ -12,6 +13,7 @@ export function WorkdayListFrame({ children }: { children: ReactNode }) {
     <ImageBackground source={Images.ACCEUILBackground} resizeMode="cover" style={styles.screen}>
       {/* The navigator's transparent header, with its back control, lies over the top. */}
       <ScrollView
+        {...keyboardScrollable}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 24 }]}
       >
         <Image source={Images.logoFinal} resizeMode="contain" style={styles.logo} />

@@ -1,0 +1,50 @@
+import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { GateParamList } from './routes';
+
+/** A workday id in an address: its digits, or none. */
+function workdayId(text: string): number | null {
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+const withWorkday = (path: string) => ({
+  path: `${path}/:id?`,
+  parse: { id: workdayId },
+  stringify: { id: (id: number | null | undefined) => (id === null || id === undefined ? '' : String(id)) },
+});
+
+/**
+ * The web build's addresses: each open screen is a history entry, so the browser's back closes
+ * the screen on top and a reload opens the same screen over the board. Phones navigate as
+ * before, without addresses.
+ */
+export const linking: LinkingOptions<GateParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: {
+    screens: {
+      Apps: { screens: { Account: 'connexion' } },
+      App: {
+        initialRouteName: 'cmds',
+        screens: {
+          cmds: '',
+          Profil: 'profil',
+          Success: 'succes',
+          nouvelleCmd: 'tarification',
+          listeCmd: withWorkday('commandes-du-jour'),
+          listeCmdSansLivreur: withWorkday('commandes-sans-livreur'),
+          listeCmdMois: 'commandes-du-mois',
+          classement: 'classement',
+          listefrais: 'salaire',
+          Reclamation: 'reclamation',
+          listejournee: 'journees',
+          NvlCmd: 'nouvelle-commande',
+        },
+      },
+    },
+  },
+};
+
+/** The page keeps the application's name, whatever the screen (the routes' titles are empty). */
+export const documentTitle: DocumentTitleOptions = { formatter: () => 'Kelvado Livreur' };

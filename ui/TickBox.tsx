@@ -1,0 +1,27 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon } from './Icon';
+import type { TickBoxProps } from './tickBoxTypes';
+import { COLORS, SCREEN_COLORS } from './theme';
+
+/**
+ * The web's tick box: one named checkbox control. expo-checkbox draws a bare `<input>` there,
+ * with its name on a wrapper that screen readers do not announce.
+ */
+export function TickBox({ label, value, onValueChange, color = SCREEN_COLORS.TICK_BOX }: TickBoxProps) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={value}
+      aria-label={label}
+      onPress={() => onValueChange(!value)}
+      style={[styles.box, { borderColor: color }, value && { backgroundColor: color }]}
+    >
+      {value ? <Icon family="Feather" name="check" size={14} color={COLORS.WHITE} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 20, height: 20, borderRadius: 3, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+});

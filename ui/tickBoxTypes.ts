@@ -1,0 +1,8 @@
+export interface TickBoxProps {
+  /** Its name for screen readers. */
+  label: string;
+  value: boolean;
+  onValueChange(value: boolean): void;
+  /** The box's colour while ticked. */
+  color?: string;
+}
