@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { alertService } from '../platform/alert';
@@ -11,12 +10,15 @@ import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootView } from './RootView';
 import { OnboardingStack } from './navigation/OnboardingStack';
+import { prefetchSignedInArea } from './navigation/signedInArea';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export function App() {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
+    // Right after the first draw: the signed-in screens, ready by the time the driver has typed.
+    prefetchSignedInArea();
   }, []);
 
   return (
@@ -26,10 +28,8 @@ export function App() {
           <NavigationContainer>
             <ThemeProvider theme={nowTheme}>
               <AuthProvider>
-                <MenuProvider>
-                  <OnboardingStack />
-                  <alertService.AlertHost />
-                </MenuProvider>
+                <OnboardingStack />
+                <alertService.AlertHost />
               </AuthProvider>
             </ThemeProvider>
           </NavigationContainer>

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 
 import { pressAlertButton } from '../platform/alert/fake';
 import { boardBackend, boardPaths, dropOffOf, NO_STEP, pickupOf } from '../testing/boardFixtures';
@@ -60,10 +59,8 @@ test('signing in, working an order to the end and signing out stores the token a
     <NavigationContainer>
       <ThemeProvider theme={nowTheme}>
         <AuthProvider>
-          <MenuProvider>
-            <OnboardingStack />
-            <SessionProbe />
-          </MenuProvider>
+          <OnboardingStack />
+          <SessionProbe />
         </AuthProvider>
       </ThemeProvider>
     </NavigationContainer>,

@@ -2,8 +2,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { useAuthorization } from '../AuthProvider';
 import { AccountStack } from './AccountStack';
-import { ProfilStack } from './ProfilStack';
 import type { OnboardingStackParamList } from './routes';
+import { SignedInArea } from './signedInArea';
 
 const Stack = createStackNavigator<OnboardingStackParamList>();
 
@@ -15,7 +15,7 @@ export function OnboardingStack() {
       {authToken === null ? (
         <Stack.Screen name="Apps" component={AccountStack} />
       ) : (
-        <Stack.Screen name="App" component={ProfilStack} />
+        <Stack.Screen name="App" component={SignedInArea} />
       )}
     </Stack.Navigator>
   );

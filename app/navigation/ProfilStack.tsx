@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { MenuProvider } from 'react-native-popup-menu';
 
 import { acceuil } from '../../screens/board/acceuil';
 import { nouvelleCommande } from '../../screens/entry/nouvelleCmd';
@@ -18,20 +19,23 @@ import type { ProfilStackParamList } from './routes';
 const Stack = createStackNavigator<ProfilStackParamList>();
 
 export function ProfilStack() {
+  // The pop-up menus' host: only signed-in screens open menus, so it travels with them.
   return (
-    <Stack.Navigator initialRouteName="cmds" screenOptions={{ cardStyle: { backgroundColor: '#FFFFFF' } }}>
-      <Stack.Screen name="Profil" component={Profil} options={hiddenHeader} />
-      <Stack.Screen name="Success" component={Success} options={{ ...hiddenHeader, gestureEnabled: false }} />
-      <Stack.Screen name="nouvelleCmd" component={nouvelleCommande} options={hiddenHeader} />
-      <Stack.Screen name="listeCmd" component={listeCmdScreen} options={hiddenHeader} />
-      <Stack.Screen name="listeCmdSansLivreur" component={listeCommandesSansLivreur} options={hiddenHeader} />
-      <Stack.Screen name="listeCmdMois" component={listeCmdMoisScreen} options={hiddenHeader} />
-      <Stack.Screen name="classement" component={classementScreen} options={hiddenHeader} />
-      <Stack.Screen name="listefrais" component={listefrais} options={transparentHeader} />
-      <Stack.Screen name="Reclamation" component={ReclamationScreen} options={hiddenHeader} />
-      <Stack.Screen name="listejournee" component={listejournee} options={transparentHeader} />
-      <Stack.Screen name="cmds" component={acceuil} options={hiddenHeader} />
-      <Stack.Screen name="NvlCmd" component={NvlCmdScreen} options={hiddenHeader} />
-    </Stack.Navigator>
+    <MenuProvider>
+      <Stack.Navigator initialRouteName="cmds" screenOptions={{ cardStyle: { backgroundColor: '#FFFFFF' } }}>
+        <Stack.Screen name="Profil" component={Profil} options={hiddenHeader} />
+        <Stack.Screen name="Success" component={Success} options={{ ...hiddenHeader, gestureEnabled: false }} />
+        <Stack.Screen name="nouvelleCmd" component={nouvelleCommande} options={hiddenHeader} />
+        <Stack.Screen name="listeCmd" component={listeCmdScreen} options={hiddenHeader} />
+        <Stack.Screen name="listeCmdSansLivreur" component={listeCommandesSansLivreur} options={hiddenHeader} />
+        <Stack.Screen name="listeCmdMois" component={listeCmdMoisScreen} options={hiddenHeader} />
+        <Stack.Screen name="classement" component={classementScreen} options={hiddenHeader} />
+        <Stack.Screen name="listefrais" component={listefrais} options={transparentHeader} />
+        <Stack.Screen name="Reclamation" component={ReclamationScreen} options={hiddenHeader} />
+        <Stack.Screen name="listejournee" component={listejournee} options={transparentHeader} />
+        <Stack.Screen name="cmds" component={acceuil} options={hiddenHeader} />
+        <Stack.Screen name="NvlCmd" component={NvlCmdScreen} options={hiddenHeader} />
+      </Stack.Navigator>
+    </MenuProvider>
   );
 }
