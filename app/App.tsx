@@ -17,7 +17,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export function App() {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
-    // Right after the first draw: the signed-in screens, ready by the time the driver has typed.
+    // Right after the first draw: the signed-in screens, with the live connection they open.
     prefetchSignedInArea();
   }, []);
 

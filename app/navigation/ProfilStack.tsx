@@ -1,6 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { MenuProvider } from 'react-native-popup-menu';
 
+// The one live connection opens when this code arrives: at start, just after the first draw.
+import '../../api/SocketService';
+
 import { acceuil } from '../../screens/board/acceuil';
 import { nouvelleCommande } from '../../screens/entry/nouvelleCmd';
 import { MyCard as NvlCmdScreen } from '../../screens/entry/NvlCmd';
