@@ -1,10 +1,10 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Register } from '../Register';
 import type { AccountStackParamList } from './routes';
 import { transparentHeader } from './headers';
 
-const Stack = createStackNavigator<AccountStackParamList>();
+const Stack = createNativeStackNavigator<AccountStackParamList>();
 
 export function AccountStack() {
   return (

@@ -1,11 +1,11 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuthorization } from '../AuthProvider';
 import { AccountStack } from './AccountStack';
 import type { OnboardingStackParamList } from './routes';
 import { SignedInArea } from './signedInArea';
 
-const Stack = createStackNavigator<OnboardingStackParamList>();
+const Stack = createNativeStackNavigator<OnboardingStackParamList>();
 
 /** The gate: the signed-out stack while there is no token, the signed-in stack as soon as there is one. */
 export function OnboardingStack() {

@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MenuProvider } from 'react-native-popup-menu';
 
 // The one live connection opens when this code arrives: at start, just after the first draw.
@@ -19,13 +19,13 @@ import { Profil } from '../../screens/workday/Profil';
 import { hiddenHeader, transparentHeader } from './headers';
 import type { ProfilStackParamList } from './routes';
 
-const Stack = createStackNavigator<ProfilStackParamList>();
+const Stack = createNativeStackNavigator<ProfilStackParamList>();
 
 export function ProfilStack() {
   // The pop-up menus' host: only signed-in screens open menus, so it travels with them.
   return (
     <MenuProvider>
-      <Stack.Navigator initialRouteName="cmds" screenOptions={{ cardStyle: { backgroundColor: '#FFFFFF' } }}>
+      <Stack.Navigator initialRouteName="cmds" screenOptions={{ contentStyle: { backgroundColor: '#FFFFFF' } }}>
         <Stack.Screen name="Profil" component={Profil} options={hiddenHeader} />
         <Stack.Screen name="Success" component={Success} options={{ ...hiddenHeader, gestureEnabled: false }} />
         <Stack.Screen name="nouvelleCmd" component={nouvelleCommande} options={hiddenHeader} />

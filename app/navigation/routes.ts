@@ -1,4 +1,4 @@
-import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type AccountStackParamList = {
   Account: undefined;
@@ -27,5 +27,5 @@ export type OnboardingStackParamList = {
 };
 
 export type ProfilRoute = keyof ProfilStackParamList;
-export type ProfilScreenProps<R extends ProfilRoute> = StackScreenProps<ProfilStackParamList, R>;
-export type ProfilNavigation = StackNavigationProp<ProfilStackParamList>;
+export type ProfilScreenProps<R extends ProfilRoute> = NativeStackScreenProps<ProfilStackParamList, R>;
+export type ProfilNavigation = NativeStackNavigationProp<ProfilStackParamList, ProfilRoute>;
