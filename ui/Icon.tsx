@@ -1,17 +1,16 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { lazy, Suspense, type ComponentProps } from 'react';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 
-type GlyphComponent = ComponentType<{ name: string; size?: number; color?: string; style?: StyleProp<TextStyle> }>;
+import type { FAMILIES, GlyphComponent } from './iconFamilies';
 
-/** The icon sets the app draws from. */
-const FAMILIES = {
-  AntDesign: AntDesign as unknown as GlyphComponent,
-  Feather: Feather as unknown as GlyphComponent,
-  MaterialIcons: MaterialIcons as unknown as GlyphComponent,
-};
+// The icon sets' glyph maps weigh a tenth of the web app's first load, and the login screen draws
+// no icon: they travel in a bundle of their own, fetched with the signed-in screens.
+const loadFamilies = () => import('./iconFamilies');
+
+/** Starts fetching the icon sets; harmless when they are there already. */
+export function prefetchIconSets() {
+  loadFamilies().catch(() => undefined);
+}
 
 export type IconFamily = keyof typeof FAMILIES;
 
@@ -23,9 +22,27 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
+type GlyphProps = ComponentProps<GlyphComponent> & { family: IconFamily };
+
+const Glyph = lazy(() =>
+  loadFamilies().then(({ FAMILIES: families }) => ({
+    default: function Glyph({ family, ...glyph }: GlyphProps) {
+      const Family = families[family];
+      return Family ? <Family {...glyph} /> : null;
+    },
+  })),
+);
+
+/** vector-icons' own default size, kept while the set arrives so that nothing moves. */
+const DEFAULT_SIZE = 12;
+
 /** One glyph of a named icon set; draws nothing without a name and a set. */
 export function Icon({ name, family, size, color, style }: IconProps) {
-  const Glyph = family ? FAMILIES[family] : undefined;
-  if (!name || !Glyph) return null;
-  return <Glyph name={name} size={size} color={color} style={style} />;
+  if (!name || !family) return null;
+  const side = size ?? DEFAULT_SIZE;
+  return (
+    <Suspense fallback={<View style={{ width: side, height: side }} />}>
+      <Glyph family={family} name={name} size={size} color={color} style={style} />
+    </Suspense>
+  );
 }
