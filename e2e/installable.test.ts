@@ -38,3 +38,14 @@ test('once loaded, the app opens without network on the login screen', async () 
   await page.getByPlaceholder("Nom d'utilisateur").waitFor();
   await page.getByText('Commencer', { exact: true }).waitFor();
 });
+
+test('the page draws a splash of its own until the app draws', async () => {
+  const page = await fetch(APP_URL);
+  const html = await page.text();
+  assert.match(html, /Chargement…/);
+  assert.match(html, /<meta\s+name="description"\s+content="[^"]+"/);
+
+  await journey.page.goto(APP_URL);
+  await journey.page.getByText('Commencer', { exact: true }).waitFor();
+  assert.equal(await journey.page.getByText('Chargement…').count(), 0);
+});
