@@ -49,3 +49,19 @@ test('the page draws a splash of its own until the app draws', async () => {
   await journey.page.getByText('Commencer', { exact: true }).waitFor();
   assert.equal(await journey.page.getByText('Chargement…').count(), 0);
 });
+
+test('the build is served compressed, its hashed files cached for a year and the page asked again', async () => {
+  const page = await fetch(APP_URL, { headers: { 'Accept-Encoding': 'br, gzip' } });
+  assert.equal(page.headers.get('content-encoding'), 'br');
+  assert.equal(page.headers.get('cache-control'), 'no-cache');
+  const scripts = [...(await page.text()).matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]!);
+  assert.ok(scripts.length > 0);
+  for (const script of scripts) {
+    for (const encoding of ['br', 'gzip']) {
+      const response = await fetch(new URL(script, APP_URL), { headers: { 'Accept-Encoding': encoding } });
+      assert.equal(response.status, 200, script);
+      assert.equal(response.headers.get('content-encoding'), encoding, script);
+      assert.equal(response.headers.get('cache-control'), 'public, max-age=31536000, immutable', script);
+    }
+  }
+});
