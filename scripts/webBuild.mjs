@@ -4,8 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { finishWebExport } from './webShell.mjs';
 
 /**
- * Exports the web build into `outputDir`, pointed at `backendHost`, with the compressed copies of its
- * files. Throws when the build fails.
+ * Exports the web build into `outputDir`, pointed at `backendHost`, with the worker's shell list and the
+ * compressed copies. Throws when the build fails.
  */
 export function buildWeb(outputDir, backendHost = 'localhost') {
   const result = spawnSync(
