@@ -1,18 +1,25 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
 
-import type { FAMILIES, GlyphComponent } from './iconFamilies';
+import type { FAMILIES } from './iconFamilies';
+
+type Families = typeof FAMILIES;
 
 // The icon sets' glyph maps weigh a tenth of the web app's first load, and the login screen draws
 // no icon: they travel in a bundle of their own, fetched with the signed-in screens.
-const loadFamilies = () => import('./iconFamilies');
+let arrived: Families | undefined;
+const loadFamilies = () =>
+  import('./iconFamilies').then((module) => {
+    arrived = module.FAMILIES;
+    return module.FAMILIES;
+  });
 
 /** Starts fetching the icon sets; harmless when they are there already. */
 export function prefetchIconSets() {
   loadFamilies().catch(() => undefined);
 }
 
-export type IconFamily = keyof typeof FAMILIES;
+export type IconFamily = keyof Families;
 
 export interface IconProps {
   name?: string | null;
@@ -22,15 +29,15 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
-type GlyphProps = ComponentProps<GlyphComponent> & { family: IconFamily };
+type GlyphProps = Omit<IconProps, 'name' | 'family'> & { name: string; family: IconFamily };
 
-const Glyph = lazy(() =>
-  loadFamilies().then(({ FAMILIES: families }) => ({
-    default: function Glyph({ family, ...glyph }: GlyphProps) {
-      const Family = families[family];
-      return Family ? <Family {...glyph} /> : null;
-    },
-  })),
+function glyphOf(families: Families, { family, ...glyph }: GlyphProps) {
+  const Family = families[family];
+  return Family ? <Family {...glyph} /> : null;
+}
+
+const LazyGlyph = lazy(() =>
+  loadFamilies().then((families) => ({ default: (props: GlyphProps) => glyphOf(families, props) })),
 );
 
 /** vector-icons' own default size, kept while the set arrives so that nothing moves. */
@@ -38,11 +45,16 @@ const DEFAULT_SIZE = 12;
 
 /** One glyph of a named icon set; draws nothing without a name and a set. */
 export function Icon({ name, family, size, color, style }: IconProps) {
+  // Sets that have arrived draw at once (React holds a suspended glyph back for a while after its
+  // code comes); chosen once per mount, so that a glyph is never mounted afresh.
+  const [families] = useState(() => arrived);
   if (!name || !family) return null;
+  const glyph = { name, family, size, color, style };
+  if (families) return glyphOf(families, glyph);
   const side = size ?? DEFAULT_SIZE;
   return (
     <Suspense fallback={<View style={{ width: side, height: side }} />}>
-      <Glyph family={family} name={name} size={size} color={color} style={style} />
+      <LazyGlyph {...glyph} />
     </Suspense>
   );
 }

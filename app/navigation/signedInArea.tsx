@@ -1,11 +1,17 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { prefetchIconSets } from '../../ui/Icon';
+import type * as ProfilStackModule from './ProfilStack';
 
 // The signed-in screens travel in a bundle of their own on the web: the login screen draws without
 // waiting for them, and the root fetches them as soon as it has drawn, before anybody signs in.
-const loadProfilStack = () => import('./ProfilStack');
+let arrived: typeof ProfilStackModule | undefined;
+const loadProfilStack = () =>
+  import('./ProfilStack').then((module) => {
+    arrived = module;
+    return module;
+  });
 
 const LazyProfilStack = lazy(() => loadProfilStack().then((module) => ({ default: module.ProfilStack })));
 
@@ -17,6 +23,11 @@ export function prefetchSignedInArea() {
 
 /** The signed-in stack, a white page while its code arrives. */
 export function SignedInArea() {
+  // Code that has arrived is drawn at once: React holds a suspended screen back for a while
+  // (300 ms) after its code comes, which the board would wait after every sign-in. Chosen once per
+  // mount, so that the stack is never mounted afresh under the driver.
+  const [ready] = useState(() => arrived);
+  if (ready) return <ready.ProfilStack />;
   return (
     <Suspense fallback={<View style={styles.waiting} />}>
       <LazyProfilStack />
