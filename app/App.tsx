@@ -25,7 +25,8 @@ export function App() {
     <RootView>
       <SafeAreaProvider>
         <ErrorBoundary>
-          <NavigationContainer>
+          {/* The page keeps its own title: the routes' titles are empty, which would blank it on the web. */}
+          <NavigationContainer documentTitle={{ enabled: false }}>
             <ThemeProvider theme={nowTheme}>
               <AuthProvider>
                 <OnboardingStack />

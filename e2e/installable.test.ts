@@ -51,7 +51,7 @@ test('after one visit signed in, a reload without network opens the board', asyn
   assert.equal(await page.getByPlaceholder("Nom d'utilisateur").count(), 0);
 });
 
-test('the page draws a splash of its own until the app draws', async () => {
+test('the page draws a splash of its own until the app draws, and keeps its title', async () => {
   const page = await fetch(APP_URL);
   const html = await page.text();
   assert.match(html, /Chargement…/);
@@ -60,6 +60,8 @@ test('the page draws a splash of its own until the app draws', async () => {
   await journey.page.goto(APP_URL);
   await journey.page.getByText('Commencer', { exact: true }).waitFor();
   assert.equal(await journey.page.getByText('Chargement…').count(), 0);
+  // The routes have empty titles: the page keeps its own.
+  assert.equal(await journey.page.title(), 'Kelvado Livreur');
 });
 
 test('the build is served compressed, its hashed files cached for a year and the page asked again', async () => {
