@@ -95,7 +95,7 @@ async function throttled(context: BrowserContext, page: Page, network?: typeof S
 interface Load {
   firstText: number;
   firstPaint: number;
-  /** The page's own script files, run before the first text: path and bytes that travelled. */
+  /** Script files fetched by then: path and bytes that travelled. */
   scripts: { path: string; encodedBytes: number }[];
 }
 
@@ -109,12 +109,8 @@ async function load(page: Page, url: string, text: string): Promise<Load> {
   return page.evaluate(() => {
     const now = performance.now();
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    // The page's own scripts, all run before the first draw; what the app fetches after it is not counted.
-    const own = new Set(
-      Array.from(document.querySelectorAll('script[src]')).map((script) => (script as HTMLScriptElement).src),
-    );
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => own.has(entry.name))
+      .filter((entry) => entry.initiatorType === 'script')
       .map((entry) => ({ path: new URL(entry.name).pathname, encodedBytes: entry.encodedBodySize }));
     return { firstText: now, firstPaint: paint?.startTime ?? now, scripts };
   });
@@ -150,12 +146,20 @@ async function warmLoads(browser: Browser, url: string, text: string, runs: numb
   return loads;
 }
 
-/** The gzip size of the script files, read from the build folder. */
-function gzipOfScripts(dir: string, scripts: Load['scripts']): number {
-  return scripts.reduce(
-    (sum, script) => sum + gzipSync(readFileSync(path.join(dir, script.path)), { level: 9 }).length,
-    0,
-  );
+/**
+ * The scripts that the page itself names, which all run before its first draw (what the app fetches
+ * once it has drawn is not counted): their gzip size, read from the build folder, and what travelled.
+ */
+function pageScripts(dir: string, fetched: Load['scripts']) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const own = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]!);
+  return {
+    names: own.map((script) => path.basename(script)),
+    gzip: own.reduce((sum, script) => sum + gzipSync(readFileSync(path.join(dir, script)), { level: 9 }).length, 0),
+    travelled: fetched
+      .filter((script) => own.includes(script.path))
+      .reduce((sum, script) => sum + script.encodedBytes, 0),
+  };
 }
 
 /** From the tap on "Commencer" to the first order card drawn, for driver karim of the demo office. */
@@ -229,7 +233,7 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   const rows: Record<string, string>[] = [];
-  let loginScripts: Load['scripts'] = [];
+  let loginScripts: string[] = [];
   const row = (measure: string, app: number, blank: number, unit: (value: number) => string, goal = '') =>
     rows.push({ measure, app: unit(app), blank: unit(blank), ratio: (app / blank).toFixed(2), goal });
   try {
@@ -255,18 +259,11 @@ async function main() {
         ms,
         '≤ 1.30',
       );
-      const appScripts = app[0]!.scripts;
-      loginScripts = appScripts;
-      const blankScripts = blank[0]!.scripts;
-      row(
-        'scripts before first text, gzip (KB)',
-        gzipOfScripts(appDir, appScripts),
-        gzipOfScripts(blankDir, blankScripts),
-        kb,
-        '≤ 2.50',
-      );
-      const travelled = (scripts: Load['scripts']) => scripts.reduce((sum, script) => sum + script.encodedBytes, 0);
-      row('  as they travelled, brotli (KB)', travelled(appScripts), travelled(blankScripts), kb);
+      const appScripts = pageScripts(appDir, app[0]!.scripts);
+      const blankScripts = pageScripts(blankDir, blank[0]!.scripts);
+      loginScripts = appScripts.names;
+      row('scripts before first text, gzip (KB)', appScripts.gzip, blankScripts.gzip, kb, '≤ 2.50');
+      row('  as they travelled, brotli (KB)', appScripts.travelled, blankScripts.travelled, kb);
 
       // Slow network, cold, then warm.
       const slowApp = await coldLoads(browser, appUrl, APP_TEXT, SLOW_RUNS, SLOW_NETWORK);
@@ -299,9 +296,7 @@ async function main() {
           : { baseline: ms(signIn.baseline), ratio: (signIn.app! / signIn.baseline).toFixed(2), goal: '≤ 1.10' }),
       },
     ]);
-    console.log(
-      `scripts before the app's first text: ${loginScripts.map((script) => path.basename(script.path)).join(', ')}`,
-    );
+    console.log(`scripts before the app's first text: ${loginScripts.join(', ')}`);
   } finally {
     await browser.close();
   }
