@@ -91,6 +91,11 @@ test("from the month pill to the month's workdays, to one day's orders and an or
 
   // The month's cards, in the office's order.
   await page.getByText(String(today), { exact: true }).waitFor();
+  // The list draws its rows in batches: wait for the last before reading them.
+  await page
+    .locator('[data-testid^="month-"]')
+    .nth(rows.length - 1)
+    .waitFor();
   const monthCards = await cardsText('month');
   assert.deepEqual(
     monthCards.map((text) => text.split('\n').filter(Boolean)[0]),
