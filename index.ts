@@ -2,8 +2,6 @@
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
-// The one live connection opens at start, before any screen shows.
-import './api/SocketService';
 import { App } from './app/App';
 import { installable } from './platform/installable';
 import { notifications } from './platform/notifications';

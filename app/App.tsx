@@ -1,9 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { alertService } from '../platform/alert';
@@ -11,34 +8,35 @@ import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
-import { documentTitle, linking } from './navigation/linking';
+import { RootView } from './RootView';
+import { linking } from './navigation/linking';
 import { SignInGate } from './navigation/OnboardingStack';
+import { prefetchSignedInArea } from './navigation/signedInArea';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export function App() {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
+    // Right after the first draw: the signed-in screens, with the live connection they open.
+    prefetchSignedInArea();
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <RootView>
       <SafeAreaProvider>
         <ErrorBoundary>
-          <NavigationContainer linking={linking} documentTitle={documentTitle}>
+          {/* The page keeps its own title: the routes' titles are empty, which would blank it on the web. */}
+          <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
             <ThemeProvider theme={nowTheme}>
               <AuthProvider>
-                <MenuProvider>
-                  <SignInGate />
-                  <alertService.AlertHost />
-                </MenuProvider>
+                <SignInGate />
+                <alertService.AlertHost />
               </AuthProvider>
             </ThemeProvider>
           </NavigationContainer>
         </ErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 
 import { pressAlertButton } from '../platform/alert/fake';
 import { boardBackend, boardPaths, dropOffOf, NO_STEP, pickupOf } from '../testing/boardFixtures';
@@ -62,10 +61,8 @@ test('signing in, working an order to the end and signing out stores the token a
     <NavigationContainer>
       <ThemeProvider theme={nowTheme}>
         <AuthProvider>
-          <MenuProvider>
-            <SignInGate />
-            <SessionProbe />
-          </MenuProvider>
+          <SignInGate />
+          <SessionProbe />
         </AuthProvider>
       </ThemeProvider>
     </NavigationContainer>,

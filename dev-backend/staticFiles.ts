@@ -1,7 +1,9 @@
 // Files served from a folder: the app's web build at "/" and the receipt images.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { FastifyReply } from 'fastify';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -41,6 +43,72 @@ export function sendFile(reply: FastifyReply, file: string) {
   return reply.send(createReadStream(file));
 }
 
+/** Text that shrinks when compressed; images are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.map', '.svg', '.ico', '.ttf', '.txt']);
+
+type Encoding = 'br' | 'gzip';
+
+/** The best encoding that the client accepts: brotli, then gzip, else none. */
+export function chosenEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name = '', ...parameters] = part.trim().toLowerCase().split(';');
+    const q = parameters.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const weight = (name: Encoding) => accepted.get(name) ?? (accepted.get('*') || 0);
+  return (['br', 'gzip'] as const).find((name) => weight(name) > 0);
+}
+
+const compressors = {
+  br: promisify(brotliCompress),
+  gzip: promisify(gzip),
+};
+
+// The web build carries its compressed copies (name.br, name.gz, written when it is built); a file
+// without one is compressed once here and kept for the next requests.
+const compressedOnce = new Map<string, Promise<Buffer>>();
+
+async function compressedCopy(file: string, encoding: Encoding): Promise<Buffer> {
+  const sibling = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+  const [original, copy] = await Promise.all([stat(file), stat(sibling).catch(() => undefined)]);
+  if (copy?.isFile() && copy.mtimeMs >= original.mtimeMs) return readFile(sibling);
+  const key = `${encoding}:${file}:${original.mtimeMs}:${original.size}`;
+  let pending = compressedOnce.get(key);
+  if (!pending) {
+    pending = readFile(file).then((body) =>
+      encoding === 'br'
+        ? compressors.br(body, {
+            params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+          })
+        : compressors.gzip(body, { level: 9 }),
+    );
+    compressedOnce.set(key, pending);
+    pending.catch(() => compressedOnce.delete(key));
+  }
+  return pending;
+}
+
+/** Names that carry their content's hash (the bundles, the images and fonts of the build) never change. */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/** Hashed files for a year; everything else is asked again each time (the page, the worker, the manifest). */
+export function cacheControlFor(file: string): string {
+  return HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+async function sendBuildFile(reply: FastifyReply, file: string) {
+  reply.header('Cache-Control', cacheControlFor(file));
+  if (!COMPRESSIBLE.has(extname(file).toLowerCase())) return sendFile(reply, file);
+  reply.header('Vary', 'Accept-Encoding');
+  const encoding = chosenEncoding(reply.request.headers['accept-encoding']);
+  if (!encoding) return sendFile(reply, file);
+  const body = await compressedCopy(file, encoding);
+  reply.type(CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+  reply.header('Content-Encoding', encoding);
+  return reply.send(body);
+}
+
 const NO_BUILD_PAGE = `<!doctype html>
 <html lang="fr"><head><meta charset="utf-8"><title>Application web non construite</title></head>
 <body style="font-family: sans-serif; max-width: 40em; margin: 3em auto">
@@ -51,7 +119,7 @@ const NO_BUILD_PAGE = `<!doctype html>
 <p>La console de dispatch reste disponible : <a href="/dispatch">/dispatch</a>.</p>
 </body></html>`;
 
-/** A file of the web build, or its index.html for the app's own routes. */
+/** A file of the web build, or its index.html for the app's own routes; compressed when the client accepts it. */
 export async function sendWebApp(reply: FastifyReply, webDir: string | undefined, urlPath: string) {
   let decoded: string;
   try {
@@ -61,6 +129,5 @@ export async function sendWebApp(reply: FastifyReply, webDir: string | undefined
   }
   const file = webDir && ((await fileUnder(webDir, decoded)) ?? (await fileUnder(webDir, 'index.html')));
   if (!file) return reply.code(200).type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
-  if (file.endsWith('index.html')) reply.header('Cache-Control', 'no-cache');
-  return sendFile(reply, file);
+  return sendBuildFile(reply, file);
 }

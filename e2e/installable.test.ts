@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { APP_URL, setUpJourneys } from './harness';
+import { APP_URL, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
 
@@ -22,19 +22,60 @@ test('the web app carries a manifest and a service worker', async () => {
   assert.equal(await page.locator('link[rel="manifest"]').getAttribute('href'), '/manifest.webmanifest');
 });
 
-test('once loaded, the app opens without network on the login screen', async () => {
+test('after one visit, a reload without network opens the login screen', async () => {
   const { page, context } = journey;
   await page.goto(APP_URL);
   await page.getByPlaceholder("Nom d'utilisateur").waitFor();
+  // The worker has kept the whole shell once it is active: no second visit needed.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  // The first load happened before the worker controlled the page: load once more under it.
-  await page.reload();
-  await page.getByPlaceholder("Nom d'utilisateur").waitFor();
 
   await context.setOffline(true);
   await page.reload();
   await page.getByPlaceholder("Nom d'utilisateur").waitFor();
   await page.getByText('Commencer', { exact: true }).waitFor();
+});
+
+test('after one visit signed in, a reload without network opens the board', async () => {
+  const { page, context } = journey;
+  await signIn(page, 'karim', 'karim123');
+  await page.getByText(/^Commandes/).waitFor();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByText(/^Commandes/).waitFor();
+  assert.equal(await page.getByPlaceholder("Nom d'utilisateur").count(), 0);
+});
+
+test('the page draws a splash of its own until the app draws, and keeps its title', async () => {
+  const page = await fetch(APP_URL);
+  const html = await page.text();
+  assert.match(html, /Chargement…/);
+  assert.match(html, /<meta\s+name="description"\s+content="[^"]+"/);
+
+  await journey.page.goto(APP_URL);
+  await journey.page.getByText('Commencer', { exact: true }).waitFor();
+  assert.equal(await journey.page.getByText('Chargement…').count(), 0);
+  // The routes have empty titles: the page keeps its own.
+  assert.equal(await journey.page.title(), 'Kelvado Livreur');
+});
+
+test('the build is served compressed, its hashed files cached for a year and the page asked again', async () => {
+  const page = await fetch(APP_URL, { headers: { 'Accept-Encoding': 'br, gzip' } });
+  assert.equal(page.headers.get('content-encoding'), 'br');
+  assert.equal(page.headers.get('cache-control'), 'no-cache');
+  const scripts = [...(await page.text()).matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]!);
+  assert.ok(scripts.length > 0);
+  for (const script of scripts) {
+    for (const encoding of ['br', 'gzip']) {
+      const response = await fetch(new URL(script, APP_URL), { headers: { 'Accept-Encoding': encoding } });
+      assert.equal(response.status, 200, script);
+      assert.equal(response.headers.get('content-encoding'), encoding, script);
+      assert.equal(response.headers.get('cache-control'), 'public, max-age=31536000, immutable', script);
+    }
+  }
 });

@@ -1,14 +1,19 @@
-// Keeps the app shell (the page, its script bundle, fonts and images) so that the app opens
-// without network. Requests to the backend are never cached: they go to the server and fail
-// as usual when it cannot be reached.
-const SHELL_CACHE = 'kelvado-shell-v1';
+// Keeps the app shell (the page, its script bundles, fonts and images) so that the app opens
+// without network, from the first visit on. Requests to the backend are never cached: they go to
+// the server and fail as usual when it cannot be reached.
+//
+// The build writes the export's file list below and names the cache after it (scripts/webShell.mjs),
+// so that a new build replaces the old shell whole.
+const SHELL_FILES = [];
+const SHELL_CACHE = 'kelvado-shell';
 const BACKEND_PREFIXES = ['/api/', '/socket.io/', '/bonAchat/', '/dev/', '/dispatch'];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(SHELL_CACHE)
-      .then((cache) => cache.add('/'))
+      // One missing file leaves the rest of the shell usable.
+      .then((cache) => Promise.all(['/', ...SHELL_FILES].map((file) => cache.add(file).catch(() => undefined))))
       .then(() => self.skipWaiting()),
   );
 });

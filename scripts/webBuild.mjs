@@ -1,7 +1,12 @@
 // Builds the app's web version for a backend host. Offline: Expo fetches nothing to export.
 import { spawnSync } from 'node:child_process';
 
-/** Exports the web build into `outputDir`, pointed at `backendHost`. Throws when the build fails. */
+import { finishWebExport } from './webShell.mjs';
+
+/**
+ * Exports the web build into `outputDir`, pointed at `backendHost`, with the worker's shell list and the
+ * compressed copies. Throws when the build fails.
+ */
 export function buildWeb(outputDir, backendHost = 'localhost') {
   const result = spawnSync(
     'npx',
@@ -16,4 +21,5 @@ export function buildWeb(outputDir, backendHost = 'localhost') {
   if (result.status !== 0) {
     throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
   }
+  finishWebExport(outputDir);
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -12,7 +12,7 @@ import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import type { FakeBackend } from './fakeBackend';
 
-const Stack = createStackNavigator<SignedInParamList>();
+const Stack = createNativeStackNavigator<SignedInParamList>();
 
 /** The routes the board opens: each shows its name and parameters. */
 function RouteProbe() {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -13,7 +13,7 @@ import { nowTheme } from '../ui/theme';
 import type { FakeBackend } from './fakeBackend';
 import { settleBoard } from './renderBoard';
 
-const Stack = createStackNavigator<SignedInParamList>();
+const Stack = createNativeStackNavigator<SignedInParamList>();
 
 /** The board while someone is signed in; signing out closes it, as the app's gate does. */
 function Gate({ onSession }: { onSession(session: Session): void }) {

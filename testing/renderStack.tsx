@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -26,7 +26,7 @@ const ROUTES: Record<SignedInRoute, true> = {
   NvlCmd: true,
 };
 
-const Stack = createStackNavigator<SignedInParamList>();
+const Stack = createNativeStackNavigator<SignedInParamList>();
 
 /**
  * Stands for a route not under test, in one text: "route " and its name, then its parameters

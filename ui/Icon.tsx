@@ -1,19 +1,25 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { lazy, Suspense, useState } from 'react';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 
-type GlyphComponent = ComponentType<{ name: string; size?: number; color?: string; style?: StyleProp<TextStyle> }>;
+import type { FAMILIES } from './iconFamilies';
 
-/** The icon sets the app draws from. */
-const FAMILIES = {
-  AntDesign: AntDesign as unknown as GlyphComponent,
-  Feather: Feather as unknown as GlyphComponent,
-  MaterialIcons: MaterialIcons as unknown as GlyphComponent,
-};
+type Families = typeof FAMILIES;
 
-export type IconFamily = keyof typeof FAMILIES;
+// The icon sets' glyph maps weigh a tenth of the web app's first load, and the login screen draws
+// no icon: they travel in a bundle of their own, fetched with the signed-in screens.
+let arrived: Families | undefined;
+const loadFamilies = () =>
+  import('./iconFamilies').then((module) => {
+    arrived = module.FAMILIES;
+    return module.FAMILIES;
+  });
+
+/** Starts fetching the icon sets; harmless when they are there already. */
+export function prefetchIconSets() {
+  loadFamilies().catch(() => undefined);
+}
+
+export type IconFamily = keyof Families;
 
 export interface IconProps {
   name?: string | null;
@@ -23,9 +29,32 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
+type GlyphProps = Omit<IconProps, 'name' | 'family'> & { name: string; family: IconFamily };
+
+function glyphOf(families: Families, { family, ...glyph }: GlyphProps) {
+  const Family = families[family];
+  return Family ? <Family {...glyph} /> : null;
+}
+
+const LazyGlyph = lazy(() =>
+  loadFamilies().then((families) => ({ default: (props: GlyphProps) => glyphOf(families, props) })),
+);
+
+/** vector-icons' own default size, kept while the set arrives so that nothing moves. */
+const DEFAULT_SIZE = 12;
+
 /** One glyph of a named icon set; draws nothing without a name and a set. */
 export function Icon({ name, family, size, color, style }: IconProps) {
-  const Glyph = family ? FAMILIES[family] : undefined;
-  if (!name || !Glyph) return null;
-  return <Glyph name={name} size={size} color={color} style={style} />;
+  // Sets that have arrived draw at once (React holds a suspended glyph back for a while after its
+  // code comes); chosen once per mount, so that a glyph is never mounted afresh.
+  const [families] = useState(() => arrived);
+  if (!name || !family) return null;
+  const glyph = { name, family, size, color, style };
+  if (families) return glyphOf(families, glyph);
+  const side = size ?? DEFAULT_SIZE;
+  return (
+    <Suspense fallback={<View style={{ width: side, height: side }} />}>
+      <LazyGlyph {...glyph} />
+    </Suspense>
+  );
 }

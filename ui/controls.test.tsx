@@ -1,4 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Button } from './Button';
@@ -37,8 +39,9 @@ describe('Button', () => {
 });
 
 describe('Input', () => {
-  test('defaults: placeholder, colours, rounded white box with the theme border', () => {
+  test('defaults: placeholder, colours, rounded white box with the theme border, the link icon', async () => {
     render(<Input />);
+    await screen.findByText(String.fromCodePoint(Number(AntDesign.getRawGlyphMap().link)));
     const input = screen.getByPlaceholderText('write something here');
     expect(input.props.placeholderTextColor).toBe(COLORS.MUTED);
     expect(flatStyle(input)).toMatchObject({
@@ -54,14 +57,16 @@ describe('Input', () => {
     ['success', { success: true }, COLORS.INPUT_SUCCESS],
     ['error', { error: true }, COLORS.INPUT_ERROR],
     ['primary', { primary: true }, COLORS.PRIMARY],
-  ])('the %s flag colours the border', (_, flags, border) => {
+  ])('the %s flag colours the border', async (_, flags, border) => {
     render(<Input {...flags} />);
-    expect(flatStyle(screen.getByPlaceholderText('write something here'))).toMatchObject({ borderColor: border });
+    expect(flatStyle(await screen.findByPlaceholderText('write something here'))).toMatchObject({
+      borderColor: border,
+    });
   });
 
-  test("a caller's style replaces the default height, radius and background", () => {
+  test("a caller's style replaces the default height, radius and background", async () => {
     render(<Input placeholder="Mot de passe" style={{ borderWidth: 1, borderRadius: 21.5 }} />);
-    const style = flatStyle(screen.getByPlaceholderText('Mot de passe'));
+    const style = flatStyle(await screen.findByPlaceholderText('Mot de passe'));
     expect(style).toMatchObject({ borderWidth: 1, borderRadius: 21.5 });
     expect(style.height).toBeUndefined();
     expect(style.backgroundColor).toBeUndefined();
@@ -77,8 +82,15 @@ describe('Icon', () => {
     expect(view.toJSON()).toBeNull();
   });
 
-  test('draws the glyph of its set', () => {
-    const view = render(<Icon name="phone" family="Feather" size={20} color="#000" />);
-    expect(view.toJSON()).not.toBeNull();
+  test('draws the glyph of its set once the set has arrived', async () => {
+    render(<Icon name="phone" family="Feather" size={20} color="#000" />);
+    const glyph = await screen.findByText(String.fromCodePoint(Number(Feather.getRawGlyphMap().phone)));
+    expect(flatStyle(glyph)).toMatchObject({ fontSize: 20, color: '#000' });
+  });
+
+  test('an unknown set draws nothing', async () => {
+    const view = render(<Icon name="phone" family={'Fontello' as never} />);
+    await act(() => import('./iconFamilies'));
+    expect(view.toJSON()).toBeNull();
   });
 });

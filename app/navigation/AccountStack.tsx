@@ -1,10 +1,10 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../Register';
 import type { SignedOutParamList } from './routes';
 import { transparentHeader } from './headers';
 
-const Stack = createStackNavigator<SignedOutParamList>();
+const Stack = createNativeStackNavigator<SignedOutParamList>();
 
 export function SignedOutStack() {
   return (

@@ -1,11 +1,11 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuthorization } from '../AuthProvider';
 import { SignedOutStack } from './AccountStack';
-import { SignedInStack } from './ProfilStack';
 import type { GateParamList } from './routes';
+import { SignedInArea } from './signedInArea';
 
-const Stack = createStackNavigator<GateParamList>();
+const Stack = createNativeStackNavigator<GateParamList>();
 
 /** The gate: the signed-out stack while there is no token, the signed-in stack as soon as there is one. */
 export function SignInGate() {
@@ -17,7 +17,7 @@ export function SignInGate() {
       {authToken === null ? (
         <Stack.Screen name="Apps" component={SignedOutStack} />
       ) : (
-        <Stack.Screen name="App" component={SignedInStack} />
+        <Stack.Screen name="App" component={SignedInArea} />
       )}
     </Stack.Navigator>
   );

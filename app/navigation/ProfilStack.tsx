@@ -1,4 +1,8 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { MenuProvider } from 'react-native-popup-menu';
+
+// The one live connection opens when this code arrives: at start, just after the first draw.
+import '../../api/SocketService';
 
 import { BoardScreen } from '../../screens/board/acceuil';
 import { SecondOrderScreen } from '../../screens/entry/nouvelleCmd';
@@ -16,27 +20,26 @@ import { COLORS } from '../../ui/theme';
 import { hiddenHeader, transparentHeader } from './headers';
 import type { SignedInParamList } from './routes';
 
-const Stack = createStackNavigator<SignedInParamList>();
-
-// On the web a card that fills the page grows with its content so that the page would scroll,
-// but the page never scrolls here: held to the screen's height, each screen scrolls itself.
-const cardStyle = { flex: 1, backgroundColor: COLORS.WHITE } as const;
+const Stack = createNativeStackNavigator<SignedInParamList>();
 
 export function SignedInStack() {
+  // The pop-up menus' host: only signed-in screens open menus, so it travels with them.
   return (
-    <Stack.Navigator initialRouteName="cmds" screenOptions={{ cardStyle }}>
-      <Stack.Screen name="Profil" component={DashboardScreen} options={hiddenHeader} />
-      <Stack.Screen name="Success" component={SuccessScreen} options={{ ...hiddenHeader, gestureEnabled: false }} />
-      <Stack.Screen name="nouvelleCmd" component={SecondOrderScreen} options={hiddenHeader} />
-      <Stack.Screen name="listeCmd" component={DayOrdersScreen} options={hiddenHeader} />
-      <Stack.Screen name="listeCmdSansLivreur" component={UnassignedOrdersScreen} options={hiddenHeader} />
-      <Stack.Screen name="listeCmdMois" component={MonthOrdersScreen} options={hiddenHeader} />
-      <Stack.Screen name="classement" component={RankingScreen} options={hiddenHeader} />
-      <Stack.Screen name="listefrais" component={PayStatementScreen} options={transparentHeader} />
-      <Stack.Screen name="Reclamation" component={ComplaintScreen} options={hiddenHeader} />
-      <Stack.Screen name="listejournee" component={DayHistoryScreen} options={transparentHeader} />
-      <Stack.Screen name="cmds" component={BoardScreen} options={hiddenHeader} />
-      <Stack.Screen name="NvlCmd" component={NewOrderScreen} options={hiddenHeader} />
-    </Stack.Navigator>
+    <MenuProvider>
+      <Stack.Navigator initialRouteName="cmds" screenOptions={{ contentStyle: { backgroundColor: COLORS.WHITE } }}>
+        <Stack.Screen name="Profil" component={DashboardScreen} options={hiddenHeader} />
+        <Stack.Screen name="Success" component={SuccessScreen} options={{ ...hiddenHeader, gestureEnabled: false }} />
+        <Stack.Screen name="nouvelleCmd" component={SecondOrderScreen} options={hiddenHeader} />
+        <Stack.Screen name="listeCmd" component={DayOrdersScreen} options={hiddenHeader} />
+        <Stack.Screen name="listeCmdSansLivreur" component={UnassignedOrdersScreen} options={hiddenHeader} />
+        <Stack.Screen name="listeCmdMois" component={MonthOrdersScreen} options={hiddenHeader} />
+        <Stack.Screen name="classement" component={RankingScreen} options={hiddenHeader} />
+        <Stack.Screen name="listefrais" component={PayStatementScreen} options={transparentHeader} />
+        <Stack.Screen name="Reclamation" component={ComplaintScreen} options={hiddenHeader} />
+        <Stack.Screen name="listejournee" component={DayHistoryScreen} options={transparentHeader} />
+        <Stack.Screen name="cmds" component={BoardScreen} options={hiddenHeader} />
+        <Stack.Screen name="NvlCmd" component={NewOrderScreen} options={hiddenHeader} />
+      </Stack.Navigator>
+    </MenuProvider>
   );
 }

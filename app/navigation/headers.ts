@@ -1,9 +1,9 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 /** A header drawn over the screen, without a title, carrying the back control. */
-export const transparentHeader: StackNavigationOptions = {
+export const transparentHeader: NativeStackNavigationOptions = {
   headerTransparent: true,
   title: '',
 };
 
-export const hiddenHeader: StackNavigationOptions = { headerShown: false };
+export const hiddenHeader: NativeStackNavigationOptions = { headerShown: false };

@@ -1,4 +1,4 @@
-import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { GateParamList } from './routes';
@@ -45,6 +45,3 @@ export const linking: LinkingOptions<GateParamList> = {
     },
   },
 };
-
-/** The page keeps the application's name, whatever the screen (the routes' titles are empty). */
-export const documentTitle: DocumentTitleOptions = { formatter: () => 'Kelvado Livreur' };

@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type SignedOutParamList = {
   Account: undefined;
@@ -28,5 +28,5 @@ export type GateParamList = {
 };
 
 export type SignedInRoute = keyof SignedInParamList;
-export type SignedInScreenProps<R extends SignedInRoute> = StackScreenProps<SignedInParamList, R>;
-export type SignedInNavigation = StackNavigationProp<SignedInParamList>;
+export type SignedInScreenProps<R extends SignedInRoute> = NativeStackScreenProps<SignedInParamList, R>;
+export type SignedInNavigation = NativeStackNavigationProp<SignedInParamList, SignedInRoute>;

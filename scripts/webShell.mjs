@@ -1,0 +1,60 @@
+// What a web export needs after Expo has written it: the service worker's list of the app shell,
+// and the compressed copies that a static server hands out (name.br, name.gz beside each file).
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ico', '.ttf', '.txt']);
+const NOT_SHELL = new Set(['index.html', 'sw.js', 'metadata.json']);
+
+function filesUnder(dir, base = dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file, base) : [path.relative(base, file)];
+  });
+}
+
+/** Every file the app may load: scripts, images, fonts, icons, the manifest; not the maps nor the copies. */
+function shellFiles(outputDir) {
+  return filesUnder(outputDir)
+    .map((file) => file.split(path.sep).join('/'))
+    .filter((file) => !NOT_SHELL.has(file) && !/\.(map|br|gz)$/.test(file))
+    .sort()
+    .map((file) => '/' + file);
+}
+
+/** Writes the shell's list into the exported worker, if the app has one, and names its cache after that list. */
+function writeShellList(outputDir) {
+  const worker = path.join(outputDir, 'sw.js');
+  if (!existsSync(worker)) return;
+  const files = shellFiles(outputDir);
+  const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12);
+  const source = readFileSync(worker, 'utf8');
+  const written = source
+    .replace(/^const SHELL_FILES = \[\];$/m, `const SHELL_FILES = ${JSON.stringify(files)};`)
+    .replace(/^const SHELL_CACHE = 'kelvado-shell';$/m, `const SHELL_CACHE = 'kelvado-shell-${version}';`);
+  if (written === source) throw new Error(`${worker}: no shell list to fill`);
+  writeFileSync(worker, written);
+}
+
+function writeCompressedCopies(outputDir) {
+  for (const file of filesUnder(outputDir)) {
+    if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) continue;
+    const full = path.join(outputDir, file);
+    const body = readFileSync(full);
+    writeFileSync(`${full}.gz`, gzipSync(body, { level: 9 }));
+    writeFileSync(
+      `${full}.br`,
+      brotliCompressSync(body, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      }),
+    );
+  }
+}
+
+/** Completes a web export in `outputDir`. */
+export function finishWebExport(outputDir) {
+  writeShellList(outputDir);
+  writeCompressedCopies(outputDir);
+}
