@@ -8,7 +8,6 @@ import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
-import { RootView } from './RootView';
 import { linking } from './navigation/linking';
 import { SignInGate } from './navigation/OnboardingStack';
 import { prefetchSignedInArea } from './navigation/signedInArea';
@@ -23,20 +22,18 @@ export function App() {
   }, []);
 
   return (
-    <RootView>
-      <SafeAreaProvider>
-        <ErrorBoundary>
-          {/* The page keeps its own title: the routes' titles are empty, which would blank it on the web. */}
-          <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
-            <ThemeProvider theme={nowTheme}>
-              <AuthProvider>
-                <SignInGate />
-                <alertService.AlertHost />
-              </AuthProvider>
-            </ThemeProvider>
-          </NavigationContainer>
-        </ErrorBoundary>
-      </SafeAreaProvider>
-    </RootView>
+    <SafeAreaProvider>
+      <ErrorBoundary>
+        {/* The page keeps its own title: the routes' titles are empty, which would blank it on the web. */}
+        <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+          <ThemeProvider theme={nowTheme}>
+            <AuthProvider>
+              <SignInGate />
+              <alertService.AlertHost />
+            </AuthProvider>
+          </ThemeProvider>
+        </NavigationContainer>
+      </ErrorBoundary>
+    </SafeAreaProvider>
   );
 }
