@@ -8,7 +8,7 @@ const path = require('node:path');
 // Which way the rooms import. index.ts sets up startup/ and registers app/ (the root and the
 // navigators); app/ draws screens/<feature>/, which share screens/shared/ and use session/, startup/
 // (the board feeds the push handler), api/, platform/ and ui/. Tests and test helpers may reach
-// across rooms, except into api/'s.
+// across rooms; api/'s own tests keep to api/.
 const screenFolders = fs
   .readdirSync(path.join(__dirname, 'screens'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
