@@ -84,6 +84,17 @@ module.exports = defineConfig([
       // The app writes no log of its own.
       'no-console': 'error',
       'import/no-cycle': 'error',
+      // Packages first, then a blank line, then our own modules; side-effect imports keep their place.
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+        },
+      ],
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...apiZones, ...roomZones] }],
     },
   },
