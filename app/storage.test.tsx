@@ -10,7 +10,7 @@ import { settleBoard } from '../testing/renderBoard';
 import { dialogButton } from '../testing/dialogButtons';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
-import { AuthProvider, useAuthorization, type Session } from './AuthProvider';
+import { AuthProvider, useAuthorization, type Session } from '../session/AuthProvider';
 import { SignInGate } from './navigation/OnboardingStack';
 
 runScreensOnFakeTimers();

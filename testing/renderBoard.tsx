@@ -5,8 +5,8 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import { Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import { AuthProvider, useAuthorization } from '../app/AuthProvider';
-import type { SignedInParamList } from '../app/navigation/routes';
+import { AuthProvider, useAuthorization } from '../session/AuthProvider';
+import type { SignedInParamList } from '../screens/shared/routes';
 import { BoardScreen } from '../screens/board/acceuil';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';

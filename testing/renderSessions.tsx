@@ -5,8 +5,8 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import { AuthProvider, useAuthorization, type Session } from '../app/AuthProvider';
-import type { SignedInParamList } from '../app/navigation/routes';
+import { AuthProvider, useAuthorization, type Session } from '../session/AuthProvider';
+import type { SignedInParamList } from '../screens/shared/routes';
 import { BoardScreen } from '../screens/board/acceuil';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';

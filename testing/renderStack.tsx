@@ -4,8 +4,8 @@ import { render, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { AuthContext, type Session } from '../app/AuthProvider';
-import type { SignedInRoute, SignedInParamList } from '../app/navigation/routes';
+import { AuthContext, type Session } from '../session/AuthProvider';
+import type { SignedInRoute, SignedInParamList } from '../screens/shared/routes';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import type { FakeBackend } from './fakeBackend';
