@@ -121,7 +121,7 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
       {board.offerShown ? (
         <OfferPanel
           offer={state.offer}
-          dropOffUnderway={state.step.label === 'Déposer'}
+          dropOffUnderway={state.step.kind === 'dropoff'}
           onAccept={actions.acceptOffer}
           onDecline={actions.declineOffer}
         />

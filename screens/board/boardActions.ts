@@ -34,7 +34,7 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
   const requestCall = (step: Step) =>
     run(async () => {
       await ask(
-        step.label === 'Récupérer'
+        step.kind === 'pickup'
           ? CommandeService.waiting(step.orderId, PICKUP_CALL_CODE)
           : CommandeService.aAppeler(step.orderId),
       );
@@ -49,7 +49,7 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
 
   /** The drop-off done: the server then renumbers the remaining stops. */
   const confirmDropOff = (step: Step) => {
-    if (step.label !== 'Déposer') return;
+    if (step.kind !== 'dropoff') return;
     run(async () => {
       await ask(CommandeService.destinationFait(step.orderId));
       await ask(CommandeService.decrementSource(token));
@@ -89,7 +89,7 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
         {
           text: 'OK',
           onPress: () =>
-            step.label === 'Récupérer' ? dispatch({ type: 'dialogOpened', dialog: 'price' }) : confirmDropOff(step),
+            step.kind === 'pickup' ? dispatch({ type: 'dialogOpened', dialog: 'price' }) : confirmDropOff(step),
         },
       ]);
     },

@@ -2,18 +2,19 @@ import { asRecord, placeText } from '../../api/readers';
 import type { EtatCommande } from '../../api/records';
 import { shownText, numberOrNull, amountText } from './values';
 
-/** The step address that means the driver has no current step. */
-export const NO_STEP_ADDRESS = 'pas de commande';
 /** The channel of the pick-up notification. */
 export const PICKUP_CHANNEL = 'notif';
 
-export type StepLabel = 'Récupérer' | 'Déposer' | 'Rien';
+/** What the driver does next: pick an order up, drop one off, or nothing known yet. */
+export type StepKind = 'pickup' | 'dropoff' | 'none';
 
 /** The driver's current step, as the step panel shows it. */
 export interface Step {
+  kind: StepKind;
+  /** The server said the driver holds no order: the board shows its empty view and no step panel. */
+  noOrder: boolean;
   address: string;
   details: string;
-  label: StepLabel;
   /** 0 when there is no step. */
   orderId: number;
   fee: string;
@@ -26,9 +27,10 @@ export interface Step {
 }
 
 export const INITIAL_STEP: Step = {
+  kind: 'none',
+  noOrder: false,
   address: '',
   details: '',
-  label: 'Rien',
   orderId: 0,
   fee: '',
   price: '',
@@ -37,7 +39,7 @@ export const INITIAL_STEP: Step = {
   noCoordinates: true,
 };
 
-const NO_STEP: Step = { ...INITIAL_STEP, address: NO_STEP_ADDRESS, price: '0' };
+const NO_STEP: Step = { ...INITIAL_STEP, noOrder: true, price: '0' };
 
 /** A coordinate in plain decimal text, never in exponent form. */
 function coordinateText(value: number): string {
@@ -68,9 +70,10 @@ export function stepFromEtat(answer: EtatCommande): Step {
   const order = asRecord(answer.data) ?? {};
   const point = asRecord(pickup ? order.sourc : order.dest);
   return {
+    kind: pickup ? 'pickup' : 'dropoff',
+    noOrder: false,
     address: placeText(point, 'message'),
     details: shownText(order.detail),
-    label: pickup ? 'Récupérer' : 'Déposer',
     orderId: numberOrNull(order.id_commande) ?? 0,
     fee: amountText(order.tarif_livraison),
     price: shownText(order.prix),

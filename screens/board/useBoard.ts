@@ -14,7 +14,6 @@ import {
   menuOffersCall,
   middleView,
   opensUnassignedList,
-  stepPanelShown,
   titleText,
 } from './boardRules';
 import { boardReducer, INITIAL_BOARD, type BoardAction } from './boardState';
@@ -75,8 +74,8 @@ export function useBoard(navigation: SignedInNavigation) {
     title: titleText(state.heldCount),
     /** The count of orders without a driver, or null while the circle is hidden. */
     countCircle: countCircleShown(workday.ville, workday.id, token) ? state.unassignedCount : null,
-    middle: middleView(workday.id, step.address),
-    stepPanelShown: stepPanelShown(step.address),
+    middle: middleView(workday.id, step.noOrder),
+    stepPanelShown: !step.noOrder,
     menuOffersCall: menuOffersCall(token, employee.type, employee.permissions),
     offerShown: offerPanelShown(state.offer.id),
     actions: {
