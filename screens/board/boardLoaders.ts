@@ -2,12 +2,18 @@ import { failureText } from '../../api/ApiClient';
 import { CommandeService } from '../../api/CommandeService';
 import { EmployeService } from '../../api/EmployeService';
 import { JourneeService } from '../../api/JourneeService';
-import { asList, asRecord } from '../../api/readers';
+import {
+  decodeEmployee,
+  decodeOrders,
+  decodeOrderState,
+  decodeStopNumbers,
+  decodeWorkday,
+  decodeWorkdays,
+} from '../../api/decoders';
+import { asList, idSegment } from '../../api/readers';
 import { notifications } from '../../platform/notifications';
 import type { BoardAction } from './boardState';
-import { stopNumbersFrom } from './cards';
 import { PICKUP_CHANNEL, pickupNotification, stepFromEtat } from './steps';
-import { idSegment, numberOrNull } from './values';
 
 /** What a chain meets when the board closed while it waited: it stops there, silently. */
 const BOARD_CLOSED = Symbol('board closed');
@@ -46,14 +52,13 @@ export type BoardLoaders = ReturnType<typeof createBoardLoaders>;
 export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLoaderOptions) {
   /** Each loader asks for the workday itself; none when the body is empty or holds no id. */
   async function currentWorkday() {
-    const journee = asRecord((await ask(JourneeService.myJournee(token))).data);
-    const id = numberOrNull(journee?.id_journee);
-    return journee && id !== null ? { id, ville: numberOrNull(journee.ville) ?? 0 } : null;
+    const journee = decodeWorkday((await ask(JourneeService.myJournee(token))).data);
+    return journee && journee.id !== null ? { id: journee.id, ville: journee.city ?? 0 } : null;
   }
 
   const loadEmployee = () =>
     run(async () => {
-      const employe = asRecord((await ask(EmployeService.getEmploye(token))).data);
+      const employe = decodeEmployee((await ask(EmployeService.getEmploye(token))).data);
       if (employe) dispatch({ type: 'employeLoaded', employe });
     });
 
@@ -61,8 +66,8 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
     run(async () => {
       const workday = await currentWorkday();
       if (!workday) return;
-      const reply = asRecord((await ask(JourneeService.sortedNumbers(token, workday.id))).data);
-      if (reply) dispatch({ type: 'stopNumbersLoaded', numbers: stopNumbersFrom(reply.sortedNumbers) });
+      const numbers = decodeStopNumbers((await ask(JourneeService.sortedNumbers(token, workday.id))).data);
+      if (numbers) dispatch({ type: 'stopNumbersLoaded', numbers });
     });
 
   const loadWorkdayOrders = () =>
@@ -70,7 +75,7 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
       const workday = await currentWorkday();
       if (!workday) return;
       const reply = await ask(JourneeService.getcmd(token, workday.id));
-      dispatch({ type: 'workdayOrdersLoaded', orders: asList(reply.data) });
+      dispatch({ type: 'workdayOrdersLoaded', orders: decodeOrders(reply.data) });
     });
 
   const loadWorkday = () => {
@@ -89,7 +94,7 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
 
   const loadStep = () =>
     run(async () => {
-      const answer = asRecord((await ask(CommandeService.getCmd(token))).data);
+      const answer = decodeOrderState((await ask(CommandeService.getCmd(token))).data);
       if (!answer) return;
       dispatch({ type: 'stepLoaded', step: stepFromEtat(answer) });
       const pickup = pickupNotification(answer);
@@ -113,10 +118,10 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
   /** Joins the latest workday, the first the server lists, with the departure cash. */
   const joinLatestWorkday = (depart: number, ville: number) =>
     run(async () => {
-      const [latest] = asList((await ask(JourneeService.lastJournee())).data);
+      const [latest] = decodeWorkdays((await ask(JourneeService.lastJournee())).data);
       if (!latest) return;
       try {
-        await ask(JourneeService.rejoindre_journee(token, idSegment(latest.id_journee), depart, ville));
+        await ask(JourneeService.rejoindre_journee(token, idSegment(latest.id), depart, ville));
       } catch (failure) {
         // The one failure the board shows.
         if (failure !== BOARD_CLOSED) dispatch({ type: 'joinFailed', text: failureText(failure) });

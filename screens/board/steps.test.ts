@@ -1,6 +1,10 @@
+import { decodeOrderState, decodePlace } from '../../api/decoders';
 import type { EtatCommande } from '../../api/records';
 import { aCommande } from '../../testing/boardFixtures';
 import { INITIAL_STEP, mapsQuery, pickupNotification, stepFromEtat, type Step } from './steps';
+
+/** The step of a getCmd answer as the board decodes it. */
+const stepOf = (answer: unknown) => stepFromEtat(decodeOrderState(answer)!);
 
 const order = aCommande({
   id_commande: 101,
@@ -82,7 +86,7 @@ describe('the current step from the answer of getCmd', () => {
       { mapsQuery: '', noCoordinates: false },
     ],
   ])('%s', (_, answer, expected) => {
-    expect(stepFromEtat(answer)).toMatchObject(expected);
+    expect(stepOf(answer)).toMatchObject(expected);
   });
 
   test.each<[string, unknown]>([
@@ -95,7 +99,7 @@ describe('the current step from the answer of getCmd', () => {
     ],
     ['places and customer of the wrong types', { etat: 'destination', data: { dest: [1], client: { num_tel1: 7 } } }],
   ])('%s shows empty texts, never "undefined", "null" or "NaN"', (_, answer) => {
-    const step = stepFromEtat(answer as EtatCommande);
+    const step = stepOf(answer);
     const texts = [step.address, step.details, step.fee, step.price, step.phone, step.mapsQuery].join('|');
     expect(texts).not.toMatch(/undefined|null|NaN|object/);
     expect(step.orderId === 0 || step.orderId === 101).toBe(true);
@@ -115,7 +119,7 @@ describe('the maps search', () => {
     [{ lat: null, lng: null }, ''],
     [null, ''],
   ])('%j gives "%s"', (point, query) => {
-    expect(mapsQuery(point as Record<string, unknown> | null)).toBe(query);
+    expect(mapsQuery(decodePlace(point))).toBe(query);
   });
 });
 
@@ -131,6 +135,6 @@ describe('the pick-up notification', () => {
     ['a drop-off', { etat: 'destination', data: order }, null],
     ['no step', { etat: 'vide' }, null],
   ])('%s', (_, answer, notice) => {
-    expect(pickupNotification(answer)).toEqual(notice);
+    expect(pickupNotification(decodeOrderState(answer)!)).toEqual(notice);
   });
 });

@@ -3,14 +3,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CommandeService } from '../../api/CommandeService';
 import { currentMonth } from '../../api/dateValues';
 import { JourneeService } from '../../api/JourneeService';
-import { asList } from '../../api/readers';
-import type { MonthRow } from '../../api/records';
+import { decodeMonthRows, decodeTier, type MonthRow } from '../../api/decoders';
 import { SalaireService } from '../../api/SalaireService';
 import { useAuthorization } from '../../app/AuthProvider';
 import { useMountedRef } from '../shared/useMountedRef';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
 import { secondOrderBody, type SecondOrderFields } from './orderBodies';
-import { monthLines, readTier, TIER_CODES, type Tier } from './tiers';
+import { monthLines, TIER_CODES, type Tier } from './tiers';
 import { useSend } from './useSend';
 
 type Tiers = (Tier | null)[];
@@ -28,9 +27,9 @@ async function loadMonth(
   const { mois, annee } = currentMonth();
   const month = await SalaireService.listeCmdParJournee(driverId, mois, annee);
   if (!current()) return;
-  show.rows(asList(month.data));
+  show.rows(decodeMonthRows(month.data));
   const tiers: Tiers = [];
-  for (const code of TIER_CODES) tiers.push(readTier((await JourneeService.find(code)).data));
+  for (const code of TIER_CODES) tiers.push(decodeTier((await JourneeService.find(code)).data));
   if (current()) show.tiers(tiers);
 }
 

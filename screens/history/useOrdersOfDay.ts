@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CommandeService } from '../../api/CommandeService';
-import { asList } from '../../api/readers';
-import type { Commande } from '../../api/records';
+import { decodeOrders, type Order } from '../../api/decoders';
 import { useAuthorization } from '../../app/AuthProvider';
 import { useMountedRef } from '../shared/useMountedRef';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
@@ -17,7 +16,7 @@ export function useOrdersOfDay(workdayId: number | null) {
   const { authToken } = useAuthorization();
   const token = authToken ?? '';
   const mounted = useMountedRef();
-  const [list, setList] = useState<{ workdayId: number | null; orders: Commande[] }>({ workdayId, orders: [] });
+  const [list, setList] = useState<{ workdayId: number | null; orders: Order[] }>({ workdayId, orders: [] });
   const [detail, setDetail] = useState<OrderDetail | null>(null);
   // An answer for a day the screen no longer shows is dropped.
   const shownWorkday = useRef(workdayId);
@@ -31,7 +30,7 @@ export function useOrdersOfDay(workdayId: number | null) {
     CommandeService.cmdByLivreur(token, workdayId ?? 'null').then(
       (reply) => {
         if (mounted.current && shownWorkday.current === workdayId) {
-          setList({ workdayId, orders: asList(reply.data) });
+          setList({ workdayId, orders: decodeOrders(reply.data) });
         }
       },
       // The list stays as it was; a pull tries again.
@@ -49,7 +48,7 @@ export function useOrdersOfDay(workdayId: number | null) {
     onRefresh,
     detail,
     /** The texts are taken when the pop-up opens, the time received converted then. */
-    openDetail: (order: Commande) => setDetail(orderDetail(order)),
+    openDetail: (order: Order) => setDetail(orderDetail(order)),
     closeDetail: () => setDetail(null),
   };
 }

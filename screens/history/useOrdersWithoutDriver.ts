@@ -3,13 +3,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { CommandeService } from '../../api/CommandeService';
 import { EmployeService } from '../../api/EmployeService';
 import { JourneeService } from '../../api/JourneeService';
-import { asList, asRecord } from '../../api/readers';
-import type { Commande } from '../../api/records';
+import { decodeEmployee, decodeFigure, decodeOrders, decodeWorkday, type Order } from '../../api/decoders';
 import { useAuthorization } from '../../app/AuthProvider';
 import type { SignedInNavigation } from '../../app/navigation/routes';
 import { useMountedRef } from '../shared/useMountedRef';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
-import { canTake, idOf, UNASSIGNED_CITY } from './historyRules';
+import { canTake, UNASSIGNED_CITY } from './historyRules';
 
 const ignore = () => undefined;
 
@@ -22,24 +21,24 @@ export function useOrdersWithoutDriver(navigation: SignedInNavigation) {
   const { authToken } = useAuthorization();
   const token = authToken ?? '';
   const mounted = useMountedRef();
-  const [orders, setOrders] = useState<Commande[]>([]);
-  const [limit, setLimit] = useState<unknown>(undefined);
-  const [heldCount, setHeldCount] = useState<unknown>(0);
+  const [orders, setOrders] = useState<Order[]>([]);
+  const [limit, setLimit] = useState<number | null>(null);
+  const [heldCount, setHeldCount] = useState<number | null>(0);
 
   const load = useCallback(() => {
     EmployeService.getEmploye(token).then((reply) => {
-      if (mounted.current) setLimit(asRecord(reply.data)?.blockCmd);
+      if (mounted.current) setLimit(decodeEmployee(reply.data)?.takeLimit ?? null);
     }, ignore);
 
     JourneeService.myJournee(token)
       .then((workday) => {
-        const workdayId = idOf(asRecord(workday.data)?.id_journee);
+        const workdayId = decodeWorkday(workday.data)?.id ?? null;
         if (!mounted.current || workdayId === null) return undefined;
         return CommandeService.cmdSansLivreur(workdayId, UNASSIGNED_CITY).then((list) => {
           if (!mounted.current) return undefined;
-          setOrders(asList(list.data));
+          setOrders(decodeOrders(list.data));
           return JourneeService.nbrCmdParLivreur(token, workdayId).then((count) => {
-            if (mounted.current) setHeldCount(asRecord(count.data)?.total);
+            if (mounted.current) setHeldCount(decodeFigure(count.data, 'total'));
           });
         });
       })
@@ -50,8 +49,8 @@ export function useOrdersWithoutDriver(navigation: SignedInNavigation) {
   const { refreshing, onRefresh } = usePullToRefresh(load);
 
   /** No confirmation first; every tap sends its own request. A failed take changes nothing. */
-  const take = (order: Commande) => {
-    const orderId = idOf(order.id_commande);
+  const take = (order: Order) => {
+    const orderId = order.id;
     if (orderId === null) return;
     CommandeService.livreurMobile(orderId, token).then(() => {
       if (mounted.current) navigation.navigate('cmds', undefined, { pop: true });

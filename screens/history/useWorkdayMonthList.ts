@@ -1,20 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { ApiReply } from '../../api/ApiClient';
 import { currentMonth } from '../../api/dateValues';
 import { JourneeService } from '../../api/JourneeService';
-import { asList, asRecord } from '../../api/readers';
-import type { Unchecked } from '../../api/records';
+import { decodeWorkday } from '../../api/decoders';
 import { useAuthorization } from '../../app/AuthProvider';
 import { useMountedRef } from '../shared/useMountedRef';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
 
-/** Asks one list of the month; stable across renders (declared once, outside the screen). */
-export type MonthListRequest<Row> = (
-  driverId: string,
-  mois: number,
-  annee: number,
-) => Promise<ApiReply<Unchecked<Row[]>>>;
+/** Asks one list of the month and decodes its rows; stable across renders (declared once, outside the screen). */
+export type MonthListRequest<Row> = (driverId: string, mois: number, annee: number) => Promise<Row[]>;
 
 /**
  * A list of the current month, asked only once the driver's workday has answered with a
@@ -30,10 +24,10 @@ export function useWorkdayMonthList<Row extends object>(request: MonthListReques
   const load = useCallback(() => {
     JourneeService.myJournee(token)
       .then((workday) => {
-        if (!mounted.current || asRecord(workday.data) === null) return undefined;
+        if (!mounted.current || decodeWorkday(workday.data) === null) return undefined;
         const { mois, annee } = currentMonth();
-        return request(token, mois, annee).then((reply) => {
-          if (mounted.current) setRows(asList(reply.data));
+        return request(token, mois, annee).then((list) => {
+          if (mounted.current) setRows(list);
         });
       })
       .catch(() => undefined);

@@ -6,7 +6,8 @@ import { CommandeService } from '../../api/CommandeService';
 import { currentMonth } from '../../api/dateValues';
 import { EmployeService } from '../../api/EmployeService';
 import { JourneeService } from '../../api/JourneeService';
-import { asList, asRecord, isNumber, shownText, toNumber } from '../../api/readers';
+import { decodeEmployee, decodeUnsettledDays, decodeWorkday } from '../../api/decoders';
+import { asRecord } from '../../api/readers';
 import type { Unchecked } from '../../api/records';
 import { useAuthorization } from '../../app/AuthProvider';
 import { pushService } from '../../platform/push';
@@ -88,18 +89,18 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
     const isCurrent = startLoad(family);
     const requests = FAMILY_REQUESTS[family];
     try {
-      const journee = await recordOf(isCurrent, JourneeService.myJournee(id));
+      const journee = decodeWorkday(await recordOf(isCurrent, JourneeService.myJournee(id)));
       if (!journee) {
         apply(() => ({ dayOpen: false }));
         return;
       }
       // A workday without a readable id cannot be asked about: the screen stays as it was.
-      if (!isNumber(journee.id_journee)) return;
-      const day = toNumber(journee.id_journee);
+      if (journee.id === null) return;
+      const day = journee.id;
       apply((s) => ({
         dayOpen: true,
         workdayId: day,
-        ...(family === 'sba' && { declaredDepart: readAmount(journee.departLivreur, s.declaredDepart) }),
+        ...(family === 'sba' && { declaredDepart: readAmount(journee.departure, s.declaredDepart) }),
       }));
 
       if (family === 'sba') {
@@ -153,9 +154,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
     try {
       const reply = await FAMILY_REQUESTS[family].unsettledDays(id);
       if (!isCurrent()) return;
-      for (const { id_journee } of asList(reply.data)) {
-        if (isNumber(id_journee)) void addUnsettledDay(family, toNumber(id_journee), isCurrent);
-      }
+      for (const day of decodeUnsettledDays(reply.data)) void addUnsettledDay(family, day, isCurrent);
     } catch {
       // No list, no sums: they stay at 0.
     }
@@ -164,16 +163,16 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
   async function loadEmployee() {
     try {
       const permitted = await pushService.requestPermission();
-      const employe = await recordOf(isMounted, EmployeService.getEmploye(id));
+      const employe = decodeEmployee(await recordOf(isMounted, EmployeService.getEmploye(id)));
       if (!employe) return;
-      apply(() => ({ name: shownText(employe.nom), city: employe.ville, objectiveFlag: employe.objectif }));
-      const family = familyOf(employe.ville);
+      apply(() => ({ name: employe.name, city: employe.city, inObjective: employe.inObjective }));
+      const family = familyOf(employe.city);
       void loadUnsettled(family);
       void loadWorkday(family);
 
       if (!permitted) return;
       const token = await pushService.getToken();
-      if (token && token !== employe.token) AuthService.updateToken(id, token).catch(() => undefined);
+      if (token && token !== employe.pushToken) AuthService.updateToken(id, token).catch(() => undefined);
     } catch {
       // Nothing shown: the previous values stay.
     }

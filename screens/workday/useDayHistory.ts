@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { currentMonth } from '../../api/dateValues';
-import { asList, shownText } from '../../api/readers';
-import type { DayRow } from '../../api/records';
+import { decodeJoinedDays, type JoinedDay } from '../../api/decoders';
+import { textOf } from '../../api/readers';
 import { SalaireService } from '../../api/SalaireService';
 import { useAuthorization } from '../../app/AuthProvider';
 import { useMountedRef } from '../shared/useMountedRef';
@@ -12,13 +12,13 @@ import { joinedTime } from './listTexts';
 export function useDayHistory() {
   const { authToken } = useAuthorization();
   const mounted = useMountedRef();
-  const [days, setDays] = useState<DayRow[]>([]);
+  const [days, setDays] = useState<JoinedDay[]>([]);
 
   useEffect(() => {
     const { mois, annee } = currentMonth();
     SalaireService.listeJournee(authToken ?? '', mois, annee).then(
       (reply) => {
-        if (mounted.current) setDays(asList(reply.data));
+        if (mounted.current) setDays(decodeJoinedDays(reply.data));
       },
       // The list stays empty.
       () => undefined,
@@ -28,7 +28,7 @@ export function useDayHistory() {
   return days.map((day, index) => ({
     key: String(index),
     position: index + 1,
-    workday: shownText(day.id_journee),
-    joinedAt: joinedTime(day.createdAt),
+    workday: textOf(day.workdayId),
+    joinedAt: joinedTime(day.joinedAt),
   }));
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { currentMonth } from '../../api/dateValues';
 import { EmployeService } from '../../api/EmployeService';
-import { asList } from '../../api/readers';
+import { decodeCashLines } from '../../api/decoders';
 import { useAuthorization } from '../../app/AuthProvider';
 import { useMountedRef } from '../shared/useMountedRef';
 import { EMPTY_STATEMENT, statementCards, type StatementLists } from './listTexts';
@@ -21,10 +21,13 @@ export function usePayStatement() {
     };
     // A failed list stays empty; the others are not affected.
     const ignore = () => undefined;
-    EmployeService.getSalaire(id, mois, annee).then((reply) => show({ payLines: asList(reply.data) }), ignore);
-    EmployeService.getAmande(id, mois, annee).then((reply) => show({ fines: asList(reply.data) }), ignore);
-    EmployeService.getFrais(id, mois, annee).then((reply) => show({ fees: asList(reply.data) }), ignore);
-    EmployeService.getRecup(id, mois, annee).then((reply) => show({ recoveries: asList(reply.data) }), ignore);
+    EmployeService.getSalaire(id, mois, annee).then((reply) => show({ payLines: decodeCashLines(reply.data) }), ignore);
+    EmployeService.getAmande(id, mois, annee).then(
+      (reply) => show({ fines: decodeCashLines(reply.data, 'detail') }),
+      ignore,
+    );
+    EmployeService.getFrais(id, mois, annee).then((reply) => show({ fees: decodeCashLines(reply.data) }), ignore);
+    EmployeService.getRecup(id, mois, annee).then((reply) => show({ recoveries: decodeCashLines(reply.data) }), ignore);
   }, [authToken, mounted]);
 
   return statementCards(lists);
