@@ -4,7 +4,8 @@ import { decodeFoundOrder, decodeManagerName, type Order } from '../../api/decod
 import { idSegment } from '../../api/readers';
 import { alertService } from '../../platform/alert';
 import { links } from '../../platform/links';
-import { run, type Ask, type BoardLoaders } from './boardLoaders';
+import { run, type Ask } from '../shared/useScreenRequests';
+import type { BoardLoaders } from './boardLoaders';
 import { dialsDirectly, readyDate } from './boardRules';
 import type { BoardAction } from './boardState';
 import { orderDetail } from './cards';

@@ -12,31 +12,9 @@ import {
 } from '../../api/decoders';
 import { asList, idSegment } from '../../api/readers';
 import { notifications } from '../../platform/notifications';
+import { DROPPED, run, type Ask } from '../shared/useScreenRequests';
 import type { BoardAction } from './boardState';
 import { PICKUP_CHANNEL, pickupNotification, stepFromEtat } from './steps';
-
-/** What a chain meets when the board closed while it waited: it stops there, silently. */
-const BOARD_CLOSED = Symbol('board closed');
-
-/** Waits for a reply and lets the chain go on only while the board is open. */
-export type Ask = <T>(request: Promise<T>) => Promise<T>;
-
-export function answerGuard(mounted: { readonly current: boolean }): Ask {
-  return async (request) => {
-    try {
-      const reply = await request;
-      if (!mounted.current) throw BOARD_CLOSED;
-      return reply;
-    } catch (failure) {
-      throw mounted.current ? failure : BOARD_CLOSED;
-    }
-  };
-}
-
-/** Starts a chain of requests; a failure stops it and shows nothing. */
-export function run(chain: () => Promise<void>): void {
-  chain().catch(() => undefined);
-}
 
 export interface BoardLoaderOptions {
   token: string;
@@ -124,7 +102,7 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
         await ask(JourneeService.rejoindre_journee(token, idSegment(latest.id), depart, ville));
       } catch (failure) {
         // The one failure the board shows.
-        if (failure !== BOARD_CLOSED) dispatch({ type: 'joinFailed', text: failureText(failure) });
+        if (failure !== DROPPED) dispatch({ type: 'joinFailed', text: failureText(failure) });
         return;
       }
       loadEmployee();

@@ -9,7 +9,7 @@ import {
   type OrderState,
 } from '../../api/decoders';
 import { hasPermission, idSegment } from '../../api/readers';
-import { run, type Ask } from './boardLoaders';
+import { run, type Ask } from '../shared/useScreenRequests';
 import type { BoardAction, OfferTexts } from './boardState';
 import { amountText } from '../shared/valueTexts';
 

@@ -4,10 +4,10 @@ import { socketService } from '../../api/SocketService';
 import { useAuthorization } from '../../app/AuthProvider';
 import type { SignedInNavigation } from '../../app/navigation/routes';
 import { storeVersionService } from '../../platform/storeVersion';
-import { useMountedRef } from '../shared/useMountedRef';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
+import { useScreenRequests } from '../shared/useScreenRequests';
 import { createBoardActions } from './boardActions';
-import { answerGuard, createBoardLoaders } from './boardLoaders';
+import { createBoardLoaders } from './boardLoaders';
 import {
   countCircleShown,
   GUEST_TOKEN,
@@ -25,15 +25,14 @@ import { checkStoreVersion } from './storeUpdate';
 
 /** The order board's state, loaders and actions; the screen only draws them. */
 export function useBoard(navigation: SignedInNavigation) {
-  const { authToken, signOut } = useAuthorization();
+  const { signOut } = useAuthorization();
   const [state, dispatch] = useReducer(boardReducer, INITIAL_BOARD);
-  const mounted = useMountedRef();
+  const requests = useScreenRequests();
 
   // Made once, at first show, with the token as it stood then: the board lives for one sign-in.
   // A sign-out empties the session's token while the stack still slides the board away.
   const [board] = useState(() => {
-    const token = authToken ?? '';
-    const ask = answerGuard(mounted);
+    const { token, ask } = requests;
     const location = createLocation({ token, ask });
     const loaders = createBoardLoaders({ token, dispatch, ask, permission: location.permission });
     const offers = createOffers({ token, dispatch, ask });

@@ -1,16 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { CommandeService } from '../../api/CommandeService';
+import { decodeEmployee, decodeFigure, decodeOrders, decodeWorkday, type Order } from '../../api/decoders';
 import { EmployeService } from '../../api/EmployeService';
 import { JourneeService } from '../../api/JourneeService';
-import { decodeEmployee, decodeFigure, decodeOrders, decodeWorkday, type Order } from '../../api/decoders';
-import { useAuthorization } from '../../app/AuthProvider';
 import type { SignedInNavigation } from '../../app/navigation/routes';
-import { useMountedRef } from '../shared/useMountedRef';
-import { usePullToRefresh } from '../shared/usePullToRefresh';
+import { run, useScreenLoad, useScreenRequests } from '../shared/useScreenRequests';
 import { canTake, UNASSIGNED_CITY } from './historyRules';
-
-const ignore = () => undefined;
 
 /**
  * The ready orders of the current workday that no driver holds, and the take rule. Two chains
@@ -18,43 +14,36 @@ const ignore = () => undefined;
  * A pull resets neither the limit nor the count: the previous values apply until new ones arrive.
  */
 export function useOrdersWithoutDriver(navigation: SignedInNavigation) {
-  const { authToken } = useAuthorization();
-  const token = authToken ?? '';
-  const mounted = useMountedRef();
+  const { token, ask } = useScreenRequests();
   const [orders, setOrders] = useState<Order[]>([]);
   const [limit, setLimit] = useState<number | null>(null);
   const [heldCount, setHeldCount] = useState<number | null>(0);
 
   const load = useCallback(() => {
-    EmployeService.getEmploye(token).then((reply) => {
-      if (mounted.current) setLimit(decodeEmployee(reply.data)?.takeLimit ?? null);
-    }, ignore);
+    run(async () => {
+      const employee = decodeEmployee((await ask(EmployeService.getEmploye(token))).data);
+      setLimit(employee?.takeLimit ?? null);
+    });
+    run(async () => {
+      const workdayId = decodeWorkday((await ask(JourneeService.myJournee(token))).data)?.id ?? null;
+      if (workdayId === null) return;
+      const list = await ask(CommandeService.cmdSansLivreur(workdayId, UNASSIGNED_CITY));
+      setOrders(decodeOrders(list.data));
+      const count = await ask(JourneeService.nbrCmdParLivreur(token, workdayId));
+      setHeldCount(decodeFigure(count.data, 'total'));
+    });
+  }, [token, ask]);
 
-    JourneeService.myJournee(token)
-      .then((workday) => {
-        const workdayId = decodeWorkday(workday.data)?.id ?? null;
-        if (!mounted.current || workdayId === null) return undefined;
-        return CommandeService.cmdSansLivreur(workdayId, UNASSIGNED_CITY).then((list) => {
-          if (!mounted.current) return undefined;
-          setOrders(decodeOrders(list.data));
-          return JourneeService.nbrCmdParLivreur(token, workdayId).then((count) => {
-            if (mounted.current) setHeldCount(decodeFigure(count.data, 'total'));
-          });
-        });
-      })
-      .catch(ignore);
-  }, [token, mounted]);
-
-  useEffect(load, [load]);
-  const { refreshing, onRefresh } = usePullToRefresh(load);
+  const { refreshing, onRefresh } = useScreenLoad(load);
 
   /** No confirmation first; every tap sends its own request. A failed take changes nothing. */
   const take = (order: Order) => {
     const orderId = order.id;
     if (orderId === null) return;
-    CommandeService.livreurMobile(orderId, token).then(() => {
-      if (mounted.current) navigation.navigate('cmds', undefined, { pop: true });
-    }, ignore);
+    run(async () => {
+      await ask(CommandeService.livreurMobile(orderId, token));
+      navigation.navigate('cmds', undefined, { pop: true });
+    });
   };
 
   return { orders, takeAllowed: canTake(heldCount, limit), refreshing, onRefresh, take };

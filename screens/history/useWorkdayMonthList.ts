@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { currentMonth } from '../../api/dateValues';
-import { JourneeService } from '../../api/JourneeService';
 import { decodeWorkday } from '../../api/decoders';
-import { useAuthorization } from '../../app/AuthProvider';
-import { useMountedRef } from '../shared/useMountedRef';
-import { usePullToRefresh } from '../shared/usePullToRefresh';
+import { JourneeService } from '../../api/JourneeService';
+import { run, useScreenLoad, useScreenRequests } from '../shared/useScreenRequests';
 
 /** Asks one list of the month and decodes its rows; stable across renders (declared once, outside the screen). */
 export type MonthListRequest<Row> = (driverId: string, mois: number, annee: number) => Promise<Row[]>;
@@ -16,24 +14,17 @@ export type MonthListRequest<Row> = (driverId: string, mois: number, annee: numb
  * the workday answers. No workday, or a failure at either step, leaves the list as it was.
  */
 export function useWorkdayMonthList<Row extends object>(request: MonthListRequest<Row>) {
-  const { authToken } = useAuthorization();
-  const token = authToken ?? '';
-  const mounted = useMountedRef();
+  const { token, ask } = useScreenRequests();
   const [rows, setRows] = useState<Row[]>([]);
 
   const load = useCallback(() => {
-    JourneeService.myJournee(token)
-      .then((workday) => {
-        if (!mounted.current || decodeWorkday(workday.data) === null) return undefined;
-        const { mois, annee } = currentMonth();
-        return request(token, mois, annee).then((list) => {
-          if (mounted.current) setRows(list);
-        });
-      })
-      .catch(() => undefined);
-  }, [token, mounted, request]);
+    run(async () => {
+      if (decodeWorkday((await ask(JourneeService.myJournee(token))).data) === null) return;
+      const { mois, annee } = currentMonth();
+      setRows(await ask(request(token, mois, annee)));
+    });
+  }, [token, ask, request]);
 
-  useEffect(load, [load]);
-  const { refreshing, onRefresh } = usePullToRefresh(load);
+  const { refreshing, onRefresh } = useScreenLoad(load);
   return { rows, refreshing, onRefresh };
 }

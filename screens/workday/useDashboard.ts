@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { ApiReply } from '../../api/ApiClient';
 import { AuthService } from '../../api/AuthService';
@@ -9,10 +9,14 @@ import { JourneeService } from '../../api/JourneeService';
 import { decodeEmployee, decodeUnsettledDays, decodeWorkday } from '../../api/decoders';
 import { asRecord } from '../../api/readers';
 import type { Unchecked } from '../../api/records';
-import { useAuthorization } from '../../app/AuthProvider';
 import { pushService } from '../../platform/push';
-import { useMountedRef } from '../shared/useMountedRef';
-import { usePullToRefresh } from '../shared/usePullToRefresh';
+import {
+  loadTurns,
+  useScreenLoad,
+  useScreenRequests,
+  type ScreenRequests,
+  type StillWanted,
+} from '../shared/useScreenRequests';
 import {
   amountToAdd,
   dashboardView,
@@ -46,9 +50,6 @@ const FAMILY_REQUESTS = {
 
 type Change = (state: DashboardState) => Partial<DashboardState>;
 
-/** Thrown inside a load that a newer one replaced, or whose screen closed: it goes no further. */
-const SUPERSEDED = Symbol('superseded');
-
 /**
  * The dashboard's loaders for one driver. A later load of the same kind replaces an earlier one
  * still running, but only once it has delivered something of its own: until then the earlier
@@ -56,26 +57,18 @@ const SUPERSEDED = Symbol('superseded');
  * empty). The unsettled sums are delivered at the start of a load, when they drop to 0, so a
  * refresh during a load never adds two sets of sums into the same figures.
  */
-function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted: () => boolean) {
-  const started = { sba: 0, mosta: 0, unsettled: 0 };
-  /** The latest load of each kind that has delivered an answer. */
-  const delivering = { sba: 0, mosta: 0, unsettled: 0 };
+function dashboardLoaders(id: string, apply: (change: Change) => void, requests: ScreenRequests) {
+  const turns = { sba: loadTurns('answered'), mosta: loadTurns('answered'), unsettled: loadTurns('answered') };
 
   /** Starts a load; gives the check that its next answer may still show, which retires every older load. */
-  function startLoad(kind: keyof typeof started) {
-    const load = ++started[kind];
-    return () => {
-      if (!isMounted() || load < delivering[kind]) return false;
-      delivering[kind] = load;
-      return true;
-    };
+  function startLoad(kind: keyof typeof turns): StillWanted {
+    const mayShow = turns[kind]();
+    return () => requests.isOpen() && mayShow();
   }
 
   /** The record of a reply, once the load it belongs to may still show it. */
-  async function recordOf<T extends object>(isCurrent: () => boolean, request: Promise<ApiReply<Unchecked<T>>>) {
-    const reply = await request;
-    if (!isCurrent()) throw SUPERSEDED;
-    return asRecord(reply.data);
+  async function recordOf<T extends object>(isCurrent: StillWanted, request: Promise<ApiReply<Unchecked<T>>>) {
+    return asRecord((await requests.askWhile(isCurrent)(request)).data);
   }
 
   const applyDay = (family: Family, change: (day: DayFigures) => Partial<DayFigures>) =>
@@ -152,8 +145,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
     const isCurrent = startLoad('unsettled');
     if (isCurrent()) apply(() => ({ unsettled: NO_UNSETTLED }));
     try {
-      const reply = await FAMILY_REQUESTS[family].unsettledDays(id);
-      if (!isCurrent()) return;
+      const reply = await requests.askWhile(isCurrent)(FAMILY_REQUESTS[family].unsettledDays(id));
       for (const day of decodeUnsettledDays(reply.data)) void addUnsettledDay(family, day, isCurrent);
     } catch {
       // No list, no sums: they stay at 0.
@@ -163,7 +155,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
   async function loadEmployee() {
     try {
       const permitted = await pushService.requestPermission();
-      const employe = decodeEmployee(await recordOf(isMounted, EmployeService.getEmploye(id)));
+      const employe = decodeEmployee(await recordOf(requests.isOpen, EmployeService.getEmploye(id)));
       if (!employe) return;
       apply(() => ({ name: employe.name, city: employe.city, inObjective: employe.inObjective }));
       const family = familyOf(employe.city);
@@ -180,7 +172,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
 
   async function loadWeekCount() {
     try {
-      const reply = await recordOf(isMounted, JourneeService.objectifCmd(id));
+      const reply = await recordOf(requests.isOpen, JourneeService.objectifCmd(id));
       apply((s) => ({ weekCount: readCount(reply?.nombre_commandes, s.weekCount) }));
     } catch {
       // The previous count stays.
@@ -190,7 +182,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
   async function loadMonthCount() {
     try {
       const { mois, annee } = currentMonth();
-      const reply = await recordOf(isMounted, EmployeService.calculerCommande(id, mois, annee));
+      const reply = await recordOf(requests.isOpen, EmployeService.calculerCommande(id, mois, annee));
       apply((s) => ({ monthCount: readCount(reply?.Nombre, s.monthCount) }));
     } catch {
       // The previous count stays.
@@ -229,24 +221,21 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
 }
 
 export function useDashboard() {
-  const { authToken } = useAuthorization();
-  const mounted = useMountedRef();
+  const requests = useScreenRequests();
   const [state, setState] = useState<DashboardState>(INITIAL_DASHBOARD);
-
   const loaders = useMemo(
     () =>
       dashboardLoaders(
-        authToken ?? '',
+        requests.token,
         (change) => {
-          if (mounted.current) setState((s) => ({ ...s, ...change(s) }));
+          if (requests.isOpen()) setState((s) => ({ ...s, ...change(s) }));
         },
-        () => mounted.current,
+        requests,
       ),
-    [authToken, mounted],
+    [requests],
   );
 
-  useEffect(() => loaders.firstShow(), [loaders]);
-  const { refreshing, onRefresh } = usePullToRefresh(loaders.refresh);
+  const { refreshing, onRefresh } = useScreenLoad(loaders.firstShow, loaders.refresh);
 
   const openDialog = useCallback(() => setState((s) => ({ ...s, dialogShown: true })), []);
   const closeDialog = useCallback(() => setState((s) => ({ ...s, dialogShown: false })), []);
