@@ -3,10 +3,12 @@ import {
   asRecord,
   hasPermission,
   isEmptyBody,
+  idOf,
+  idSegment,
   isNumber,
-  placeText,
+  numberOf,
   sameDriver,
-  shownText,
+  textOf,
   toNumber,
 } from './readers';
 
@@ -42,6 +44,18 @@ describe('toNumber and isNumber', () => {
   test('a number that is not finite is not a usable number', () => {
     expect(isNumber(NaN)).toBe(false);
     expect(isNumber(Infinity)).toBe(false);
+  });
+
+  test('numberOf gives what toNumber reads, or null where it reads no usable number', () => {
+    expect([1250.5, '42', '', '12abc', null, Infinity, { total: 3 }].map(numberOf)).toEqual([
+      1250.5,
+      42,
+      0,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 });
 
@@ -123,7 +137,7 @@ describe('reply bodies', () => {
   });
 });
 
-describe('shownText', () => {
+describe('textOf', () => {
   test.each<[unknown, string]>([
     ['Pizzeria', 'Pizzeria'],
     ['', ''],
@@ -138,31 +152,32 @@ describe('shownText', () => {
     [[], ''],
     [true, ''],
   ])('%p shows as %p', (value, shown) => {
-    expect(shownText(value)).toBe(shown);
+    expect(textOf(value)).toBe(shown);
   });
 });
 
-describe('placeText', () => {
-  test.each<[string, unknown, string]>([
-    [
-      'a place with its text',
-      { designation: 'Pizzeria du Port', message: '12 rue Larbi Ben Mhidi' },
-      'Pizzeria du Port',
-    ],
-    ['a place without the field', { message: '12 rue Larbi Ben Mhidi' }, ''],
-    ['a null field', { designation: null }, ''],
-    ['a numeric field', { designation: 17 }, '17'],
-    ['an object in the field', { designation: { nom: 'x' } }, ''],
-    ['an absent place', undefined, ''],
-    ['a null place', null, ''],
-    ['a place that is text', 'Pizzeria', ''],
-  ])('%s', (_, place, text) => {
-    expect(placeText(place, 'designation')).toBe(text);
-  });
-
-  test('reads the field asked for', () => {
-    expect(placeText({ designation: 'Pizzeria', message: '12 rue Larbi Ben Mhidi' }, 'message')).toBe(
-      '12 rue Larbi Ben Mhidi',
-    );
+describe('idOf: record ids, city codes and stop numbers', () => {
+  test.each([
+    [423, 423],
+    ['423', 423],
+    [' 423 ', 423],
+    [0, 0],
+    ['', null],
+    ['  ', null],
+    [null, null],
+    [undefined, null],
+    [4.5, null],
+    ['12.0', 12],
+    [-1, -1],
+    ['-1', -1],
+    ['12abc', null],
+    [NaN, null],
+    [{}, null],
+    [[423], null],
+    [true, null],
+  ])('%p → %p', (value, id) => {
+    expect(idOf(value)).toBe(id);
+    // An id the record lacks travels as "null" in a path.
+    expect(idSegment(idOf(value))).toBe(id ?? 'null');
   });
 });

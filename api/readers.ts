@@ -1,5 +1,5 @@
-// Lenient readers shared by the screens: server records may lack a field or carry another
-// type, and none of that may crash a screen.
+// The lenient value rules under the record decoders (./decoders): server records may lack a
+// field or carry another type, and none of that may crash a screen.
 
 import type { Unchecked } from './records';
 
@@ -28,10 +28,25 @@ export function hasPermission(permissions: unknown, word: string): boolean {
   return permissions.split(',').some((entry) => entry.trim() === word);
 }
 
-/** An employee id as a number; unlike `toNumber`, blank text is no id at all. */
-function driverIdValue(id: unknown): number {
-  if (typeof id === 'string' && id.trim() === '') return NaN;
-  return toNumber(id);
+/** A number as `toNumber` reads it, or null when it gives no usable (finite) number. */
+export function numberOf(value: unknown): number | null {
+  const number = toNumber(value);
+  return Number.isFinite(number) ? number : null;
+}
+
+/**
+ * A record id, city code or stop number: a whole number, or text holding one as `toNumber`
+ * reads it ("12", " 12 ", "12.0"); null for anything else, blank text included.
+ */
+export function idOf(value: unknown): number | null {
+  if (typeof value === 'string' && value.trim() === '') return null;
+  const id = toNumber(value);
+  return Number.isInteger(id) ? id : null;
+}
+
+/** An id as a path value: an id the record lacks travels as "null", like every absent value. */
+export function idSegment(id: number | null): number | string {
+  return id ?? 'null';
 }
 
 /**
@@ -39,8 +54,8 @@ function driverIdValue(id: unknown): number {
  * The guest token "try", blank text and other non-numbers equal no id, themselves included.
  */
 export function sameDriver(a: unknown, b: unknown): boolean {
-  const left = driverIdValue(a);
-  return Number.isFinite(left) && left === driverIdValue(b);
+  const left = idOf(a);
+  return left !== null && left === idOf(b);
 }
 
 /** An empty reply body stands for no record. A body of `{}` is a record, though an empty one. */
@@ -72,12 +87,7 @@ export function asList(data: unknown): Record<string, unknown>[] {
 }
 
 /** A value the server sent, as text: text as is, a finite number in decimal, anything else empty. */
-export function shownText(value: unknown): string {
+export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-/** A text field of a place that may be absent or malformed, as `shownText` shows it. */
-export function placeText(place: unknown, field: 'designation' | 'message'): string {
-  return isPlainObject(place) ? shownText(place[field]) : '';
 }

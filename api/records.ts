@@ -1,12 +1,12 @@
 // Shapes exchanged with the backend. Replies come from outside the app: any field may be
 // missing or of another type, so every reply field is optional, and reply bodies reach the
-// screens as `Unchecked` values that only the readers of ./readers open.
+// screens as `Unchecked` values that only the decoders of ./decoders (one per record) open.
 
 declare const expectedShape: unique symbol;
 
 /**
  * A reply body as it arrives: meant to hold `T`, checked by nobody yet. Its fields cannot be
- * read directly; `asRecord`, `asList` and `isEmptyBody` (./readers) turn it into `T`.
+ * read directly: a decoder of ./decoders turns it into a typed record.
  */
 export type Unchecked<T> = { readonly [expectedShape]?: T };
 

@@ -1,23 +1,22 @@
 import { memo, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { placeText } from '../../api/readers';
-import type { Commande } from '../../api/records';
+import type { Order } from '../../api/decoders';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { BOARD_COLORS } from './boardColors';
-import { hasReceipts, isPickupDone, timeOfDay } from './cards';
+import { isPickupDone, timeOfDay } from './cards';
 import { StopNumberPicker } from './StopNumberPicker';
-import { amountText, numberOrNull } from './values';
+import { amountText } from '../shared/valueTexts';
 
 export interface OrderCardProps {
-  order: Commande;
+  order: Order;
   pickerItems: ReactElement[];
   stopNumbers: readonly number[];
-  onOpen(order: Commande): void;
-  onChangeSource(order: Commande, chosen: number): void;
-  onChangeDestination(order: Commande, chosen: number): void;
+  onOpen(order: Order): void;
+  onChangeSource(order: Order, chosen: number): void;
+  onChangeDestination(order: Order, chosen: number): void;
 }
 
 /** One order of the workday: its time and fee, its two stops with their numbers. */
@@ -33,23 +32,23 @@ export const OrderCard = memo(function OrderCard({
   return (
     <View style={styles.card} testID="order-card">
       <View style={styles.topLine}>
-        <Text style={styles.time}>{timeOfDay(order.createdAt)}</Text>
+        <Text style={styles.time}>{timeOfDay(order.receivedAt)}</Text>
         <View style={styles.topRight}>
-          {hasReceipts(order.data) ? (
+          {order.receipts !== null ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Bons d'achat" onPress={open} hitSlop={8}>
               <Icon family="Feather" name="camera" size={20} color={COLORS.HEADER} />
             </Pressable>
           ) : null}
-          <Text style={styles.fee}>{amountText(order.tarif_livraison)}</Text>
+          <Text style={styles.fee}>{amountText(order.fee)}</Text>
         </View>
       </View>
       <View style={styles.rule} />
       <View style={styles.stop}>
-        {isPickupDone(order.num_source) ? (
+        {isPickupDone(order) ? (
           <Image source={Images.valide} style={styles.tick} accessibilityLabel="Récupérée" />
         ) : (
           <StopNumberPicker
-            value={numberOrNull(order.num_source)}
+            value={order.pickupNumber}
             items={pickerItems}
             numbers={stopNumbers}
             color={BOARD_COLORS.pickup}
@@ -57,18 +56,18 @@ export const OrderCard = memo(function OrderCard({
             onChoose={(chosen) => onChangeSource(order, chosen)}
           />
         )}
-        <PlaceName name={placeText(order.sourc, 'designation')} onPress={open} />
+        <PlaceName name={order.pickup?.name ?? ''} onPress={open} />
       </View>
       <View style={styles.stop}>
         <StopNumberPicker
-          value={numberOrNull(order.num_destination)}
+          value={order.dropoffNumber}
           items={pickerItems}
           numbers={stopNumbers}
           color={BOARD_COLORS.dropoff}
           label="Numéro de livraison"
           onChoose={(chosen) => onChangeDestination(order, chosen)}
         />
-        <PlaceName name={placeText(order.dest, 'designation')} onPress={open} />
+        <PlaceName name={order.dropoff?.name ?? ''} onPress={open} />
       </View>
     </View>
   );

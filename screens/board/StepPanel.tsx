@@ -36,7 +36,7 @@ export function StepPanel({
   onFeeCheck,
   onMenuCall,
 }: StepPanelProps) {
-  const dropOff = step.label === 'Déposer';
+  const dropOff = step.kind === 'dropoff';
   return (
     <View style={styles.panel} testID="step-panel">
       <View style={styles.route}>

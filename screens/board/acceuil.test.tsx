@@ -182,13 +182,22 @@ describe('the middle of the board', () => {
     expect(screen.queryByTestId('step-panel')).toBeNull();
   });
 
+  test('a pick-up at a place named "pas de commande": the cards and the step panel with that address', async () => {
+    await renderBoard(
+      boardBackend({ step: pickupOf(aCommande({ sourc: { designation: 'x', message: 'pas de commande' } })) }),
+    );
+    expect(screen.getAllByTestId('order-card')).toHaveLength(2);
+    expect(screen.getByTestId('step-address')).toHaveTextContent('pas de commande');
+    expect(screen.queryByText('PAS DE COMMANDES')).toBeNull();
+  });
+
   test('before the first answer about the step: the cards and an empty panel labelled by nothing', async () => {
     const backend = boardBackend();
     backend.get(boardPaths.step, deferred<RouteAnswer>().promise);
     await renderBoard(backend);
     expect(screen.getAllByTestId('order-card')).toHaveLength(2);
     expect(screen.getByTestId('step-address')).toHaveTextContent('');
-    // The time button shows for "Rien" too: only a drop-off has none.
+    // The time button shows before any step is known too: only a drop-off has none.
     expect(screen.getByLabelText('Temps de préparation')).toBeOnTheScreen();
   });
 });

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SignedInScreenProps } from '../shared/routes';
-import type { Commande } from '../../api/records';
+import type { Order } from '../../api/decoders';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { TextInputDialog } from '../../ui/TextInputDialog';
@@ -22,7 +22,7 @@ import { useBoard, type Board } from './useBoard';
 import { DepartureDialog } from '../shared/DepartureDialog';
 import { INVALID_AMOUNT, INVALID_MINUTES, leadingAmount, typedAmount, typedMinutes } from '../shared/typedNumbers';
 
-const orderKey = (order: Commande, index: number) => `${String(order.id_commande)}-${index}`;
+const orderKey = (order: Order, index: number) => `${String(order.id)}-${index}`;
 
 function PowerButton({ onPress }: { onPress(): void }) {
   return (
@@ -69,7 +69,7 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
     [state.stopNumbers],
   );
 
-  const renderCard = useCallback<ListRenderItem<Commande>>(
+  const renderCard = useCallback<ListRenderItem<Order>>(
     ({ item }) => (
       <OrderCard
         order={item}
@@ -121,7 +121,7 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
       {board.offerShown ? (
         <OfferPanel
           offer={state.offer}
-          dropOffUnderway={state.step.label === 'Déposer'}
+          dropOffUnderway={state.step.kind === 'dropoff'}
           onAccept={actions.acceptOffer}
           onDecline={actions.declineOffer}
         />

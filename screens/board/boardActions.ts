@@ -1,15 +1,15 @@
 import { CommandeService } from '../../api/CommandeService';
 import { JourneeService } from '../../api/JourneeService';
-import { asRecord } from '../../api/readers';
-import type { Commande } from '../../api/records';
+import { decodeFoundOrder, decodeManagerName, type Order } from '../../api/decoders';
+import { idSegment } from '../../api/readers';
 import { alertService } from '../../platform/alert';
 import { links } from '../../platform/links';
-import { run, type Ask, type BoardLoaders } from './boardLoaders';
+import { run, type Ask } from '../shared/useScreenRequests';
+import type { BoardLoaders } from './boardLoaders';
 import { dialsDirectly, readyDate } from './boardRules';
 import type { BoardAction } from './boardState';
 import { orderDetail } from './cards';
 import type { Step } from './steps';
-import { idSegment, numberOrNull, shownText } from './values';
 
 export interface BoardActionOptions {
   token: string;
@@ -34,7 +34,7 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
   const requestCall = (step: Step) =>
     run(async () => {
       await ask(
-        step.label === 'Récupérer'
+        step.kind === 'pickup'
           ? CommandeService.waiting(step.orderId, PICKUP_CALL_CODE)
           : CommandeService.aAppeler(step.orderId),
       );
@@ -49,7 +49,7 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
 
   /** The drop-off done: the server then renumbers the remaining stops. */
   const confirmDropOff = (step: Step) => {
-    if (step.label !== 'Déposer') return;
+    if (step.kind !== 'dropoff') return;
     run(async () => {
       await ask(CommandeService.destinationFait(step.orderId));
       await ask(CommandeService.decrementSource(token));
@@ -59,25 +59,25 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
   };
 
   /** Moves one stop of the card's order to the chosen number; the stop that held it takes the old one. */
-  const renumber = (kind: StopKind, order: Commande, chosen: number) => {
-    const driver = String(idSegment(order.id_livreur));
-    const workday = idSegment(order.id_journee);
+  const renumber = (kind: StopKind, order: Order, chosen: number) => {
+    const driver = String(idSegment(order.driverId));
+    const workday = idSegment(order.workdayId);
     // A stop without a number gives the other stop none: absent values travel as null.
-    const oldNumber = numberOrNull(kind === 'source' ? order.num_source : order.num_destination);
+    const oldNumber = kind === 'source' ? order.pickupNumber : order.dropoffNumber;
     const writeOwn = kind === 'source' ? JourneeService.putNumSource : JourneeService.putNumDestination;
     run(async () => {
-      const atSource = asRecord((await ask(JourneeService.getCmdByNumSource(driver, chosen, workday))).data);
+      const atSource = decodeFoundOrder((await ask(JourneeService.getCmdByNumSource(driver, chosen, workday))).data);
       if (atSource) {
-        await ask(JourneeService.putNumSource(idSegment(atSource.id_commande), oldNumber, driver));
+        await ask(JourneeService.putNumSource(idSegment(atSource.id), oldNumber, driver));
       } else {
-        const atDestination = asRecord(
+        const atDestination = decodeFoundOrder(
           (await ask(JourneeService.getCmdByNumDestination(driver, chosen, workday))).data,
         );
         if (atDestination) {
-          await ask(JourneeService.putNumDestination(idSegment(atDestination.id_commande), oldNumber, driver));
+          await ask(JourneeService.putNumDestination(idSegment(atDestination.id), oldNumber, driver));
         }
       }
-      await ask(writeOwn(idSegment(order.id_commande), chosen, driver));
+      await ask(writeOwn(idSegment(order.id), chosen, driver));
       loaders.loadStopNumbers();
     });
   };
@@ -89,7 +89,7 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
         {
           text: 'OK',
           onPress: () =>
-            step.label === 'Récupérer' ? dispatch({ type: 'dialogOpened', dialog: 'price' }) : confirmDropOff(step),
+            step.kind === 'pickup' ? dispatch({ type: 'dialogOpened', dialog: 'price' }) : confirmDropOff(step),
         },
       ]);
     },
@@ -138,18 +138,18 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
       links.openMaps(query);
     },
 
-    renumberSource: (order: Commande, chosen: number) => renumber('source', order, chosen),
-    renumberDestination: (order: Commande, chosen: number) => renumber('destination', order, chosen),
+    renumberSource: (order: Order, chosen: number) => renumber('source', order, chosen),
+    renumberDestination: (order: Order, chosen: number) => renumber('destination', order, chosen),
 
-    openOrderDetail(order: Commande) {
+    openOrderDetail(order: Order) {
       dispatch({ type: 'detailOpened', detail: orderDetail(order) });
     },
 
     /** The manager of the workday, for drivers who may not open the orders without a driver. */
     showManager(workdayId: number | null) {
       run(async () => {
-        const reply = asRecord((await ask(JourneeService.Gerant(idSegment(workdayId)))).data);
-        dispatch({ type: 'managerShown', name: shownText(asRecord(reply?.employe)?.nom) });
+        const reply = await ask(JourneeService.Gerant(idSegment(workdayId)));
+        dispatch({ type: 'managerShown', name: decodeManagerName(reply.data) });
       });
     },
 

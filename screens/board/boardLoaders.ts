@@ -2,36 +2,20 @@ import { failureText } from '../../api/ApiClient';
 import { CommandeService } from '../../api/CommandeService';
 import { EmployeService } from '../../api/EmployeService';
 import { JourneeService } from '../../api/JourneeService';
-import { asList, asRecord } from '../../api/readers';
+import {
+  decodeEmployee,
+  decodeOrders,
+  decodeOrderState,
+  decodeStopNumbers,
+  decodeWorkday,
+  decodeWorkdays,
+} from '../../api/decoders';
+import { asList, idSegment } from '../../api/readers';
 import { notifications } from '../../platform/notifications';
 import { PICKUP_CHANNEL } from '../../startup/notificationChannels';
+import { DROPPED, run, type Ask } from '../shared/useScreenRequests';
 import type { BoardAction } from './boardState';
-import { stopNumbersFrom } from './cards';
 import { pickupNotification, stepFromEtat } from './steps';
-import { idSegment, numberOrNull } from './values';
-
-/** What a chain meets when the board closed while it waited: it stops there, silently. */
-const BOARD_CLOSED = Symbol('board closed');
-
-/** Waits for a reply and lets the chain go on only while the board is open. */
-export type Ask = <T>(request: Promise<T>) => Promise<T>;
-
-export function answerGuard(mounted: { readonly current: boolean }): Ask {
-  return async (request) => {
-    try {
-      const reply = await request;
-      if (!mounted.current) throw BOARD_CLOSED;
-      return reply;
-    } catch (failure) {
-      throw mounted.current ? failure : BOARD_CLOSED;
-    }
-  };
-}
-
-/** Starts a chain of requests; a failure stops it and shows nothing. */
-export function run(chain: () => Promise<void>): void {
-  chain().catch(() => undefined);
-}
 
 export interface BoardLoaderOptions {
   token: string;
@@ -47,14 +31,13 @@ export type BoardLoaders = ReturnType<typeof createBoardLoaders>;
 export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLoaderOptions) {
   /** Each loader asks for the workday itself; none when the body is empty or holds no id. */
   async function currentWorkday() {
-    const journee = asRecord((await ask(JourneeService.myJournee(token))).data);
-    const id = numberOrNull(journee?.id_journee);
-    return journee && id !== null ? { id, ville: numberOrNull(journee.ville) ?? 0 } : null;
+    const journee = decodeWorkday((await ask(JourneeService.myJournee(token))).data);
+    return journee && journee.id !== null ? { id: journee.id, ville: journee.city ?? 0 } : null;
   }
 
   const loadEmployee = () =>
     run(async () => {
-      const employe = asRecord((await ask(EmployeService.getEmploye(token))).data);
+      const employe = decodeEmployee((await ask(EmployeService.getEmploye(token))).data);
       if (employe) dispatch({ type: 'employeLoaded', employe });
     });
 
@@ -62,8 +45,8 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
     run(async () => {
       const workday = await currentWorkday();
       if (!workday) return;
-      const reply = asRecord((await ask(JourneeService.sortedNumbers(token, workday.id))).data);
-      if (reply) dispatch({ type: 'stopNumbersLoaded', numbers: stopNumbersFrom(reply.sortedNumbers) });
+      const numbers = decodeStopNumbers((await ask(JourneeService.sortedNumbers(token, workday.id))).data);
+      if (numbers) dispatch({ type: 'stopNumbersLoaded', numbers });
     });
 
   const loadWorkdayOrders = () =>
@@ -71,7 +54,7 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
       const workday = await currentWorkday();
       if (!workday) return;
       const reply = await ask(JourneeService.getcmd(token, workday.id));
-      dispatch({ type: 'workdayOrdersLoaded', orders: asList(reply.data) });
+      dispatch({ type: 'workdayOrdersLoaded', orders: decodeOrders(reply.data) });
     });
 
   const loadWorkday = () => {
@@ -90,7 +73,7 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
 
   const loadStep = () =>
     run(async () => {
-      const answer = asRecord((await ask(CommandeService.getCmd(token))).data);
+      const answer = decodeOrderState((await ask(CommandeService.getCmd(token))).data);
       if (!answer) return;
       dispatch({ type: 'stepLoaded', step: stepFromEtat(answer) });
       const pickup = pickupNotification(answer);
@@ -114,13 +97,13 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
   /** Joins the latest workday, the first the server lists, with the departure cash. */
   const joinLatestWorkday = (depart: number, ville: number) =>
     run(async () => {
-      const [latest] = asList((await ask(JourneeService.lastJournee())).data);
+      const [latest] = decodeWorkdays((await ask(JourneeService.lastJournee())).data);
       if (!latest) return;
       try {
-        await ask(JourneeService.rejoindre_journee(token, idSegment(latest.id_journee), depart, ville));
+        await ask(JourneeService.rejoindre_journee(token, idSegment(latest.id), depart, ville));
       } catch (failure) {
         // The one failure the board shows.
-        if (failure !== BOARD_CLOSED) dispatch({ type: 'joinFailed', text: failureText(failure) });
+        if (failure !== DROPPED) dispatch({ type: 'joinFailed', text: failureText(failure) });
         return;
       }
       loadEmployee();

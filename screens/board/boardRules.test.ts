@@ -7,7 +7,6 @@ import {
   reasonIsValid,
   titleText,
 } from './boardRules';
-import { NO_STEP_ADDRESS } from './steps';
 
 test.each<[number, string]>([
   [0, 'Commandes '],
@@ -38,14 +37,13 @@ test.each<[string, boolean]>([
   expect(opensUnassignedList(permissions)).toBe(opens);
 });
 
-test.each<[number | null, string, ReturnType<typeof middleView>]>([
-  [null, 'Rue Larbi', 'power'],
-  [null, NO_STEP_ADDRESS, 'power'],
-  [423, 'Rue Larbi', 'cards'],
-  [423, '', 'cards'],
-  [423, NO_STEP_ADDRESS, 'empty'],
-])('workday %j, step address "%s": %s', (workday, address, view) => {
-  expect(middleView(workday, address)).toBe(view);
+test.each<[number | null, boolean, ReturnType<typeof middleView>]>([
+  [null, false, 'power'],
+  [null, true, 'power'],
+  [423, false, 'cards'],
+  [423, true, 'empty'],
+])('workday %j, no order %s: %s', (workday, noOrder, view) => {
+  expect(middleView(workday, noOrder)).toBe(view);
 });
 
 test.each<[string, number, string, boolean]>([

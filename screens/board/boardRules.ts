@@ -1,5 +1,4 @@
 import { hasPermission } from '../../api/readers';
-import { NO_STEP_ADDRESS } from './steps';
 
 /** The token of a visitor who entered without an account. */
 export const GUEST_TOKEN = 'try';
@@ -23,13 +22,9 @@ export function opensUnassignedList(permissions: string): boolean {
 
 export type MiddleView = 'power' | 'cards' | 'empty';
 
-export function middleView(workdayId: number | null, stepAddress: string): MiddleView {
+export function middleView(workdayId: number | null, noOrder: boolean): MiddleView {
   if (workdayId === null) return 'power';
-  return stepAddress !== NO_STEP_ADDRESS ? 'cards' : 'empty';
-}
-
-export function stepPanelShown(stepAddress: string): boolean {
-  return stepAddress !== NO_STEP_ADDRESS;
+  return noOrder ? 'empty' : 'cards';
 }
 
 /** Drivers who call the customer themselves dial at once, without asking the office. */

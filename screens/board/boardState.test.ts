@@ -1,4 +1,4 @@
-import type { Employe } from '../../api/records';
+import { decodeEmployee } from '../../api/decoders';
 import { boardReducer, employeeFrom, INITIAL_BOARD, type BoardAction, type BoardState } from './boardState';
 import { INITIAL_STEP } from './steps';
 
@@ -18,7 +18,7 @@ describe('the employee record', () => {
     ],
     ['an empty record', {}, { permissions: '', type: 0, ville: 27 }],
   ])('%s', (_, record, employee) => {
-    expect(employeeFrom(record as Employe, known)).toEqual(employee);
+    expect(employeeFrom(decodeEmployee(record)!, known)).toEqual(employee);
   });
 });
 

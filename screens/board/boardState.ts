@@ -1,7 +1,6 @@
-import type { Commande, Employe } from '../../api/records';
+import type { Employee as EmployeeRecord, Order } from '../../api/decoders';
 import type { OrderDetail } from './cards';
 import { INITIAL_STEP, type Step } from './steps';
-import { numberOrNull, shownText } from './values';
 
 export interface Employee {
   /** Comma-separated words; tested whole ("invisible", "cmd", "appel"). */
@@ -38,8 +37,7 @@ export interface BoardState {
   employee: Employee;
   workday: Workday;
   stopNumbers: number[];
-  /** As received: their fields are read through the lenient readers. */
-  workdayOrders: Commande[];
+  workdayOrders: Order[];
   /** Only the counts of these two lists show. */
   heldCount: number;
   unassignedCount: number;
@@ -78,11 +76,11 @@ export const INITIAL_BOARD: BoardState = {
 };
 
 export type BoardAction =
-  | { type: 'employeLoaded'; employe: Employe }
+  | { type: 'employeLoaded'; employe: EmployeeRecord }
   | { type: 'workdayCleared' }
   | { type: 'workdayLoaded'; id: number; ville: number }
   | { type: 'stopNumbersLoaded'; numbers: number[] }
-  | { type: 'workdayOrdersLoaded'; orders: Commande[] }
+  | { type: 'workdayOrdersLoaded'; orders: Order[] }
   | { type: 'heldOrdersCounted'; count: number }
   | { type: 'unassignedOrdersCounted'; count: number }
   | { type: 'stepLoaded'; step: Step }
@@ -109,12 +107,12 @@ export type BoardAction =
   | { type: 'offerEnded' }
   | { type: 'updateFound' };
 
-/** The employee record read leniently: an unreadable type is 0, an unreadable city keeps the one known. */
-export function employeeFrom(employe: Employe, previous: Employee): Employee {
+/** An unreadable type is 0, an unreadable city keeps the one known. */
+export function employeeFrom(employe: EmployeeRecord, previous: Employee): Employee {
   return {
-    permissions: shownText(employe.permissions),
-    type: numberOrNull(employe.type) ?? 0,
-    ville: numberOrNull(employe.ville) ?? previous.ville,
+    permissions: employe.permissions,
+    type: employe.type ?? 0,
+    ville: employe.city ?? previous.ville,
   };
 }
 

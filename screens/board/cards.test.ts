@@ -1,15 +1,7 @@
+import { decodeOrder, decodeStopNumbers } from '../../api/decoders';
 import { aCommande } from '../../testing/boardFixtures';
-import {
-  hasReceipts,
-  isPickupDone,
-  orderDetail,
-  pickedNumber,
-  readyText,
-  receiptNames,
-  stopNumbersFrom,
-  timeOfDay,
-} from './cards';
-import { amountText, idSegment, numberOrNull, shownText } from './values';
+import { amountText, readyTimeCut } from '../shared/valueTexts';
+import { isPickupDone, orderDetail, pickedNumber, timeOfDay } from './cards';
 
 describe('receipts of an order', () => {
   test.each<[unknown, boolean, string[]]>([
@@ -23,8 +15,9 @@ describe('receipts of an order', () => {
     [undefined, false, []],
     [42, false, []],
   ])('data %j: camera icon %s, images %j', (data, icon, names) => {
-    expect(hasReceipts(data)).toBe(icon);
-    expect(receiptNames(data)).toEqual(names);
+    const { receipts } = decodeOrder({ data });
+    expect(receipts !== null).toBe(icon);
+    expect(receipts ?? []).toEqual(names);
   });
 });
 
@@ -36,7 +29,7 @@ describe('times of an order', () => {
     [null, ''],
     [12, ''],
   ])('ready at %j reads "%s"', (pretAt, text) => {
-    expect(readyText(pretAt)).toBe(text);
+    expect(readyTimeCut(decodeOrder({ pret_at: pretAt }).readyAt)).toBe(text);
   });
 
   test('the received time is the local time of day; an unreadable one is empty', () => {
@@ -59,13 +52,17 @@ describe('stop numbers', () => {
     ],
     [
       ['4', 5, 'x', null, 2.5],
-      [4, 5, 2.5],
+      [4, 5],
     ],
     ['1,2', []],
     [{ 0: 1 }, []],
     [null, []],
   ])('%j offers %j', (value, numbers) => {
-    expect(stopNumbersFrom(value)).toEqual(numbers);
+    expect(decodeStopNumbers({ sortedNumbers: value })).toEqual(numbers);
+  });
+
+  test('a reply that is no record changes no picker', () => {
+    expect(decodeStopNumbers('')).toBeNull();
   });
 
   test.each<[unknown, number | null]>([
@@ -87,13 +84,13 @@ describe('stop numbers', () => {
     [null, false],
     [undefined, false],
   ])('num_source %j is a done pick-up: %s', (value, done) => {
-    expect(isPickupDone(value)).toBe(done);
+    expect(isPickupDone(decodeOrder({ num_source: value }))).toBe(done);
   });
 });
 
 test('the detail pop-up of an order', () => {
   const order = aCommande({ data: '["bon1.png"]', pret_at: '2026-12-22T10:30:15.000Z', detail: 'Fragile' });
-  expect(orderDetail(order)).toEqual({
+  expect(orderDetail(decodeOrder(order))).toEqual({
     images: ['bon1.png'],
     sourceName: 'Pizzeria Milano',
     destinationName: 'Mme Benyahia',
@@ -101,7 +98,7 @@ test('the detail pop-up of an order', () => {
     readyText: '10:30:15',
     receivedText: timeOfDay(order.createdAt),
   });
-  expect(orderDetail({ pret_at: null, data: null })).toEqual({
+  expect(orderDetail(decodeOrder({ pret_at: null, data: null }))).toEqual({
     images: [],
     sourceName: '',
     destinationName: '',
@@ -111,20 +108,19 @@ test('the detail pop-up of an order', () => {
   });
 });
 
-describe('record values', () => {
-  test.each<[unknown, string, string, number | null, number | string]>([
-    [300, '300', '300 DA', 300, 300],
-    ['300', '300', '300 DA', 300, 300],
-    ['12.5', '12.5', '12.5 DA', null, 'null'],
-    [12.5, '12.5', '12.5 DA', 12.5, 12.5],
-    [NaN, '', ' DA', null, 'null'],
-    [null, '', ' DA', null, 'null'],
-    [undefined, '', ' DA', null, 'null'],
-    [{}, '', ' DA', null, 'null'],
-  ])('%j: shown "%s", amount "%s", number %j, path value %j', (value, text, amount, number, segment) => {
-    expect(shownText(value)).toBe(text);
-    expect(amountText(value)).toBe(amount);
-    expect(numberOrNull(value)).toBe(number);
-    expect(idSegment(value)).toBe(segment);
+describe('the fee of a card', () => {
+  test.each<[unknown, string]>([
+    [300, '300 DA'],
+    ['300', '300 DA'],
+    ['12.5', '12.5 DA'],
+    [12.5, '12.5 DA'],
+    [0, '0 DA'],
+    [NaN, ''],
+    [null, ''],
+    [undefined, ''],
+    [{}, ''],
+    ['beaucoup', ''],
+  ])('tarif_livraison %j shows "%s"', (value, shown) => {
+    expect(amountText(decodeOrder({ tarif_livraison: value }).fee)).toBe(shown);
   });
 });

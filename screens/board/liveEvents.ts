@@ -1,8 +1,8 @@
-import { asRecord, sameDriver } from '../../api/readers';
+import { decodeOrder } from '../../api/decoders';
+import { idOf, sameDriver, textOf } from '../../api/readers';
 import type { BoardLoaders } from './boardLoaders';
 import type { BoardAction } from './boardState';
 import type { Offers } from './offers';
-import { shownText } from './values';
 
 /** The part of the real-time connection the board uses: it only listens. */
 export interface LiveChannel {
@@ -28,8 +28,8 @@ export function liveHandlers({ token, loaders, offers, dispatch }: LiveHandlerOp
     };
 
   return {
-    'cmd-added': (order) => offers.newOrder(asRecord(order)?.id_commande),
-    'cmd-added-2': (orderId) => offers.newOrder(orderId),
+    'cmd-added': (order) => offers.newOrder(decodeOrder(order).id),
+    'cmd-added-2': (orderId) => offers.newOrder(idOf(orderId)),
     'cmd-added-vehic': forThisDriver(offers.loadWaitingOffer),
     'tri-changer': forThisDriver(loaders.stepReload),
     'tri-changer2': forThisDriver(loaders.stepReload),
@@ -42,7 +42,7 @@ export function liveHandlers({ token, loaders, offers, dispatch }: LiveHandlerOp
     'livreur-changed': () => loaders.stepReload(),
     'stop-livreur': (driverId, name) => {
       if (sameDriver(driverId, token)) {
-        dispatch({ type: 'waitNoticeShown', text: `${shownText(name)} à appeler le client` });
+        dispatch({ type: 'waitNoticeShown', text: `${textOf(name)} à appeler le client` });
       }
     },
   };

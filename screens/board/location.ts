@@ -6,7 +6,7 @@ import { locationService } from '../../platform/location';
 import type { WatchOptions } from '../../platform/location/types';
 import { permissionsService as permissionsTwin } from '../../platform/permissions';
 import type { PermissionAnswer, PermissionRationale, PermissionsService } from '../../platform/permissions/types';
-import type { Ask } from './boardLoaders';
+import type { Ask } from '../shared/useScreenRequests';
 
 // Typed by the interface: the web twin's methods drop the arguments they do not read.
 const permissionsService: PermissionsService = permissionsTwin;

@@ -1,3 +1,4 @@
+import { decodeFigure, decodeOrder, decodeOrderState } from '../../api/decoders';
 import type { Commande, EtatCommande } from '../../api/records';
 import { aNewOrder } from '../../testing/liveFixtures';
 import { boardReducer, INITIAL_BOARD, type BoardAction, type OfferTexts } from './boardState';
@@ -25,7 +26,7 @@ describe('the capacity test', () => {
     [Infinity, 0, false],
     [NaN, 0, false],
   ])('the limit %j over a count of %j: %p', (limit, count, room) => {
-    expect(hasRoomForOffer(limit, count)).toBe(room);
+    expect(hasRoomForOffer(decodeFigure({ type: limit }, 'type'), decodeFigure({ total: count }, 'total'))).toBe(room);
   });
 });
 
@@ -41,15 +42,21 @@ describe('the texts of a new order', () => {
     ['a price of "0"', { prix: '0' as unknown as number }, { price: '0 DA' }],
     ['no pick-up place: no source at all', { sourc: null }, { source: null }],
     ['a place without a name: an empty one', { dest: { message: 'Rue 5' } }, { destination: '' }],
-    ['an unreadable fee: only its suffix', { tarif_livraison: {} as unknown as number }, { fee: ' DA' }],
+    ['an unreadable fee: no fee text', { tarif_livraison: {} as unknown as number }, { fee: '' }],
     ['an id as text', { id_commande: '113' as unknown as number }, { id: 113 }],
     ['no id', { id_commande: undefined }, { id: null }],
   ])('%s', (_, overrides, texts) => {
-    expect(offerFromOrder(aNewOrder(overrides))).toMatchObject(texts);
+    expect(offerFromOrder(decodeOrder(aNewOrder(overrides)))).toMatchObject(texts);
   });
 
   test('an empty record leaves every text empty, never "undefined"', () => {
-    expect(offerFromOrder({})).toEqual({ id: null, source: null, destination: null, fee: ' DA', price: '0 DA' });
+    expect(offerFromOrder(decodeOrder({}))).toEqual({
+      id: null,
+      source: null,
+      destination: null,
+      fee: '',
+      price: '0 DA',
+    });
   });
 });
 
@@ -71,9 +78,9 @@ describe('the texts of the order the office holds for the driver', () => {
       { etat: 'vide' },
       { id: 0, source: 'pas de commande', destination: '', fee: '0', price: '0' },
     ],
-    ['no order', { etat: 'offre', data: null }, { id: null, source: null, destination: null, fee: ' DA', price: '' }],
+    ['no order', { etat: 'offre', data: null }, { id: null, source: null, destination: null, fee: '', price: '' }],
   ])('%s', (_, answer, texts) => {
-    expect(offerFromWaiting(answer)).toEqual(texts);
+    expect(offerFromWaiting(decodeOrderState(answer)!)).toEqual(texts);
   });
 });
 
@@ -87,7 +94,7 @@ test.each<[number | null, boolean]>([
 
 describe('the offer state', () => {
   const after = (actions: BoardAction[]) => actions.reduce(boardReducer, INITIAL_BOARD).offer;
-  const texts = offerFromOrder(aNewOrder());
+  const texts = offerFromOrder(decodeOrder(aNewOrder()));
 
   test.each<[string, BoardAction[], boolean]>([
     ['checking', [{ type: 'offerChecking' }], true],

@@ -1,46 +1,47 @@
 import { CommandeService } from '../../api/CommandeService';
 import { JourneeService } from '../../api/JourneeService';
-import { asRecord, hasPermission, isNumber, placeText, toNumber } from '../../api/readers';
-import type { Commande, EtatCommande } from '../../api/records';
-import { run, type Ask } from './boardLoaders';
+import {
+  decodeFigure,
+  decodeOrder,
+  decodeOrderState,
+  decodeWorkday,
+  type Order,
+  type OrderState,
+} from '../../api/decoders';
+import { hasPermission, idSegment } from '../../api/readers';
+import { run, type Ask } from '../shared/useScreenRequests';
 import type { BoardAction, OfferTexts } from './boardState';
-import { amountText, idSegment, numberOrNull, shownText } from './values';
+import { amountText } from '../shared/valueTexts';
 
 /** The office's setting: a driver is offered new orders only while holding fewer than it. */
 export const LIMIT_OPTION = 'CmdParLivreur';
 
 /** The capacity test: the limit above the count, both read as numbers; anything else says no. */
-export function hasRoomForOffer(limit: unknown, count: unknown): boolean {
-  return isNumber(limit) && isNumber(count) && toNumber(limit) > toNumber(count);
-}
-
-/** A place's text, or none when the order has no such place. */
-function placeOrNone(place: unknown, field: 'designation' | 'message'): string | null {
-  return asRecord(place) ? placeText(place, field) : null;
+export function hasRoomForOffer(limit: number | null, count: number | null): boolean {
+  return limit !== null && count !== null && limit > count;
 }
 
 /** The panel's texts for the order of a new-order event: the places' names. */
-export function offerFromOrder(order: Commande): OfferTexts {
-  const noPrice = order.prix === undefined || order.prix === null || toNumber(order.prix) === 0;
+export function offerFromOrder(order: Order): OfferTexts {
   return {
-    id: numberOrNull(order.id_commande),
-    source: placeOrNone(order.sourc, 'designation'),
-    destination: placeOrNone(order.dest, 'designation'),
-    fee: amountText(order.tarif_livraison),
-    price: noPrice ? '0 DA' : amountText(order.prix),
+    id: order.id,
+    source: order.pickup?.name ?? null,
+    destination: order.dropoff?.name ?? null,
+    fee: amountText(order.fee),
+    price: order.price === null || order.price === 0 ? '0 DA' : amountText(order.price),
   };
 }
 
 /** The panel's texts for the order waiting for this driver: the places' addresses, the price as it comes. */
-export function offerFromWaiting(answer: EtatCommande): OfferTexts {
+export function offerFromWaiting(answer: OrderState): OfferTexts {
   if (answer.etat === 'vide') return { id: 0, source: 'pas de commande', destination: '', fee: '0', price: '0' };
-  const order = asRecord(answer.data) ?? {};
+  const { order } = answer;
   return {
-    id: numberOrNull(order.id_commande),
-    source: placeOrNone(order.sourc, 'message'),
-    destination: placeOrNone(order.dest, 'message'),
-    fee: amountText(order.tarif_livraison),
-    price: shownText(order.prix),
+    id: order.id,
+    source: order.pickup?.address ?? null,
+    destination: order.dropoff?.address ?? null,
+    fee: amountText(order.fee),
+    price: order.price === null ? '' : String(order.price),
   };
 }
 
@@ -64,26 +65,25 @@ export function createOffers({ token, dispatch, ask }: OfferOptions) {
   const offerOpen = { current: false };
   const invisible = { current: false };
 
-  const showOffer = (orderId: unknown) =>
+  const showOffer = (orderId: number | null) =>
     run(async () => {
-      const order = asRecord((await ask(CommandeService.findOne(idSegment(orderId)))).data) ?? {};
+      const order = decodeOrder((await ask(CommandeService.findOne(idSegment(orderId)))).data);
       offerOpen.current = true;
       dispatch({ type: 'offerFound', texts: offerFromOrder(order) });
     });
 
   /** Offers the order only while the driver has a workday and room for one more; a stop leaves the flag set. */
-  const offerIfRoom = (orderId: unknown) =>
+  const offerIfRoom = (orderId: number | null) =>
     run(async () => {
-      const journee = asRecord((await ask(JourneeService.myJournee(token))).data);
-      const workdayId = numberOrNull(journee?.id_journee);
+      const workdayId = decodeWorkday((await ask(JourneeService.myJournee(token))).data)?.id ?? null;
       if (workdayId === null) return;
-      const held = asRecord((await ask(JourneeService.nbrCmdParLivreur(token, workdayId))).data);
-      const option = asRecord((await ask(JourneeService.getOption(LIMIT_OPTION))).data);
-      if (hasRoomForOffer(option?.type, held?.total)) showOffer(orderId);
+      const held = decodeFigure((await ask(JourneeService.nbrCmdParLivreur(token, workdayId))).data, 'total');
+      const limit = decodeFigure((await ask(JourneeService.getOption(LIMIT_OPTION))).data, 'type');
+      if (hasRoomForOffer(limit, held)) showOffer(orderId);
     });
 
   /** "cmd-added" and "cmd-added-2": the flag is set before any answer, so a second event is ignored. */
-  const newOrder = (orderId: unknown) => {
+  const newOrder = (orderId: number | null) => {
     if (offerOpen.current || !invisible.current) return;
     offerIfRoom(orderId);
     offerOpen.current = true;
@@ -93,7 +93,7 @@ export function createOffers({ token, dispatch, ask }: OfferOptions) {
   /** The order the office waits for this driver to accept; the open flag stays as it was. */
   const loadWaitingOffer = () =>
     run(async () => {
-      const answer = asRecord((await ask(CommandeService.getCmdAccept(token))).data);
+      const answer = decodeOrderState((await ask(CommandeService.getCmdAccept(token))).data);
       if (answer) dispatch({ type: 'offerWaiting', texts: offerFromWaiting(answer) });
     });
 

@@ -1,6 +1,10 @@
+import { decodeOrderState, decodePlace } from '../../api/decoders';
 import type { EtatCommande } from '../../api/records';
 import { aCommande } from '../../testing/boardFixtures';
-import { INITIAL_STEP, mapsQuery, NO_STEP_ADDRESS, pickupNotification, stepFromEtat, type Step } from './steps';
+import { INITIAL_STEP, mapsQuery, pickupNotification, stepFromEtat, type Step } from './steps';
+
+/** The step of a getCmd answer as the board decodes it. */
+const stepOf = (answer: unknown) => stepFromEtat(decodeOrderState(answer)!);
 
 const order = aCommande({
   id_commande: 101,
@@ -19,15 +23,16 @@ describe('the current step from the answer of getCmd', () => {
     [
       '"vide": no step',
       { etat: 'vide', data: order },
-      { address: NO_STEP_ADDRESS, details: '', label: 'Rien', orderId: 0, fee: '', price: '0', phone: '' },
+      { kind: 'none', noOrder: true, address: '', details: '', orderId: 0, fee: '', price: '0', phone: '' },
     ],
     [
       '"source": the pick-up, its own number to call',
       { etat: 'source', data: order },
       {
+        kind: 'pickup',
+        noOrder: false,
         address: 'Rue Larbi',
         details: '2 pizzas',
-        label: 'Récupérer',
         orderId: 101,
         fee: '300 DA',
         price: '1800',
@@ -40,8 +45,9 @@ describe('the current step from the answer of getCmd', () => {
       'any other etat: the drop-off, the customer called when its number is empty',
       { etat: 'destination', data: order },
       {
+        kind: 'dropoff',
+        noOrder: false,
         address: 'Cité Sidi Djillali',
-        label: 'Déposer',
         orderId: 101,
         phone: '0551112233',
         mapsQuery: '',
@@ -51,7 +57,7 @@ describe('the current step from the answer of getCmd', () => {
     [
       'an etat of any other word ("en cours"): the drop-off too',
       { etat: 'en cours', data: order },
-      { address: 'Cité Sidi Djillali', label: 'Déposer', orderId: 101, phone: '0551112233' },
+      { kind: 'dropoff', address: 'Cité Sidi Djillali', orderId: 101, phone: '0551112233' },
     ],
     [
       'a drop-off with its own number',
@@ -62,7 +68,12 @@ describe('the current step from the answer of getCmd', () => {
     [
       'a pick-up without a pick-up place',
       { etat: 'source', data: { ...order, sourc: undefined } },
-      { address: '', mapsQuery: '', noCoordinates: true, label: 'Récupérer' },
+      { kind: 'pickup', address: '', mapsQuery: '', noCoordinates: true },
+    ],
+    [
+      'a pick-up whose place reads "pas de commande": still a step, the words are only its address',
+      { etat: 'source', data: { ...order, sourc: { message: 'pas de commande' } } },
+      { kind: 'pickup', noOrder: false, address: 'pas de commande' },
     ],
     [
       'a place with one coordinate only: no search, yet not dimmed',
@@ -75,7 +86,7 @@ describe('the current step from the answer of getCmd', () => {
       { mapsQuery: '', noCoordinates: false },
     ],
   ])('%s', (_, answer, expected) => {
-    expect(stepFromEtat(answer)).toMatchObject(expected);
+    expect(stepOf(answer)).toMatchObject(expected);
   });
 
   test.each<[string, unknown]>([
@@ -88,14 +99,14 @@ describe('the current step from the answer of getCmd', () => {
     ],
     ['places and customer of the wrong types', { etat: 'destination', data: { dest: [1], client: { num_tel1: 7 } } }],
   ])('%s shows empty texts, never "undefined", "null" or "NaN"', (_, answer) => {
-    const step = stepFromEtat(answer as EtatCommande);
+    const step = stepOf(answer);
     const texts = [step.address, step.details, step.fee, step.price, step.phone, step.mapsQuery].join('|');
     expect(texts).not.toMatch(/undefined|null|NaN|object/);
     expect(step.orderId === 0 || step.orderId === 101).toBe(true);
   });
 
-  test('before any answer the panel shows empty texts labelled "Rien"', () => {
-    expect(INITIAL_STEP).toMatchObject({ address: '', label: 'Rien', orderId: 0, noCoordinates: true });
+  test('before any answer the panel shows empty texts, for no step kind, and the cards', () => {
+    expect(INITIAL_STEP).toMatchObject({ kind: 'none', noOrder: false, address: '', orderId: 0, noCoordinates: true });
   });
 });
 
@@ -108,7 +119,7 @@ describe('the maps search', () => {
     [{ lat: null, lng: null }, ''],
     [null, ''],
   ])('%j gives "%s"', (point, query) => {
-    expect(mapsQuery(point as Record<string, unknown> | null)).toBe(query);
+    expect(mapsQuery(decodePlace(point))).toBe(query);
   });
 });
 
@@ -124,6 +135,6 @@ describe('the pick-up notification', () => {
     ['a drop-off', { etat: 'destination', data: order }, null],
     ['no step', { etat: 'vide' }, null],
   ])('%s', (_, answer, notice) => {
-    expect(pickupNotification(answer)).toEqual(notice);
+    expect(pickupNotification(decodeOrderState(answer)!)).toEqual(notice);
   });
 });

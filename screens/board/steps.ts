@@ -1,17 +1,16 @@
-import { asRecord, placeText } from '../../api/readers';
-import type { EtatCommande } from '../../api/records';
-import { shownText, numberOrNull, amountText } from './values';
+import type { Order, OrderState, Place } from '../../api/decoders';
+import { amountText } from '../shared/valueTexts';
 
-/** The step address that means the driver has no current step. */
-export const NO_STEP_ADDRESS = 'pas de commande';
-
-export type StepLabel = 'Récupérer' | 'Déposer' | 'Rien';
+/** What the driver does next: pick an order up, drop one off, or nothing known yet. */
+export type StepKind = 'pickup' | 'dropoff' | 'none';
 
 /** The driver's current step, as the step panel shows it. */
 export interface Step {
+  kind: StepKind;
+  /** The server said the driver holds no order: the board shows its empty view and no step panel. */
+  noOrder: boolean;
   address: string;
   details: string;
-  label: StepLabel;
   /** 0 when there is no step. */
   orderId: number;
   fee: string;
@@ -24,9 +23,10 @@ export interface Step {
 }
 
 export const INITIAL_STEP: Step = {
+  kind: 'none',
+  noOrder: false,
   address: '',
   details: '',
-  label: 'Rien',
   orderId: 0,
   fee: '',
   price: '',
@@ -35,7 +35,7 @@ export const INITIAL_STEP: Step = {
   noCoordinates: true,
 };
 
-const NO_STEP: Step = { ...INITIAL_STEP, address: NO_STEP_ADDRESS, price: '0' };
+const NO_STEP: Step = { ...INITIAL_STEP, noOrder: true, price: '0' };
 
 /** A coordinate in plain decimal text, never in exponent form. */
 function coordinateText(value: number): string {
@@ -43,45 +43,43 @@ function coordinateText(value: number): string {
   return text.includes('e') ? value.toFixed(20).replace(/\.?0+$/, '') : text;
 }
 
-const isCoordinate = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value !== 0;
+const isCoordinate = (value: number | null): value is number => value !== null && value !== 0;
 
-export function mapsQuery(point: Record<string, unknown> | null): string {
-  if (!point || !isCoordinate(point.lat) || !isCoordinate(point.lng)) return '';
-  return `${coordinateText(point.lat)},${coordinateText(point.lng)}`;
+export function mapsQuery(place: Place | null): string {
+  if (!place || !isCoordinate(place.lat) || !isCoordinate(place.lng)) return '';
+  return `${coordinateText(place.lat)},${coordinateText(place.lng)}`;
 }
 
 /** The step's own number when set, else the customer's first number. */
-function stepPhone(order: Record<string, unknown>, own: unknown): string {
-  const number = shownText(own);
-  return number !== '' ? number : shownText(asRecord(order.client)?.num_tel1);
+function stepPhone(order: Order, own: string): string {
+  return own !== '' ? own : order.customerPhone;
 }
 
-const isPickup = (answer: EtatCommande) => answer.etat === 'source';
+const isPickup = (answer: OrderState) => answer.etat === 'source';
 
 /** The current step from the answer of `getCmd`: "vide", "source" (pick-up), anything else (drop-off). */
-export function stepFromEtat(answer: EtatCommande): Step {
+export function stepFromEtat(answer: OrderState): Step {
   if (answer.etat === 'vide') return NO_STEP;
   const pickup = isPickup(answer);
-  const order = asRecord(answer.data) ?? {};
-  const point = asRecord(pickup ? order.sourc : order.dest);
+  const { order } = answer;
+  const place = pickup ? order.pickup : order.dropoff;
   return {
-    address: placeText(point, 'message'),
-    details: shownText(order.detail),
-    label: pickup ? 'Récupérer' : 'Déposer',
-    orderId: numberOrNull(order.id_commande) ?? 0,
-    fee: amountText(order.tarif_livraison),
-    price: shownText(order.prix),
-    phone: stepPhone(order, pickup ? order.source : order.destination),
-    mapsQuery: mapsQuery(point),
-    noCoordinates: !point || (point.lat == null && point.lng == null),
+    kind: pickup ? 'pickup' : 'dropoff',
+    noOrder: false,
+    address: place?.address ?? '',
+    details: order.detail,
+    orderId: order.id ?? 0,
+    fee: amountText(order.fee),
+    price: order.price === null ? '' : String(order.price),
+    phone: stepPhone(order, pickup ? order.pickupPhone : order.dropoffPhone),
+    mapsQuery: mapsQuery(place),
+    noCoordinates: !place || (place.lat === null && place.lng === null),
   };
 }
 
 /** The notification posted at every answer that reports a pick-up; null for any other step. */
-export function pickupNotification(answer: EtatCommande): { title: string; body: string } | null {
+export function pickupNotification(answer: OrderState): { title: string; body: string } | null {
   if (!isPickup(answer)) return null;
-  const order = asRecord(answer.data) ?? {};
-  const point = asRecord(order.sourc);
-  return { title: point ? placeText(point, 'message') : 'Pas de source', body: shownText(order.detail) };
+  const place = answer.order.pickup;
+  return { title: place ? place.address : 'Pas de source', body: answer.order.detail };
 }

@@ -1,5 +1,5 @@
 import { storeVersionService } from '../../platform/storeVersion';
-import { run, type Ask } from './boardLoaders';
+import { run, type Ask } from '../shared/useScreenRequests';
 import type { BoardAction } from './boardState';
 
 /** Asks the store once, at the board's first show; a failed query shows nothing. */

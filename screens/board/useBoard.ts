@@ -4,17 +4,16 @@ import { socketService } from '../../api/SocketService';
 import { useAuthorization } from '../../session/AuthProvider';
 import type { SignedInNavigation } from '../shared/routes';
 import { storeVersionService } from '../../platform/storeVersion';
-import { useMountedRef } from '../shared/useMountedRef';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
+import { useScreenRequests } from '../shared/useScreenRequests';
 import { createBoardActions } from './boardActions';
-import { answerGuard, createBoardLoaders } from './boardLoaders';
+import { createBoardLoaders } from './boardLoaders';
 import {
   countCircleShown,
   GUEST_TOKEN,
   menuOffersCall,
   middleView,
   opensUnassignedList,
-  stepPanelShown,
   titleText,
 } from './boardRules';
 import { boardReducer, INITIAL_BOARD, type BoardAction } from './boardState';
@@ -26,15 +25,14 @@ import { checkStoreVersion } from './storeUpdate';
 
 /** The order board's state, loaders and actions; the screen only draws them. */
 export function useBoard(navigation: SignedInNavigation) {
-  const { authToken, signOut } = useAuthorization();
+  const { signOut } = useAuthorization();
   const [state, dispatch] = useReducer(boardReducer, INITIAL_BOARD);
-  const mounted = useMountedRef();
+  const requests = useScreenRequests();
 
   // Made once, at first show, with the token as it stood then: the board lives for one sign-in.
   // A sign-out empties the session's token while the stack still slides the board away.
   const [board] = useState(() => {
-    const token = authToken ?? '';
-    const ask = answerGuard(mounted);
+    const { token, ask } = requests;
     const location = createLocation({ token, ask });
     const loaders = createBoardLoaders({ token, dispatch, ask, permission: location.permission });
     const offers = createOffers({ token, dispatch, ask });
@@ -75,8 +73,8 @@ export function useBoard(navigation: SignedInNavigation) {
     title: titleText(state.heldCount),
     /** The count of orders without a driver, or null while the circle is hidden. */
     countCircle: countCircleShown(workday.ville, workday.id, token) ? state.unassignedCount : null,
-    middle: middleView(workday.id, step.address),
-    stepPanelShown: stepPanelShown(step.address),
+    middle: middleView(workday.id, step.noOrder),
+    stepPanelShown: !step.noOrder,
     menuOffersCall: menuOffersCall(token, employee.type, employee.permissions),
     offerShown: offerPanelShown(state.offer.id),
     actions: {

@@ -1,4 +1,8 @@
-import { calculer, monthLines, readTier, type Tier } from './tiers';
+import { decodeMonthRows, decodeTier } from '../../api/decoders';
+import { calculer, monthLines as linesOfRows, type Tier } from './tiers';
+
+/** The lines of a month reply, as the screen decodes it. */
+const monthLines = (rows: unknown[], tiers: (Tier | null)[] | null) => linesOfRows(decodeMonthRows(rows), tiers);
 
 const A: Tier = { nombre: 20, pourcentage: 70 };
 const B: Tier = { nombre: 12, pourcentage: 65 };
@@ -21,7 +25,7 @@ describe('calculer', () => {
   });
 });
 
-describe('readTier', () => {
+describe('the tiers as read', () => {
   test.each<[string, unknown, Tier | null]>([
     ['numbers', { nombre: 12, pourcentage: 65 }, B],
     ['numeric text', { nombre: '12', pourcentage: '65' }, B],
@@ -30,7 +34,7 @@ describe('readTier', () => {
     ['a threshold that is no number', { nombre: 'douze', pourcentage: 65 }, null],
     ['a list', [{ nombre: 12, pourcentage: 65 }], null],
   ])('%s', (_, data, tier) => {
-    expect(readTier(data as never)).toEqual(tier);
+    expect(decodeTier(data)).toEqual(tier);
   });
 });
 

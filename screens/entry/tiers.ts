@@ -1,26 +1,14 @@
 // The driver's share of a day's order sum, tiered by the day's number of orders.
-import { asRecord, isNumber, toNumber } from '../../api/readers';
-import type { MonthRow, TierReply, Unchecked } from '../../api/records';
+import type { MonthRow, Tier } from '../../api/decoders';
 import { amountText, countText } from '../shared/valueTexts';
 
 /** The tiers, in the order the rule tries them. */
 export const TIER_CODES = ['A', 'B', 'C'] as const;
 
-export interface Tier {
-  /** The least number of orders in a day for the tier. */
-  nombre: number;
-  pourcentage: number;
-}
+export type { Tier };
 
 /** The share below every tier's threshold. */
 export const BASE_PERCENTAGE = 50;
-
-/** A tier as the server sent it; null when its threshold or its percentage does not read as a number. */
-export function readTier(data: Unchecked<TierReply>): Tier | null {
-  const tier = asRecord(data);
-  if (!tier || !isNumber(tier.nombre) || !isNumber(tier.pourcentage)) return null;
-  return { nombre: toNumber(tier.nombre), pourcentage: toNumber(tier.pourcentage) };
-}
 
 /**
  * The first tier, in the order given, whose threshold is at most the day's count gives
@@ -41,21 +29,18 @@ export interface DayLine {
   share: string;
 }
 
-function workdayId(row: MonthRow): string {
-  const id = isNumber(row.id_journee) ? row.id_journee : asRecord(row.journee ?? null)?.id_journee;
-  return isNumber(id) ? String(toNumber(id)) : '';
-}
-
 /** Each workday of the month with its share; `tiers` is null until the three have arrived. */
 export function monthLines(rows: readonly MonthRow[], tiers: readonly (Tier | null)[] | null): DayLine[] {
   return rows.map((row, index) => {
-    const id = workdayId(row);
-    const known = tiers !== null && isNumber(row.Nombre) && isNumber(row.Somme);
+    const workdayId = row.workdayId ?? row.shownWorkdayId;
+    const id = workdayId === null ? '' : String(workdayId);
+    const { count, sum } = row;
     return {
       key: `${index}-${id}`,
       title: id === '' ? 'Journée' : `Journée ${id}`,
-      count: isNumber(row.Nombre) ? countText(toNumber(row.Nombre)) : '',
-      share: known ? amountText(Math.round(calculer(toNumber(row.Nombre), toNumber(row.Somme), tiers))) : '',
+      count: countText(count),
+      share:
+        tiers !== null && count !== null && sum !== null ? amountText(Math.round(calculer(count, sum, tiers))) : '',
     };
   });
 }

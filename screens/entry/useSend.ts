@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useMountedRef } from '../shared/useMountedRef';
+import { useScreenRequests } from '../shared/useScreenRequests';
 
 /**
  * One send at a time: a tap while a send is under way is ignored, so a driver tapping twice
@@ -11,7 +11,7 @@ export function useSend<T>(send: (value: T) => Promise<unknown>, onSent: () => v
   const [sending, setSending] = useState(false);
   // The flag as of this instant: two taps can land before the next render.
   const underWay = useRef(false);
-  const mounted = useMountedRef();
+  const { isOpen } = useScreenRequests();
 
   function submit(value: T) {
     if (underWay.current) return;
@@ -19,11 +19,11 @@ export function useSend<T>(send: (value: T) => Promise<unknown>, onSent: () => v
     setSending(true);
     send(value).then(
       () => {
-        if (mounted.current) onSent();
+        if (isOpen()) onSent();
       },
       () => {
         underWay.current = false;
-        if (mounted.current) setSending(false);
+        if (isOpen()) setSending(false);
       },
     );
   }

@@ -1,4 +1,4 @@
-import type { Commande } from '../../api/records';
+import { decodeMonthRows, decodeOrder, decodeRankingRows } from '../../api/decoders';
 import { dayOrderCard, dayTitle, monthCard, orderDetail, rankingCard, unassignedCard } from './cardTexts';
 
 /** What a malformed record may carry in any field. */
@@ -10,7 +10,7 @@ test('the day title puts the workday id right after its words, and nothing for n
   expect(dayTitle(null)).toBe('Mes commandes du jour ');
 });
 
-const order = (fields: Record<string, unknown>) => fields as Commande;
+const order = (fields: Record<string, unknown>) => decodeOrder(fields);
 
 describe('cards of the orders of a day', () => {
   test('received time, fee badge and both places', () => {
@@ -64,7 +64,7 @@ describe('month and ranking cards', () => {
     ['no workday, no count', { journee: null }, { workday: '', count: '' }],
     ['a workday that is no object', { journee: 423, Nombre: {} }, { workday: '', count: '' }],
   ])('month row: %s', (_case, row, card) => {
-    expect(monthCard(row as never)).toEqual(card);
+    expect(monthCard(decodeMonthRows([row])[0]!)).toEqual(card);
   });
 
   test.each([
@@ -76,7 +76,7 @@ describe('month and ranking cards', () => {
     ['no employee record', { assistant: null, Nombre: 2 }, { name: '', count: '2 cmds' }],
     ['a name that is no text', { assistant: { nom: { first: 'K' } }, Nombre: null }, { name: '', count: '' }],
   ])('ranking row: %s', (_case, row, card) => {
-    expect(rankingCard(row as never)).toEqual(card);
+    expect(rankingCard(decodeRankingRows([row])[0]!)).toEqual(card);
   });
 });
 

@@ -1,7 +1,7 @@
 // Texts of the history cards. Records come from the server as they are: a missing or
 // malformed field shows as an empty text, never as "NaN", "undefined" or "null".
-import { asRecord, placeText, shownText, toNumber } from '../../api/readers';
-import type { Commande, MonthRow, RankingRow } from '../../api/records';
+import type { MonthRow, Order, RankingRow } from '../../api/decoders';
+import { textOf } from '../../api/readers';
 import { amountText, countText, readyTimeCut, timeOfDay } from '../shared/valueTexts';
 
 export const DAY_TITLE = 'Mes commandes du jour ';
@@ -21,12 +21,12 @@ export interface DayOrderCard {
   dropoff: string;
 }
 
-export function dayOrderCard(order: Commande): DayOrderCard {
+export function dayOrderCard(order: Order): DayOrderCard {
   return {
-    received: timeOfDay(order.createdAt),
-    fee: amountText(order.tarif_livraison),
-    pickup: placeText(order.sourc, 'designation'),
-    dropoff: placeText(order.dest, 'designation'),
+    received: timeOfDay(order.receivedAt),
+    fee: amountText(order.fee),
+    pickup: order.pickup?.name ?? '',
+    dropoff: order.dropoff?.name ?? '',
   };
 }
 
@@ -40,22 +40,22 @@ export interface OrderDetail {
   readyAt: string;
 }
 
-export function orderDetail(order: Commande): OrderDetail {
+export function orderDetail(order: Order): OrderDetail {
   return {
-    pickup: placeText(order.sourc, 'designation'),
-    dropoff: placeText(order.dest, 'designation'),
-    detail: shownText(order.detail),
-    received: timeOfDay(order.createdAt),
-    readyAt: shownText(order.pret_at),
+    pickup: order.pickup?.name ?? '',
+    dropoff: order.dropoff?.name ?? '',
+    detail: order.detail,
+    received: timeOfDay(order.receivedAt),
+    readyAt: order.readyAt ?? '',
   };
 }
 
 export function monthCard(row: MonthRow): { workday: string; count: string } {
-  return { workday: shownText(asRecord(row.journee)?.id_journee), count: countText(row.Nombre) };
+  return { workday: textOf(row.shownWorkdayId), count: countText(row.count) };
 }
 
 export function rankingCard(row: RankingRow): { name: string; count: string } {
-  return { name: shownText(asRecord(row.assistant)?.nom), count: countText(row.Nombre) };
+  return { name: row.name, count: countText(row.count) };
 }
 
 export interface UnassignedCard {
@@ -72,15 +72,15 @@ export interface UnassignedCard {
 
 const READY_TYPE = 1;
 
-export function unassignedCard(order: Commande): UnassignedCard {
-  const readyKind = toNumber(order.type) === READY_TYPE;
-  const price = toNumber(order.prix) > 0 ? amountText(order.prix) : '';
+export function unassignedCard(order: Order): UnassignedCard {
+  const readyKind = order.type === READY_TYPE;
+  const price = order.price !== null && order.price > 0 ? amountText(order.price) : '';
   return {
-    received: timeOfDay(order.createdAt),
-    readyTime: readyKind ? readyTimeCut(order.pret_at) : '',
-    badge: [price, amountText(order.tarif_livraison)].filter((part) => part !== '').join(' / '),
-    pickup: placeText(order.sourc, 'designation'),
-    dropoff: placeText(order.dest, 'designation'),
-    detail: readyKind ? shownText(order.detail) : null,
+    received: timeOfDay(order.receivedAt),
+    readyTime: readyKind ? readyTimeCut(order.readyAt) : '',
+    badge: [price, amountText(order.fee)].filter((part) => part !== '').join(' / '),
+    pickup: order.pickup?.name ?? '',
+    dropoff: order.dropoff?.name ?? '',
+    detail: readyKind ? order.detail : null,
   };
 }

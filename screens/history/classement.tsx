@@ -1,4 +1,4 @@
-import type { RankingRow } from '../../api/records';
+import { decodeRankingRows, type RankingRow } from '../../api/decoders';
 import { SalaireService } from '../../api/SalaireService';
 import type { SignedInScreenProps } from '../shared/routes';
 import { CountCard } from './cardParts';
@@ -8,7 +8,7 @@ import { useWorkdayMonthList, type MonthListRequest } from './useWorkdayMonthLis
 
 // Every driver gets the same ranking: the request carries no driver id.
 const rankingRows: MonthListRequest<RankingRow> = (_driverId, mois, annee) =>
-  SalaireService.classementLivreur(mois, annee);
+  SalaireService.classementLivreur(mois, annee).then((reply) => decodeRankingRows(reply.data));
 
 /** The month's ranking of the drivers as the server orders it; the cards do not react. */
 export function RankingScreen(_props: SignedInScreenProps<'classement'>) {

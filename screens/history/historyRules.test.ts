@@ -1,4 +1,5 @@
-import { canTake, idOf } from './historyRules';
+import { numberOf } from '../../api/readers';
+import { canTake } from './historyRules';
 
 describe('the take rule', () => {
   test.each([
@@ -18,27 +19,6 @@ describe('the take rule', () => {
     ['count missing from its reply', undefined, 3, false],
     ['an infinite limit is no number', 0, Infinity, false],
   ])('%s: count %p, limit %p → %p', (_case, count, limit, allowed) => {
-    expect(canTake(count, limit)).toBe(allowed);
-  });
-});
-
-describe('record ids', () => {
-  test.each([
-    [423, 423],
-    ['423', 423],
-    [' 423 ', 423],
-    [0, 0],
-    ['', null],
-    ['  ', null],
-    [null, null],
-    [undefined, null],
-    [4.5, null],
-    ['12abc', null],
-    [NaN, null],
-    [{}, null],
-    [[423], null],
-    [true, null],
-  ])('%p → %p', (value, id) => {
-    expect(idOf(value)).toBe(id);
+    expect(canTake(numberOf(count), numberOf(limit))).toBe(allowed);
   });
 });

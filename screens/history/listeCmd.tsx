@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Commande } from '../../api/records';
+import type { Order } from '../../api/decoders';
 import type { SignedInScreenProps } from '../shared/routes';
 import { COLORS } from '../../ui/theme';
 import { Badge, Card, DROPOFF_COLOR, PICKUP_COLOR, Ring, Rule } from './cardParts';
@@ -26,7 +26,7 @@ export function DayOrdersScreen({ route }: SignedInScreenProps<'listeCmd'>) {
   );
 }
 
-function DayOrderCard({ order, index, onOpen }: { order: Commande; index: number; onOpen: (order: Commande) => void }) {
+function DayOrderCard({ order, index, onOpen }: { order: Order; index: number; onOpen: (order: Order) => void }) {
   const card = dayOrderCard(order);
   return (
     <Card testID={`day-order-${index}`}>

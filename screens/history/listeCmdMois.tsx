@@ -1,17 +1,15 @@
 import { Pressable } from 'react-native';
 
-import { asRecord } from '../../api/readers';
-import type { MonthRow } from '../../api/records';
+import { decodeMonthRows, type MonthRow } from '../../api/decoders';
 import { SalaireService } from '../../api/SalaireService';
 import type { SignedInScreenProps } from '../shared/routes';
 import { CountCard } from './cardParts';
 import { MONTH_TITLE, monthCard } from './cardTexts';
 import { HistoryListFrame } from './HistoryListFrame';
-import { idOf } from './historyRules';
 import { useWorkdayMonthList, type MonthListRequest } from './useWorkdayMonthList';
 
 const monthRows: MonthListRequest<MonthRow> = (driverId, mois, annee) =>
-  SalaireService.listeCmdParJournee(driverId, mois, annee);
+  SalaireService.listeCmdParJournee(driverId, mois, annee).then((reply) => decodeMonthRows(reply.data));
 
 /** The driver's workdays of the month with their order counts; a tap opens that day's orders. */
 export function MonthOrdersScreen({ navigation }: SignedInScreenProps<'listeCmdMois'>) {
@@ -24,8 +22,7 @@ export function MonthOrdersScreen({ navigation }: SignedInScreenProps<'listeCmdM
       onRefresh={month.onRefresh}
       renderCard={(row, index) => {
         const card = monthCard(row);
-        const openDay = () =>
-          navigation.navigate('listeCmd', { id: idOf(asRecord(row.journee)?.id_journee) }, { pop: true });
+        const openDay = () => navigation.navigate('listeCmd', { id: row.shownWorkdayId }, { pop: true });
         return (
           <Pressable accessibilityRole="button" onPress={openDay} testID={`month-${index}`}>
             <CountCard title={card.workday} label="Nombre de commandes :" count={card.count} />

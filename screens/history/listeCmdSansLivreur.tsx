@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Commande } from '../../api/records';
+import type { Order } from '../../api/decoders';
 import type { SignedInScreenProps } from '../shared/routes';
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
@@ -38,10 +38,10 @@ function UnassignedOrderCard({
   index,
   onTake,
 }: {
-  order: Commande;
+  order: Order;
   index: number;
   /** Absent while the take rule forbids taking. */
-  onTake?: (order: Commande) => void;
+  onTake?: (order: Order) => void;
 }) {
   const card = unassignedCard(order);
   return (

@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CommandeService } from '../../api/CommandeService';
-import { asList } from '../../api/readers';
-import type { Commande } from '../../api/records';
-import { useAuthorization } from '../../session/AuthProvider';
-import { useMountedRef } from '../shared/useMountedRef';
-import { usePullToRefresh } from '../shared/usePullToRefresh';
+import { decodeOrders, type Order } from '../../api/decoders';
+import { run, useScreenLoad, useScreenRequests } from '../shared/useScreenRequests';
 import { orderDetail, type OrderDetail } from './cardTexts';
 
 /**
@@ -14,10 +11,8 @@ import { orderDetail, type OrderDetail } from './cardTexts';
  * day's orders at once).
  */
 export function useOrdersOfDay(workdayId: number | null) {
-  const { authToken } = useAuthorization();
-  const token = authToken ?? '';
-  const mounted = useMountedRef();
-  const [list, setList] = useState<{ workdayId: number | null; orders: Commande[] }>({ workdayId, orders: [] });
+  const { token, askWhile } = useScreenRequests();
+  const [list, setList] = useState<{ workdayId: number | null; orders: Order[] }>({ workdayId, orders: [] });
   const [detail, setDetail] = useState<OrderDetail | null>(null);
   // An answer for a day the screen no longer shows is dropped.
   const shownWorkday = useRef(workdayId);
@@ -27,20 +22,16 @@ export function useOrdersOfDay(workdayId: number | null) {
   }, [workdayId]);
 
   const load = useCallback(() => {
+    const ask = askWhile(() => shownWorkday.current === workdayId);
     // The board may open the screen before it knows the workday: the request still goes, with "null".
-    CommandeService.cmdByLivreur(token, workdayId ?? 'null').then(
-      (reply) => {
-        if (mounted.current && shownWorkday.current === workdayId) {
-          setList({ workdayId, orders: asList(reply.data) });
-        }
-      },
-      // The list stays as it was; a pull tries again.
-      () => undefined,
-    );
-  }, [token, workdayId, mounted]);
+    // A failure leaves the list as it was; a pull tries again.
+    run(async () => {
+      const reply = await ask(CommandeService.cmdByLivreur(token, workdayId ?? 'null'));
+      setList({ workdayId, orders: decodeOrders(reply.data) });
+    });
+  }, [token, workdayId, askWhile]);
 
-  useEffect(load, [load]);
-  const { refreshing, onRefresh } = usePullToRefresh(load);
+  const { refreshing, onRefresh } = useScreenLoad(load);
 
   return {
     // Until the new day answers, the previous day's orders are not shown under its title.
@@ -49,7 +40,7 @@ export function useOrdersOfDay(workdayId: number | null) {
     onRefresh,
     detail,
     /** The texts are taken when the pop-up opens, the time received converted then. */
-    openDetail: (order: Commande) => setDetail(orderDetail(order)),
+    openDetail: (order: Order) => setDetail(orderDetail(order)),
     closeDetail: () => setDetail(null),
   };
 }

@@ -1,17 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { CommandeService } from '../../api/CommandeService';
+import { decodeEmployee, decodeFigure, decodeOrders, decodeWorkday, type Order } from '../../api/decoders';
 import { EmployeService } from '../../api/EmployeService';
 import { JourneeService } from '../../api/JourneeService';
-import { asList, asRecord } from '../../api/readers';
-import type { Commande } from '../../api/records';
-import { useAuthorization } from '../../session/AuthProvider';
 import type { SignedInNavigation } from '../shared/routes';
-import { useMountedRef } from '../shared/useMountedRef';
-import { usePullToRefresh } from '../shared/usePullToRefresh';
-import { canTake, idOf, UNASSIGNED_CITY } from './historyRules';
-
-const ignore = () => undefined;
+import { run, useScreenLoad, useScreenRequests } from '../shared/useScreenRequests';
+import { canTake, UNASSIGNED_CITY } from './historyRules';
 
 /**
  * The ready orders of the current workday that no driver holds, and the take rule. Two chains
@@ -19,43 +14,36 @@ const ignore = () => undefined;
  * A pull resets neither the limit nor the count: the previous values apply until new ones arrive.
  */
 export function useOrdersWithoutDriver(navigation: SignedInNavigation) {
-  const { authToken } = useAuthorization();
-  const token = authToken ?? '';
-  const mounted = useMountedRef();
-  const [orders, setOrders] = useState<Commande[]>([]);
-  const [limit, setLimit] = useState<unknown>(undefined);
-  const [heldCount, setHeldCount] = useState<unknown>(0);
+  const { token, ask } = useScreenRequests();
+  const [orders, setOrders] = useState<Order[]>([]);
+  const [limit, setLimit] = useState<number | null>(null);
+  const [heldCount, setHeldCount] = useState<number | null>(0);
 
   const load = useCallback(() => {
-    EmployeService.getEmploye(token).then((reply) => {
-      if (mounted.current) setLimit(asRecord(reply.data)?.blockCmd);
-    }, ignore);
+    run(async () => {
+      const employee = decodeEmployee((await ask(EmployeService.getEmploye(token))).data);
+      setLimit(employee?.takeLimit ?? null);
+    });
+    run(async () => {
+      const workdayId = decodeWorkday((await ask(JourneeService.myJournee(token))).data)?.id ?? null;
+      if (workdayId === null) return;
+      const list = await ask(CommandeService.cmdSansLivreur(workdayId, UNASSIGNED_CITY));
+      setOrders(decodeOrders(list.data));
+      const count = await ask(JourneeService.nbrCmdParLivreur(token, workdayId));
+      setHeldCount(decodeFigure(count.data, 'total'));
+    });
+  }, [token, ask]);
 
-    JourneeService.myJournee(token)
-      .then((workday) => {
-        const workdayId = idOf(asRecord(workday.data)?.id_journee);
-        if (!mounted.current || workdayId === null) return undefined;
-        return CommandeService.cmdSansLivreur(workdayId, UNASSIGNED_CITY).then((list) => {
-          if (!mounted.current) return undefined;
-          setOrders(asList(list.data));
-          return JourneeService.nbrCmdParLivreur(token, workdayId).then((count) => {
-            if (mounted.current) setHeldCount(asRecord(count.data)?.total);
-          });
-        });
-      })
-      .catch(ignore);
-  }, [token, mounted]);
-
-  useEffect(load, [load]);
-  const { refreshing, onRefresh } = usePullToRefresh(load);
+  const { refreshing, onRefresh } = useScreenLoad(load);
 
   /** No confirmation first; every tap sends its own request. A failed take changes nothing. */
-  const take = (order: Commande) => {
-    const orderId = idOf(order.id_commande);
+  const take = (order: Order) => {
+    const orderId = order.id;
     if (orderId === null) return;
-    CommandeService.livreurMobile(orderId, token).then(() => {
-      if (mounted.current) navigation.navigate('cmds', undefined, { pop: true });
-    }, ignore);
+    run(async () => {
+      await ask(CommandeService.livreurMobile(orderId, token));
+      navigation.navigate('cmds', undefined, { pop: true });
+    });
   };
 
   return { orders, takeAllowed: canTake(heldCount, limit), refreshing, onRefresh, take };

@@ -1,3 +1,4 @@
+import { decodeOrder, decodeRankingRows } from '../../api/decoders';
 import { amountText, countText, readyTimeCut, timeOfDay } from './valueTexts';
 
 /** What a malformed record may carry in any field. */
@@ -35,19 +36,25 @@ describe('the ready time cut from its text', () => {
     ['null', null, ''],
     ['a number', 20261222, ''],
   ])('%s', (_case, pretAt, cut) => {
-    expect(readyTimeCut(pretAt)).toBe(cut);
+    expect(readyTimeCut(decodeOrder({ pret_at: pretAt }).readyAt)).toBe(cut);
   });
 });
 
-describe('amounts and counts', () => {
+describe('amounts and counts as the records give them', () => {
   test.each<[unknown, string, string]>([
     [300, '300 DA', '300 cmds'],
     ['1500', '1500 DA', '1500 cmds'],
     [0, '0 DA', '0 cmds'],
-    ['', '', ''],
+    // A blank amount is no amount; a blank count is 0, as every figure.
+    ['', '', '0 cmds'],
+    ['beaucoup', '', ''],
     ...JUNK.map((value): [unknown, string, string] => [value, '', '']),
   ])('%p shows as %p and %p', (value, amount, count) => {
-    expect(amountText(value)).toBe(amount);
-    expect(countText(value)).toBe(count);
+    expect(amountText(decodeOrder({ tarif_livraison: value }).fee)).toBe(amount);
+    expect(countText(decodeRankingRows([{ Nombre: value }])[0]!.count)).toBe(count);
+  });
+
+  test('a count kept as the server sent it shows as sent', () => {
+    expect([countText('12'), countText(''), countText(null)]).toEqual(['12 cmds', '', '']);
   });
 });

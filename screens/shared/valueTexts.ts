@@ -1,6 +1,6 @@
 // Texts the screens draw from the values of server records: a missing or malformed value shows
 // as an empty text, never as "NaN", "undefined" or "null".
-import { shownText } from '../../api/readers';
+import { textOf } from '../../api/readers';
 
 // Building a formatter costs far more than using one (toLocaleTimeString builds one per call).
 const timeFormats = new Map<string, Intl.DateTimeFormat>();
@@ -28,18 +28,17 @@ export function timeOfDay(value: unknown, locales?: string, timeZone?: string): 
 }
 
 /** The hh:mm:ss of a ready-at timestamp, cut from its text by position: no time-zone change. */
-export function readyTimeCut(pretAt: unknown): string {
-  return typeof pretAt === 'string' ? pretAt.substring(11, 19) : '';
+export function readyTimeCut(pretAt: string | null): string {
+  return pretAt === null ? '' : pretAt.substring(11, 19);
 }
 
 /** An amount followed by " DA"; empty when there is no amount to show. */
-export function amountText(value: unknown): string {
-  const amount = shownText(value);
-  return amount === '' ? '' : `${amount} DA`;
+export function amountText(amount: number | null): string {
+  return amount === null ? '' : `${textOf(amount)} DA`;
 }
 
-/** A count followed by " cmds"; empty when there is no count to show. */
-export function countText(value: unknown): string {
-  const count = shownText(value);
-  return count === '' ? '' : `${count} cmds`;
+/** A count followed by " cmds"; empty when there is no count to show. The dashboard keeps its counts as sent. */
+export function countText(count: number | string | null): string {
+  const text = textOf(count);
+  return text === '' ? '' : `${text} cmds`;
 }

@@ -1,3 +1,4 @@
+import { decodeEmployee } from '../../api/decoders';
 import {
   dashboardView,
   dayGains,
@@ -47,7 +48,7 @@ test.each([
   [null, 'mosta'],
   ['sba', 'mosta'],
 ])('the city %p selects the family %p', (ville, family) => {
-  expect(familyOf(ville)).toBe(family);
+  expect(familyOf(decodeEmployee({ ville })!.city)).toBe(family);
 });
 
 describe('lenient reading', () => {
@@ -132,7 +133,11 @@ describe('the weekly objective', () => {
     ['1', 90, 0, 0, false], // the text "1" does not take part
     [undefined, 90, 0, 0, false],
   ])('flag %p, week count %p: shows %p, fills %p, reached %p', (flag, count, shown, fraction, reached) => {
-    expect(objective(flag, count)).toEqual({ count: shown, fraction, reached });
+    expect(objective(decodeEmployee({ objectif: flag })!.inObjective, count)).toEqual({
+      count: shown,
+      fraction,
+      reached,
+    });
   });
 });
 
@@ -160,7 +165,7 @@ describe('the dashboard view', () => {
       dayTotal: 650 - 100 + 1500,
       dayGains: 455,
     });
-    expect(dashboardView(state({ city: '22', day, dayPay: 4500 }))).toMatchObject({
+    expect(dashboardView(state({ city: 22, day, dayPay: 4500 }))).toMatchObject({
       dayCount: 9,
       dayTotal: 9000,
       dayGains: 4500,

@@ -1,11 +1,11 @@
 // The dashboard's values and the figures drawn from them. Every amount shown is derived here.
-import { isNumber, toNumber } from '../../api/readers';
+import { numberOf, toNumber } from '../../api/readers';
 
 /** The two families of per-day endpoints: "sba" for the city 22, "mosta" for every other city. */
 export type Family = 'sba' | 'mosta';
 
-export function familyOf(ville: unknown): Family {
-  return toNumber(ville) === 22 ? 'sba' : 'mosta';
+export function familyOf(city: number | null): Family {
+  return city === 22 ? 'sba' : 'mosta';
 }
 
 /** The driver's share of a day's order total where the office does not compute it ("mosta"). */
@@ -23,7 +23,7 @@ export function roundHalfUp(value: number): number {
 
 /** An amount as received when it reads as a number; otherwise the figure keeps its previous value. */
 export function readAmount(value: unknown, previous: number): number {
-  return isNumber(value) ? toNumber(value) : previous;
+  return numberOf(value) ?? previous;
 }
 
 /** What an answer adds to a sum: its amount, or nothing when it does not read as a number. */
@@ -87,9 +87,8 @@ export interface Objective {
   reached: boolean;
 }
 
-/** Only the flag as the number 1 takes part; the text "1" does not. */
-export function objective(flag: unknown, weekCount: Count): Objective {
-  if (flag !== 1) return { count: 0, fraction: 0, reached: false };
+export function objective(inObjective: boolean, weekCount: Count): Objective {
+  if (!inObjective) return { count: 0, fraction: 0, reached: false };
   const count = toNumber(weekCount);
   if (!Number.isFinite(count)) return { count: weekCount, fraction: 0, reached: false };
   return { count: weekCount, fraction: Math.min(Math.max(count / WEEKLY_GOAL, 0), 1), reached: count >= WEEKLY_GOAL };
@@ -97,10 +96,9 @@ export function objective(flag: unknown, weekCount: Count): Objective {
 
 export interface DashboardState {
   name: string;
-  /** As received: 22 or "22" selects "sba". */
-  city: unknown;
-  /** As received; the objective shows only for the number 1. */
-  objectiveFlag: unknown;
+  /** 22 selects "sba". */
+  city: number | null;
+  inObjective: boolean;
   weekCount: Count;
   monthCount: Count;
   dayOpen: boolean;
@@ -120,7 +118,7 @@ export interface DashboardState {
 export const INITIAL_DASHBOARD: DashboardState = {
   name: '',
   city: 22,
-  objectiveFlag: 0,
+  inObjective: false,
   weekCount: 0,
   monthCount: 0,
   dayOpen: false,
@@ -139,7 +137,7 @@ export function dashboardView(state: DashboardState) {
   const day = state.day[family];
   return {
     name: state.name,
-    objective: objective(state.objectiveFlag, state.weekCount),
+    objective: objective(state.inObjective, state.weekCount),
     monthCount: state.monthCount,
     dayOpen: state.dayOpen,
     workdayId: state.workdayId,

@@ -1,4 +1,8 @@
+import { decodeCashLines, decodeJoinedDays } from '../../api/decoders';
 import { amountLine, dateOf, EMPTY_STATEMENT, joinedTime, statementCards } from './listTexts';
+
+/** One line of a list reply, as the screen decodes it. */
+const lineOf = (raw: Record<string, unknown>) => decodeCashLines([raw])[0]!;
 
 test.each([
   ['2026-12-23T08:05:12.000Z', '9:05:12'],
@@ -12,7 +16,7 @@ test.each([
   [null, ''],
   [1735000000000, ''],
 ])('joined at %p shows %p', (createdAt, shown) => {
-  expect(joinedTime(createdAt)).toBe(shown);
+  expect(joinedTime(decodeJoinedDays([{ createdAt }])[0]!.joinedAt)).toBe(shown);
 });
 
 test.each([
@@ -22,7 +26,7 @@ test.each([
   [null, ''],
   [20261205, ''],
 ])('the date of %p is %p', (createdAt, date) => {
-  expect(dateOf(createdAt)).toBe(date);
+  expect(dateOf(lineOf({ createdAt }).bookedAt)).toBe(date);
 });
 
 test.each([
@@ -34,7 +38,7 @@ test.each([
   [undefined, '', ''],
   [{}, '', ''],
 ] as const)('an amount %p with the sign %p shows %p', (montant, sign, line) => {
-  expect(amountLine(montant, sign)).toBe(line);
+  expect(amountLine(lineOf({ montant }).amount, sign)).toBe(line);
 });
 
 describe('the pay statement', () => {
@@ -42,13 +46,13 @@ describe('the pay statement', () => {
 
   test('pay lines, fines, fees with "-", recoveries, each in the order received', () => {
     const cards = statementCards({
-      payLines: [
+      payLines: decodeCashLines([
         { designation: 'Prime', montant: 1500, createdAt: at },
         { designation: 'Avance', montant: 3000, createdAt: '2026-12-18T18:00:00Z' },
-      ],
-      fines: [{ detail: 'Retard', montant: 500, createdAt: at }],
-      fees: [{ designation: 'Carburant', montant: 300, createdAt: at }],
-      recoveries: [{ designation: 'Course annulée', montant: 150, createdAt: at }],
+      ]),
+      fines: decodeCashLines([{ detail: 'Retard', montant: 500, createdAt: at }], 'detail'),
+      fees: decodeCashLines([{ designation: 'Carburant', montant: 300, createdAt: at }]),
+      recoveries: decodeCashLines([{ designation: 'Course annulée', montant: 150, createdAt: at }]),
     });
     expect(cards.map(({ label, amount, date }) => [label, amount, date])).toEqual([
       ['Prime', '1500 DA', '2026-12-05'],
@@ -62,11 +66,13 @@ describe('the pay statement', () => {
 
   test('a fine is labelled by its detail, never by a designation', () => {
     const fine = { detail: 'Casque non porté', designation: 'Autre chose', montant: 1000, createdAt: at };
-    expect(statementCards({ ...EMPTY_STATEMENT, fines: [fine] })[0]?.label).toBe('Casque non porté');
+    expect(statementCards({ ...EMPTY_STATEMENT, fines: decodeCashLines([fine], 'detail') })[0]?.label).toBe(
+      'Casque non porté',
+    );
   });
 
   test('an item lacking its fields shows empty lines', () => {
-    expect(statementCards({ ...EMPTY_STATEMENT, fees: [{}] })).toEqual([
+    expect(statementCards({ ...EMPTY_STATEMENT, fees: decodeCashLines([{}]) })).toEqual([
       { key: 'frais-0', label: '', amount: '', date: '' },
     ]);
   });

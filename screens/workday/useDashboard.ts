@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { ApiReply } from '../../api/ApiClient';
 import { AuthService } from '../../api/AuthService';
@@ -6,12 +6,17 @@ import { CommandeService } from '../../api/CommandeService';
 import { currentMonth } from '../../api/dateValues';
 import { EmployeService } from '../../api/EmployeService';
 import { JourneeService } from '../../api/JourneeService';
-import { asList, asRecord, isNumber, shownText, toNumber } from '../../api/readers';
+import { decodeEmployee, decodeUnsettledDays, decodeWorkday } from '../../api/decoders';
+import { asRecord } from '../../api/readers';
 import type { Unchecked } from '../../api/records';
-import { useAuthorization } from '../../session/AuthProvider';
 import { pushService } from '../../platform/push';
-import { useMountedRef } from '../shared/useMountedRef';
-import { usePullToRefresh } from '../shared/usePullToRefresh';
+import {
+  loadTurns,
+  useScreenLoad,
+  useScreenRequests,
+  type ScreenRequests,
+  type StillWanted,
+} from '../shared/useScreenRequests';
 import {
   amountToAdd,
   dashboardView,
@@ -45,9 +50,6 @@ const FAMILY_REQUESTS = {
 
 type Change = (state: DashboardState) => Partial<DashboardState>;
 
-/** Thrown inside a load that a newer one replaced, or whose screen closed: it goes no further. */
-const SUPERSEDED = Symbol('superseded');
-
 /**
  * The dashboard's loaders for one driver. A later load of the same kind replaces an earlier one
  * still running, but only once it has delivered something of its own: until then the earlier
@@ -55,26 +57,18 @@ const SUPERSEDED = Symbol('superseded');
  * empty). The unsettled sums are delivered at the start of a load, when they drop to 0, so a
  * refresh during a load never adds two sets of sums into the same figures.
  */
-function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted: () => boolean) {
-  const started = { sba: 0, mosta: 0, unsettled: 0 };
-  /** The latest load of each kind that has delivered an answer. */
-  const delivering = { sba: 0, mosta: 0, unsettled: 0 };
+function dashboardLoaders(id: string, apply: (change: Change) => void, requests: ScreenRequests) {
+  const turns = { sba: loadTurns('answered'), mosta: loadTurns('answered'), unsettled: loadTurns('answered') };
 
   /** Starts a load; gives the check that its next answer may still show, which retires every older load. */
-  function startLoad(kind: keyof typeof started) {
-    const load = ++started[kind];
-    return () => {
-      if (!isMounted() || load < delivering[kind]) return false;
-      delivering[kind] = load;
-      return true;
-    };
+  function startLoad(kind: keyof typeof turns): StillWanted {
+    const mayShow = turns[kind]();
+    return () => requests.isOpen() && mayShow();
   }
 
   /** The record of a reply, once the load it belongs to may still show it. */
-  async function recordOf<T extends object>(isCurrent: () => boolean, request: Promise<ApiReply<Unchecked<T>>>) {
-    const reply = await request;
-    if (!isCurrent()) throw SUPERSEDED;
-    return asRecord(reply.data);
+  async function recordOf<T extends object>(isCurrent: StillWanted, request: Promise<ApiReply<Unchecked<T>>>) {
+    return asRecord((await requests.askWhile(isCurrent)(request)).data);
   }
 
   const applyDay = (family: Family, change: (day: DayFigures) => Partial<DayFigures>) =>
@@ -88,18 +82,18 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
     const isCurrent = startLoad(family);
     const requests = FAMILY_REQUESTS[family];
     try {
-      const journee = await recordOf(isCurrent, JourneeService.myJournee(id));
+      const journee = decodeWorkday(await recordOf(isCurrent, JourneeService.myJournee(id)));
       if (!journee) {
         apply(() => ({ dayOpen: false }));
         return;
       }
       // A workday without a readable id cannot be asked about: the screen stays as it was.
-      if (!isNumber(journee.id_journee)) return;
-      const day = toNumber(journee.id_journee);
+      if (journee.id === null) return;
+      const day = journee.id;
       apply((s) => ({
         dayOpen: true,
         workdayId: day,
-        ...(family === 'sba' && { declaredDepart: readAmount(journee.departLivreur, s.declaredDepart) }),
+        ...(family === 'sba' && { declaredDepart: readAmount(journee.departure, s.declaredDepart) }),
       }));
 
       if (family === 'sba') {
@@ -151,11 +145,8 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
     const isCurrent = startLoad('unsettled');
     if (isCurrent()) apply(() => ({ unsettled: NO_UNSETTLED }));
     try {
-      const reply = await FAMILY_REQUESTS[family].unsettledDays(id);
-      if (!isCurrent()) return;
-      for (const { id_journee } of asList(reply.data)) {
-        if (isNumber(id_journee)) void addUnsettledDay(family, toNumber(id_journee), isCurrent);
-      }
+      const reply = await requests.askWhile(isCurrent)(FAMILY_REQUESTS[family].unsettledDays(id));
+      for (const day of decodeUnsettledDays(reply.data)) void addUnsettledDay(family, day, isCurrent);
     } catch {
       // No list, no sums: they stay at 0.
     }
@@ -164,16 +155,16 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
   async function loadEmployee() {
     try {
       const permitted = await pushService.requestPermission();
-      const employe = await recordOf(isMounted, EmployeService.getEmploye(id));
+      const employe = decodeEmployee(await recordOf(requests.isOpen, EmployeService.getEmploye(id)));
       if (!employe) return;
-      apply(() => ({ name: shownText(employe.nom), city: employe.ville, objectiveFlag: employe.objectif }));
-      const family = familyOf(employe.ville);
+      apply(() => ({ name: employe.name, city: employe.city, inObjective: employe.inObjective }));
+      const family = familyOf(employe.city);
       void loadUnsettled(family);
       void loadWorkday(family);
 
       if (!permitted) return;
       const token = await pushService.getToken();
-      if (token && token !== employe.token) AuthService.updateToken(id, token).catch(() => undefined);
+      if (token && token !== employe.pushToken) AuthService.updateToken(id, token).catch(() => undefined);
     } catch {
       // Nothing shown: the previous values stay.
     }
@@ -181,7 +172,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
 
   async function loadWeekCount() {
     try {
-      const reply = await recordOf(isMounted, JourneeService.objectifCmd(id));
+      const reply = await recordOf(requests.isOpen, JourneeService.objectifCmd(id));
       apply((s) => ({ weekCount: readCount(reply?.nombre_commandes, s.weekCount) }));
     } catch {
       // The previous count stays.
@@ -191,7 +182,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
   async function loadMonthCount() {
     try {
       const { mois, annee } = currentMonth();
-      const reply = await recordOf(isMounted, EmployeService.calculerCommande(id, mois, annee));
+      const reply = await recordOf(requests.isOpen, EmployeService.calculerCommande(id, mois, annee));
       apply((s) => ({ monthCount: readCount(reply?.Nombre, s.monthCount) }));
     } catch {
       // The previous count stays.
@@ -230,24 +221,21 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, isMounted
 }
 
 export function useDashboard() {
-  const { authToken } = useAuthorization();
-  const mounted = useMountedRef();
+  const requests = useScreenRequests();
   const [state, setState] = useState<DashboardState>(INITIAL_DASHBOARD);
-
   const loaders = useMemo(
     () =>
       dashboardLoaders(
-        authToken ?? '',
+        requests.token,
         (change) => {
-          if (mounted.current) setState((s) => ({ ...s, ...change(s) }));
+          if (requests.isOpen()) setState((s) => ({ ...s, ...change(s) }));
         },
-        () => mounted.current,
+        requests,
       ),
-    [authToken, mounted],
+    [requests],
   );
 
-  useEffect(() => loaders.firstShow(), [loaders]);
-  const { refreshing, onRefresh } = usePullToRefresh(loaders.refresh);
+  const { refreshing, onRefresh } = useScreenLoad(loaders.firstShow, loaders.refresh);
 
   const openDialog = useCallback(() => setState((s) => ({ ...s, dialogShown: true })), []);
   const closeDialog = useCallback(() => setState((s) => ({ ...s, dialogShown: false })), []);

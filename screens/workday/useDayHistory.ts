@@ -1,34 +1,27 @@
 import { useEffect, useState } from 'react';
 
 import { currentMonth } from '../../api/dateValues';
-import { asList, shownText } from '../../api/readers';
-import type { DayRow } from '../../api/records';
+import { decodeJoinedDays, type JoinedDay } from '../../api/decoders';
+import { textOf } from '../../api/readers';
 import { SalaireService } from '../../api/SalaireService';
-import { useAuthorization } from '../../session/AuthProvider';
-import { useMountedRef } from '../shared/useMountedRef';
+import { run, useScreenRequests } from '../shared/useScreenRequests';
 import { joinedTime } from './listTexts';
 
 /** The workdays joined this month, asked once, in the server's order. */
 export function useDayHistory() {
-  const { authToken } = useAuthorization();
-  const mounted = useMountedRef();
-  const [days, setDays] = useState<DayRow[]>([]);
+  const { token, ask } = useScreenRequests();
+  const [days, setDays] = useState<JoinedDay[]>([]);
 
   useEffect(() => {
     const { mois, annee } = currentMonth();
-    SalaireService.listeJournee(authToken ?? '', mois, annee).then(
-      (reply) => {
-        if (mounted.current) setDays(asList(reply.data));
-      },
-      // The list stays empty.
-      () => undefined,
-    );
-  }, [authToken, mounted]);
+    // A failure leaves the list empty.
+    run(async () => setDays(decodeJoinedDays((await ask(SalaireService.listeJournee(token, mois, annee))).data)));
+  }, [token, ask]);
 
   return days.map((day, index) => ({
     key: String(index),
     position: index + 1,
-    workday: shownText(day.id_journee),
-    joinedAt: joinedTime(day.createdAt),
+    workday: textOf(day.workdayId),
+    joinedAt: joinedTime(day.joinedAt),
   }));
 }

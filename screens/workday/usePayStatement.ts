@@ -1,31 +1,31 @@
 import { useEffect, useState } from 'react';
 
 import { currentMonth } from '../../api/dateValues';
+import { decodeCashLines } from '../../api/decoders';
 import { EmployeService } from '../../api/EmployeService';
-import { asList } from '../../api/readers';
-import { useAuthorization } from '../../session/AuthProvider';
-import { useMountedRef } from '../shared/useMountedRef';
+import { run, useScreenRequests } from '../shared/useScreenRequests';
 import { EMPTY_STATEMENT, statementCards, type StatementLists } from './listTexts';
 
 /** The month's pay statement: four lists asked at once, each replaced whole by its answer. */
 export function usePayStatement() {
-  const { authToken } = useAuthorization();
-  const mounted = useMountedRef();
+  const { token, ask } = useScreenRequests();
   const [lists, setLists] = useState<StatementLists>(EMPTY_STATEMENT);
 
   useEffect(() => {
-    const id = authToken ?? '';
     const { mois, annee } = currentMonth();
-    const show = (change: Partial<StatementLists>) => {
-      if (mounted.current) setLists((current) => ({ ...current, ...change }));
-    };
     // A failed list stays empty; the others are not affected.
-    const ignore = () => undefined;
-    EmployeService.getSalaire(id, mois, annee).then((reply) => show({ payLines: asList(reply.data) }), ignore);
-    EmployeService.getAmande(id, mois, annee).then((reply) => show({ fines: asList(reply.data) }), ignore);
-    EmployeService.getFrais(id, mois, annee).then((reply) => show({ fees: asList(reply.data) }), ignore);
-    EmployeService.getRecup(id, mois, annee).then((reply) => show({ recoveries: asList(reply.data) }), ignore);
-  }, [authToken, mounted]);
+    const show = (change: Partial<StatementLists>) => setLists((current) => ({ ...current, ...change }));
+    run(async () =>
+      show({ payLines: decodeCashLines((await ask(EmployeService.getSalaire(token, mois, annee))).data) }),
+    );
+    run(async () =>
+      show({ fines: decodeCashLines((await ask(EmployeService.getAmande(token, mois, annee))).data, 'detail') }),
+    );
+    run(async () => show({ fees: decodeCashLines((await ask(EmployeService.getFrais(token, mois, annee))).data) }));
+    run(async () =>
+      show({ recoveries: decodeCashLines((await ask(EmployeService.getRecup(token, mois, annee))).data) }),
+    );
+  }, [token, ask]);
 
   return statementCards(lists);
 }
