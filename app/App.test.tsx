@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 
 import { boardBackend } from '../testing/boardFixtures';
 import { renderApp, runScreensOnFakeTimers } from '../testing/renderApp';
-import { settleBoard } from '../testing/renderBoard';
+import { settle } from '../testing/settle';
 
 runScreensOnFakeTimers();
 
@@ -18,7 +18,7 @@ describe('the app at start, through its own gate', () => {
     if (stored !== null) await AsyncStorage.setItem('token', stored);
     const backend = boardBackend();
     await renderApp({ backend });
-    await settleBoard();
+    await settle();
 
     if (shown === 'board') {
       expect(await screen.findByText('Commandes [2]')).toBeOnTheScreen();

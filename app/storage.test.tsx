@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { pressAlertButton } from '../platform/alert/fake';
 import { boardBackend, boardPaths, dropOffOf, NO_STEP, pickupOf } from '../testing/boardFixtures';
 import { runScreensOnFakeTimers } from '../testing/renderApp';
-import { settleBoard } from '../testing/renderBoard';
+import { settle } from '../testing/settle';
 import { dialogButton } from '../testing/dialogButtons';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
@@ -71,7 +71,7 @@ test('signing in, working an order to the end and signing out stores the token a
   await user.type(await screen.findByPlaceholderText("Nom d'utilisateur"), 'karim');
   await user.type(screen.getByPlaceholderText('Mot de passe'), PASSWORD);
   await user.press(screen.getByText('Commencer'));
-  await settleBoard();
+  await settle();
 
   const validate = async () => {
     await user.press(within(screen.getByTestId('step-panel')).getByLabelText('Valider'));
@@ -81,17 +81,17 @@ test('signing in, working an order to the end and signing out stores the token a
   await validate();
   await user.type(screen.getByPlaceholderText(' DA'), '1800');
   await user.press(screen.getByText(dialogButton('Submit')));
-  await settleBoard();
+  await settle();
   expect(screen.getByTestId('step-address')).toHaveTextContent('Cité Sidi Djillali, bloc 12');
   await validate();
-  await settleBoard();
+  await settle();
   expect(await screen.findByText('PAS DE COMMANDES')).toBeOnTheScreen();
 
   // No control signs a driver out: the session does, then a guest (on iOS) signs out with the power button.
   const os = jest.replaceProperty(Platform, 'OS', 'ios');
   await act(() => session!.signOut());
   await user.press(await screen.findByText('SKIP'));
-  await settleBoard();
+  await settle();
   await user.press(await screen.findByLabelText('Commencer la journée'));
   expect(await screen.findByPlaceholderText("Nom d'utilisateur")).toBeOnTheScreen();
   os.restore();

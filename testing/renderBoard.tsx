@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
@@ -11,6 +11,7 @@ import { BoardScreen } from '../screens/board/acceuil';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import type { FakeBackend } from './fakeBackend';
+import { settle } from './settle';
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 
@@ -33,15 +34,6 @@ function SignedInStack() {
   );
 }
 
-// The real one: fake timers replace the global.
-const { setImmediate: nextMacrotask } = jest.requireActual<typeof import('timers')>('timers');
-
-/** Lets every reply that can arrive arrive, with the requests chained on it; held replies stay held. */
-export async function settleBoard() {
-  await act(() => new Promise<void>((resolve) => nextMacrotask(resolve)));
-  await act(() => new Promise<void>((resolve) => nextMacrotask(resolve)));
-}
-
 /**
  * Renders the board signed in with the token, over the backend (its routes set beforehand:
  * the board asks at once), with the session, the theme and the pop-up menu host of the root.
@@ -62,7 +54,7 @@ export async function renderBoard(backend: FakeBackend, { token = '12' }: { toke
       </ThemeProvider>
     </NavigationContainer>,
   );
-  await settleBoard();
+  await settle();
   return { user, ...view };
 }
 
@@ -74,7 +66,7 @@ export async function openMenu(user: ReturnType<typeof userEvent.setup>, trigger
   const host = screen.UNSAFE_getByType(MenuProvider).findAll((node) => typeof node.props.onLayout === 'function')[0];
   fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
   await user.press(screen.getByLabelText(triggerLabel));
-  await settleBoard();
+  await settle();
 }
 
 /** The titled box of a panel ("Prix", "Livraison"): what shows under that heading, and nothing else. */

@@ -11,7 +11,7 @@ import { BoardScreen } from '../screens/board/acceuil';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import type { FakeBackend } from './fakeBackend';
-import { settleBoard } from './renderBoard';
+import { settle } from './settle';
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 
@@ -47,7 +47,7 @@ export async function renderSessions(backend: FakeBackend) {
       </ThemeProvider>
     </NavigationContainer>,
   );
-  await settleBoard();
+  await settle();
   const session = () => {
     if (!current) throw new Error('The session is not up yet');
     return current;
@@ -56,11 +56,11 @@ export async function renderSessions(backend: FakeBackend) {
     ...view,
     async signIn(token: string) {
       await act(() => session().signIn(token));
-      await settleBoard();
+      await settle();
     },
     async signOut() {
       await act(() => session().signOut());
-      await settleBoard();
+      await settle();
     },
   };
 }

@@ -7,7 +7,8 @@ import { permissionRequests } from '../../platform/permissions/fake';
 import { aCommande, boardBackend, boardPaths, dropOffOf, NO_STEP, pickupOf, wire } from '../../testing/boardFixtures';
 import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { renderApp, runScreensOnFakeTimers } from '../../testing/renderApp';
-import { renderBoard, settleBoard } from '../../testing/renderBoard';
+import { renderBoard } from '../../testing/renderBoard';
+import { settle } from '../../testing/settle';
 import { dialogButton } from '../../testing/dialogButtons';
 
 runScreensOnFakeTimers();
@@ -71,7 +72,7 @@ describe('the full reload', () => {
 
     expect(wire(backend)).toEqual(FIRST_REQUESTS);
     await act(async () => workday.resolve({ json: { id_journee: 423, ville: 22 } }));
-    await settleBoard();
+    await settle();
     expect(backend.sent('GET', boardPaths.stopNumbers)).toHaveLength(1);
     expect(backend.sent('GET', boardPaths.orders)).toHaveLength(1);
     expect(backend.sent('GET', boardPaths.unassigned)).toHaveLength(1);
@@ -96,7 +97,7 @@ describe('the full reload', () => {
 
     for (const path of Object.values(boardPaths)) backend.get(path, 'network-error');
     await pull();
-    await settleBoard();
+    await settle();
     expect(screen.getByText('Commandes [2]')).toBeOnTheScreen();
     expect(screen.getByTestId('step-address')).toHaveTextContent("Rue Larbi Ben M'hidi");
     // The workday was set to none before asking: the power button shows until an answer.
@@ -150,7 +151,7 @@ describe('the top bar', () => {
     const { user } = await renderBoard(backend);
 
     await user.press(screen.getByLabelText('Commandes sans livreur'));
-    await settleBoard();
+    await settle();
     expect(screen.getByText('Samir Belkacem')).toHaveStyle({ fontWeight: '700' });
     await user.press(screen.getByLabelText('Fermer'));
     expect(screen.queryByText('Samir Belkacem')).toBeNull();
@@ -161,7 +162,7 @@ describe('the top bar', () => {
     backend.get('/journees/getGerant/423', { status: 500, json: { message: 'Panne' } });
     const { user } = await renderBoard(backend);
     await user.press(screen.getByLabelText('Commandes sans livreur'));
-    await settleBoard();
+    await settle();
     expect(backend.sent('GET', '/journees/getGerant/423')).toHaveLength(1);
     expect(screen.queryByLabelText('Fermer')).toBeNull();
   });
@@ -213,7 +214,7 @@ describe('joining the workday', () => {
     if (entry) await user.type(screen.getByPlaceholderText('DA'), entry);
     const before = backend.requests.length;
     await user.press(screen.getByText(dialogButton('Submit')));
-    await settleBoard();
+    await settle();
     return { backend, user, sent: wire(backend).slice(before) };
   }
 
@@ -252,7 +253,7 @@ describe('joining the workday', () => {
     // This fake office still answers "no workday"; once it has one, the cards come back.
     backend.get(boardPaths.journee, { json: { id_journee: 423, ville: 22 } });
     await pull();
-    await settleBoard();
+    await settle();
     expect(screen.getAllByTestId('order-card')).toHaveLength(2);
   });
 
@@ -267,7 +268,7 @@ describe('joining the workday', () => {
     await user.press(screen.getByLabelText('Commencer la journée'));
     await user.type(screen.getByPlaceholderText('DA'), '150');
     await user.press(screen.getByText(dialogButton('Submit')));
-    await settleBoard();
+    await settle();
 
     expect(screen.getByText('Erreur')).toBeOnTheScreen();
     expect(screen.getByText('Le montant de départ est invalide.')).toBeOnTheScreen();
@@ -287,7 +288,7 @@ describe('joining the workday', () => {
     await user.press(screen.getByLabelText('Commencer la journée'));
     await user.type(screen.getByPlaceholderText('DA'), '150');
     await user.press(screen.getByText(dialogButton('Submit')));
-    await settleBoard();
+    await settle();
     expect(backend.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
     expect(screen.queryByText('Erreur')).toBeNull();
   });
@@ -315,13 +316,13 @@ describe('joining the workday', () => {
   test("the guest's sign-out starts nothing again while the login screen slides in over the board", async () => {
     const backend = boardBackend();
     const { user } = await renderApp({ token: 'try', backend });
-    await settleBoard();
+    await settle();
     const power = await screen.findByLabelText('Commencer la journée');
     const before = { requests: backend.requests.length, permissions: permissionRequests.length };
     const watches = startedWatches.length;
 
     await user.press(power);
-    await settleBoard();
+    await settle();
     await act(() => jest.runOnlyPendingTimersAsync());
 
     expect(await screen.findByPlaceholderText("Nom d'utilisateur")).toBeOnTheScreen();
@@ -338,7 +339,7 @@ describe('the pick-up notification', () => {
       { channelId: 'notif', title: "Rue Larbi Ben M'hidi", body: '2 pizzas margherita' },
     ]);
     await pull();
-    await settleBoard();
+    await settle();
     expect(postedNotifications).toHaveLength(2);
   });
 
@@ -347,7 +348,7 @@ describe('the pick-up notification', () => {
     await renderBoard(backend);
     backend.get(boardPaths.step, { json: NO_STEP });
     await pull();
-    await settleBoard();
+    await settle();
     expect(postedNotifications).toEqual([]);
   });
 });
@@ -408,7 +409,7 @@ test('answers that arrive after the board closed are dropped, and their chains e
     step.resolve({ json: pickupOf() });
     workday.resolve({ json: { id_journee: 423, ville: 22 } });
   });
-  await settleBoard();
+  await settle();
   expect(backend.requests).toHaveLength(before);
   expect(postedNotifications).toEqual([]);
 });

@@ -7,7 +7,8 @@ import { RefreshControl } from 'react-native';
 import { describeBadAnswers, type Endpoint } from '../../testing/badAnswers';
 import { aCommande, boardBackend, boardPaths, pickupOf, WORKDAY } from '../../testing/boardFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { renderBoard, settleBoard } from '../../testing/renderBoard';
+import { renderBoard } from '../../testing/renderBoard';
+import { settle } from '../../testing/settle';
 
 runScreensOnFakeTimers();
 
@@ -38,7 +39,7 @@ describeBadAnswers('board', [
     show: async (backend) => {
       await renderBoard(backend);
     },
-    settle: settleBoard,
+    settle: settle,
     frame: () => {
       expect(screen.getByLabelText('Profil')).toBeOnTheScreen();
       expect(screen.getByText(/^Commandes/)).toBeOnTheScreen();
@@ -57,7 +58,7 @@ describeBadAnswers('board', [
     ],
     reload: async () => {
       await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-      await settleBoard();
+      await settle();
     },
     endpoints: [
       endpoint('employe', employe),

@@ -6,7 +6,8 @@ import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fake
 import { fakeSocket, serverEmits } from '../../testing/fakeSocket';
 import { aNewOrder, NEW_ORDER, offerPaths, offerRoutes, resetFakePhone } from '../../testing/liveFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { boxTitled, renderBoard, settleBoard } from '../../testing/renderBoard';
+import { boxTitled, renderBoard } from '../../testing/renderBoard';
+import { settle } from '../../testing/settle';
 import { renderSessions } from '../../testing/renderSessions';
 import { BOARD_COLORS } from './boardColors';
 
@@ -45,7 +46,7 @@ async function liveBoard(backend: FakeBackend = offerRoutes(boardBackend()), tok
 
 async function emit(event: string, ...values: unknown[]) {
   await act(async () => serverEmits(event, ...values));
-  await settleBoard();
+  await settle();
 }
 
 const panel = () => within(screen.getByTestId('offer-panel'));
@@ -206,14 +207,14 @@ describe('new-order offers', () => {
       serverEmits('cmd-added', aNewOrder());
       serverEmits('cmd-added-2', 115);
     });
-    await settleBoard();
+    await settle();
     expect(sentSince()).toEqual([`GET ${boardPaths.journee}`, `GET ${offerPaths.heldCount}`]);
     await emit('cmd-added', aNewOrder({ id_commande: 114 }));
     await emit('cmd-added-2', 114);
     expect(sentSince()).toEqual([]);
 
     await act(async () => count.resolve({ json: { total: 1 } }));
-    await settleBoard();
+    await settle();
     expect(sentSince()).toEqual([`GET ${offerPaths.limit}`, `GET ${offerPaths.order}`]);
   });
 
@@ -261,7 +262,7 @@ describe('new-order offers', () => {
     expect(sentSince()).toEqual([]);
 
     await act(async () => employe.resolve({ json: { permissions: 'invisible', type: 2, ville: 22 } }));
-    await settleBoard();
+    await settle();
     await emit('cmd-added', aNewOrder());
     expect(sentSince()[0]).toBe(`GET ${boardPaths.journee}`);
   });
@@ -272,7 +273,7 @@ describe('new-order offers', () => {
     sentSince();
 
     await user.press(panel().getByLabelText('Accepter la commande'));
-    await settleBoard();
+    await settle();
     expect(sentSince()).toEqual([`PUT ${offerPaths.accept}`]);
     expect(offerShown()).toBe(false);
 
@@ -295,11 +296,11 @@ describe('new-order offers', () => {
     sentSince();
 
     await user.press(panel().getByLabelText('Accepter la commande'));
-    await settleBoard();
+    await settle();
     expect(offerShown()).toBe(true);
     expect(screen.queryByText('Déjà prise')).toBeNull();
     await user.press(panel().getByLabelText('Accepter la commande'));
-    await settleBoard();
+    await settle();
     expect(sentSince()).toEqual([`PUT ${offerPaths.accept}`, `PUT ${offerPaths.accept}`]);
   });
 
@@ -308,7 +309,7 @@ describe('new-order offers', () => {
     await emit('cmd-added', aNewOrder());
     sentSince();
     await user.press(panel().getByLabelText('Refuser la commande'));
-    await settleBoard();
+    await settle();
     expect(sentSince()).toEqual([]);
     expect(offerShown()).toBe(false);
   });

@@ -15,7 +15,8 @@ import type { PushMessage } from '../../platform/push/types';
 import { boardBackend, wire } from '../../testing/boardFixtures';
 import { resetFakePhone } from '../../testing/liveFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { renderBoard, settleBoard } from '../../testing/renderBoard';
+import { renderBoard } from '../../testing/renderBoard';
+import { settle } from '../../testing/settle';
 import { renderSessions } from '../../testing/renderSessions';
 import { CALL_ID, handleIncomingCall } from './pushMessages';
 
@@ -40,7 +41,7 @@ describe('a push message received in front', () => {
     const shown = screen.toJSON();
 
     await act(async () => deliverForegroundMessage(message));
-    await settleBoard();
+    await settle();
 
     expect(postedNotifications.slice(posted)).toEqual([NOTICE]);
     expect(wire(backend).slice(before)).toEqual([]);

@@ -7,7 +7,8 @@ import { boardBackend, type BoardOffice } from '../../testing/boardFixtures';
 import type { FakeBackend } from '../../testing/fakeBackend';
 import { resetFakePhone } from '../../testing/liveFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { openMenu, renderBoard, settleBoard } from '../../testing/renderBoard';
+import { openMenu, renderBoard } from '../../testing/renderBoard';
+import { settle } from '../../testing/settle';
 import { dialogButton } from '../../testing/dialogButtons';
 
 runScreensOnFakeTimers();
@@ -21,7 +22,7 @@ const visibleModals = () => screen.UNSAFE_getAllByType(Modal).filter((modal) => 
 async function pressBack() {
   const [top] = visibleModals().slice(-1);
   await act(async () => top!.props.onRequestClose());
-  await settleBoard();
+  await settle();
 }
 
 describe('the update prompt', () => {
@@ -41,7 +42,7 @@ describe('the update prompt', () => {
   test('asked once at first show, not on a reload; no update: nothing shows', async () => {
     await renderBoard(boardBackend());
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await settleBoard();
+    await settle();
     expect(storeVersionCalls.checks).toBe(1);
     expect(screen.queryByText('Mise a jour disponible')).toBeNull();
   });
@@ -133,7 +134,7 @@ describe("the back key on the board's pop-ups", () => {
     popup.routes?.(backend);
     const { user } = await renderBoard(backend);
     await popup.open(user);
-    await settleBoard();
+    await settle();
     expect(screen.getByText(popup.text)).toBeOnTheScreen();
 
     await pressBack();
