@@ -2,7 +2,7 @@
  * @jest-environment ./testing/badAnswerEnvironment.js
  */
 // The matrix's runner, against a small list screen written with each fault it must catch.
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 
@@ -22,6 +22,7 @@ import {
 import { createFakeBackend } from './fakeBackend';
 import { runScreensOnFakeTimers } from './renderApp';
 import { settle } from './settle';
+import { pull } from './pull';
 
 runScreensOnFakeTimers();
 const unhandled = collectUnhandled();
@@ -75,7 +76,7 @@ function toyScreen(fault: Fault): MatrixScreen {
     settle,
     frame: () => expect(screen.getByText('Liste')).toBeOnTheScreen(),
     reload: async () => {
-      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await pull();
       await settle();
     },
     endpoints: [{ name: 'GET /toy', path: '/toy', good: GOOD }],

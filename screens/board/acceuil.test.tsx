@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { startedWatches } from '../../platform/location/fake';
 import { postedNotifications } from '../../platform/notifications/fake';
@@ -10,6 +10,7 @@ import { renderApp, runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderBoard } from '../../testing/renderBoard';
 import { settle } from '../../testing/settle';
 import { dialogButton } from '../../testing/dialogButtons';
+import { pull, pullIndicatorShows } from '../../testing/pull';
 
 runScreensOnFakeTimers();
 beforeEach(() => {
@@ -23,8 +24,6 @@ const FIRST_REQUESTS = [
   `GET ${boardPaths.journee}`,
   `GET ${boardPaths.journee}`,
 ];
-
-const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 /** Every text on screen, to look for values the server never sent. */
 const allTexts = () =>
@@ -59,9 +58,9 @@ describe('the full reload', () => {
 
     await pull();
     expect(wire(backend).slice(before, before + 5)).toEqual(FIRST_REQUESTS);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(pullIndicatorShows()).toBe(true);
     await act(() => jest.advanceTimersByTime(2000));
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(pullIndicatorShows()).toBe(false);
   });
 
   test('each chained request waits for the workday, asked by each loader for itself', async () => {

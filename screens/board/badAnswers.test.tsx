@@ -1,14 +1,14 @@
 /**
  * @jest-environment ./testing/badAnswerEnvironment.js
  */
-import { act, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
 import { describeBadAnswers, type Endpoint } from '../../testing/badAnswers';
 import { aCommande, boardBackend, boardPaths, pickupOf, WORKDAY } from '../../testing/boardFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderBoard } from '../../testing/renderBoard';
 import { settle } from '../../testing/settle';
+import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();
 
@@ -57,7 +57,7 @@ describeBadAnswers('board', [
       '[Valider]',
     ],
     reload: async () => {
-      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await pull();
       await settle();
     },
     endpoints: [

@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
 import { openedLinks } from '../../platform/links/fake';
@@ -11,6 +10,7 @@ import { resetFakePhone } from '../../testing/liveFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderBoard } from '../../testing/renderBoard';
 import { settle } from '../../testing/settle';
+import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();
 beforeEach(resetFakePhone);
@@ -47,7 +47,7 @@ describe('the permissions', () => {
 
   test('every pull asks again, and shows nothing while granted', async () => {
     await renderBoard(boardBackend());
-    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pull();
     await settle();
     expect(asked().slice(4)).toEqual(['fineLocation', 'notifications']);
     expect(shownAlerts).toEqual([]);

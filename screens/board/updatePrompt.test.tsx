@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { Modal, RefreshControl } from 'react-native';
+import { Modal } from 'react-native';
 
 import { pressAlertButton } from '../../platform/alert/fake';
 import { setUpdateNeeded, storeVersionCalls } from '../../platform/storeVersion/fake';
@@ -10,6 +10,7 @@ import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { openMenu, renderBoard } from '../../testing/renderBoard';
 import { settle } from '../../testing/settle';
 import { dialogButton } from '../../testing/dialogButtons';
+import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();
 beforeEach(resetFakePhone);
@@ -41,7 +42,7 @@ describe('the update prompt', () => {
 
   test('asked once at first show, not on a reload; no update: nothing shows', async () => {
     await renderBoard(boardBackend());
-    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pull();
     await settle();
     expect(storeVersionCalls.checks).toBe(1);
     expect(screen.queryByText('Mise a jour disponible')).toBeNull();

@@ -1,5 +1,4 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { anOrder, LEAKED_VALUE, MALFORMED_RECORDS, shownTexts } from '../../testing/historyFixtures';
@@ -7,6 +6,7 @@ import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { DayOrdersScreen } from './listeCmd';
+import { pull, pullIndicatorShows } from '../../testing/pull';
 
 runScreensOnFakeTimers();
 
@@ -45,8 +45,6 @@ async function openDay(backend: FakeBackend, id: number | null, token = '12') {
 const pickupNames = () =>
   screen.queryAllByTestId(/^day-order-\d+$/).map((card) => within(card).getAllByRole('button')[0]);
 const cardTexts = () => screen.queryAllByTestId(/^day-order-\d+$/).map((card) => shownTexts(card.children as never));
-const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-const pullIndicator = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 
 describe('orders of a day', () => {
   test('asks once for the driver and the workday of the route, and shows the cards in the order received', async () => {
@@ -181,9 +179,9 @@ describe('loading again', () => {
 
     backend.get(dayPath(423), deferred<RouteAnswer>().promise);
     await pull();
-    expect(pullIndicator()).toBe(true);
+    expect(pullIndicatorShows()).toBe(true);
     await act(() => jest.advanceTimersByTime(2000));
-    expect(pullIndicator()).toBe(false);
+    expect(pullIndicatorShows()).toBe(false);
   });
 
   test('uncovered with another workday, the screen shows and loads that day at once, and drops the old answer', async () => {

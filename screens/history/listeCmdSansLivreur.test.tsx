@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { shownAlerts } from '../../platform/alert/fake';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
@@ -7,6 +7,7 @@ import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { UnassignedOrdersScreen } from './listeCmdSansLivreur';
+import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();
 beforeEach(() => {
@@ -60,7 +61,6 @@ async function openFromBoard(backend: FakeBackend, token = '12') {
 
 const takeButtons = () => screen.queryAllByRole('button', { name: 'Prendre' });
 const wire = (backend: FakeBackend) => backend.requests.map((r) => `${r.method} ${r.path}`);
-const pull = () => act(() => fireEvent(screen.getByTestId('history-list'), 'refresh'));
 
 describe('loading', () => {
   test('the limit and the workday are asked together; the list with city 22, then the count only after the list', async () => {
