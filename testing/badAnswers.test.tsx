@@ -13,7 +13,6 @@ import {
   collectUnhandled,
   matrixCases,
   runCase,
-  screenTexts,
   textsInBoth,
   textsMissingFrom,
   type MatrixScreen,
@@ -22,6 +21,7 @@ import {
 import { createFakeBackend } from './fakeBackend';
 import { runScreensOnFakeTimers } from './renderApp';
 import { settle } from './settle';
+import { shownTexts } from './shownTexts';
 import { pull } from './pull';
 
 runScreensOnFakeTimers();
@@ -114,7 +114,7 @@ test('the scanner reads texts and control labels, leaving out the parts it is to
       <Text testID="sums">0 DA</Text>
     </ScrollView>,
   );
-  expect(screenTexts(screen.toJSON(), ['sums'])).toEqual(['Liste', '[Prendre]', 'Karim']);
+  expect(shownTexts(screen.toJSON(), { labels: true, skip: ['sums'] })).toEqual(['Liste', '[Prendre]', 'Karim']);
 });
 
 describe('a sound screen holds', () => {

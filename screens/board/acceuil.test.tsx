@@ -1,6 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
 import { startedWatches } from '../../platform/location/fake';
 import { postedNotifications } from '../../platform/notifications/fake';
 import { permissionRequests } from '../../platform/permissions/fake';
@@ -10,6 +8,7 @@ import { renderApp, runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderBoard } from '../../testing/renderBoard';
 import { settle } from '../../testing/settle';
 import { dialogButton } from '../../testing/dialogButtons';
+import { shownTexts } from '../../testing/shownTexts';
 import { pull, pullIndicatorShows } from '../../testing/pull';
 
 runScreensOnFakeTimers();
@@ -24,13 +23,6 @@ const FIRST_REQUESTS = [
   `GET ${boardPaths.journee}`,
   `GET ${boardPaths.journee}`,
 ];
-
-/** Every text on screen, to look for values the server never sent. */
-const allTexts = () =>
-  screen
-    .UNSAFE_getAllByType(Text)
-    .map((node) => [node.props.children].flat().join(''))
-    .join(' | ');
 
 describe('the full reload', () => {
   test('starts its five loaders together, in order, then each chain from its answers', async () => {
@@ -376,7 +368,7 @@ describe('malformed records never break the board', () => {
   ])('%s', async (_, office) => {
     await renderBoard(boardBackend(office));
     expect(screen.getByText(/^Commandes/)).toBeOnTheScreen();
-    expect(allTexts()).not.toMatch(/undefined|NaN|null|\[object/);
+    expect(shownTexts().join(' | ')).not.toMatch(/undefined|NaN|null|\[object/);
   });
 
   test.each<[string, RouteAnswer]>([
@@ -390,7 +382,7 @@ describe('malformed records never break the board', () => {
     for (const path of Object.values(boardPaths)) backend.get(path, answer);
     await renderBoard(backend);
     expect(screen.getByText('Commandes')).toBeOnTheScreen();
-    expect(allTexts()).not.toMatch(/undefined|NaN|null|\[object/);
+    expect(shownTexts().join(' | ')).not.toMatch(/undefined|NaN|null|\[object/);
   });
 });
 

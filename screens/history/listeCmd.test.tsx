@@ -1,7 +1,8 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
-import { anOrder, LEAKED_VALUE, MALFORMED_RECORDS, shownTexts } from '../../testing/historyFixtures';
+import { anOrder, MALFORMED_RECORDS } from '../../testing/historyFixtures';
+import { LEAKED_VALUE, shownTexts } from '../../testing/shownTexts';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
@@ -44,7 +45,7 @@ async function openDay(backend: FakeBackend, id: number | null, token = '12') {
 
 const pickupNames = () =>
   screen.queryAllByTestId(/^day-order-\d+$/).map((card) => within(card).getAllByRole('button')[0]);
-const cardTexts = () => screen.queryAllByTestId(/^day-order-\d+$/).map((card) => shownTexts(card.children as never));
+const cardTexts = () => screen.queryAllByTestId(/^day-order-\d+$/).map((card) => shownTexts(card.children));
 
 describe('orders of a day', () => {
   test('asks once for the driver and the workday of the route, and shows the cards in the order received', async () => {
@@ -104,7 +105,7 @@ describe('the detail pop-up', () => {
 
     await user.press(screen.getByText(place));
     const popup = screen.getByTestId('day-detail');
-    expect(shownTexts(popup.children as never)).toEqual([
+    expect(shownTexts(popup.children)).toEqual([
       order === pizza ? 'Pizzeria Milano' : 'Pharmacie El Amel',
       order === pizza ? 'Mme Benyahia' : 'M. Kaddour',
       order.detail,

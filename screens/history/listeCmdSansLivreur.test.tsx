@@ -2,7 +2,8 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { shownAlerts } from '../../platform/alert/fake';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
-import { anOrder, aWorkday, LEAKED_VALUE, MALFORMED_RECORDS, shownTexts } from '../../testing/historyFixtures';
+import { anOrder, aWorkday, MALFORMED_RECORDS } from '../../testing/historyFixtures';
+import { LEAKED_VALUE, shownTexts } from '../../testing/shownTexts';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
@@ -88,7 +89,7 @@ describe('loading', () => {
 
     const time = (order: Record<string, unknown>) => new Date(order.createdAt as string).toLocaleTimeString();
     expect(screen.getByText('Commandes sans livreur')).toBeOnTheScreen();
-    expect(shownTexts(screen.getByTestId('unassigned-0').children as never)).toEqual([
+    expect(shownTexts(screen.getByTestId('unassigned-0').children)).toEqual([
       time(sandwiches),
       '13:35:00',
       '1200 DA / 300 DA',
@@ -101,7 +102,7 @@ describe('loading', () => {
       'Detail',
       '3 sandwichs poulet',
     ]);
-    expect(shownTexts(screen.getByTestId('unassigned-1').children as never)).toEqual([
+    expect(shownTexts(screen.getByTestId('unassigned-1').children)).toEqual([
       time(medicines),
       '250 DA',
       '1',

@@ -3,15 +3,8 @@ import type { ComponentType } from 'react';
 
 import type { SignedInRoute } from '../../app/navigation/routes';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
-import {
-  aMonthRow,
-  anOrder,
-  aRankingRow,
-  aWorkday,
-  LEAKED_VALUE,
-  MALFORMED_RECORDS,
-  shownTexts,
-} from '../../testing/historyFixtures';
+import { aMonthRow, anOrder, aRankingRow, aWorkday, MALFORMED_RECORDS } from '../../testing/historyFixtures';
+import { LEAKED_VALUE, shownTexts } from '../../testing/shownTexts';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';

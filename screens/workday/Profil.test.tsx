@@ -1,6 +1,4 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
 import { pushAnswers, pushCalls, resetPush } from '../../platform/push/fake';
 import { dashboardOffice, serveDashboard, TODAY, type DashboardOffice } from '../../testing/dashboardOffice';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
@@ -10,6 +8,7 @@ import { settle } from '../../testing/settle';
 import { dialogButton } from '../../testing/dialogButtons';
 import { DashboardScreen } from './Profil';
 import { pull, pullIndicatorShows } from '../../testing/pull';
+import { shownTexts } from '../../testing/shownTexts';
 
 runScreensOnFakeTimers();
 
@@ -32,19 +31,6 @@ async function showDashboard(office: DashboardOffice = dashboardOffice(), before
 const figure = (label: string) => within(screen.getByTestId(`row-${label}`));
 
 const paths = (backend: FakeBackend) => backend.requests.map((request) => `${request.method} ${request.path}`);
-
-/** Every text on the screen, to look for what the server never sent. */
-function shownTexts(): string {
-  return screen
-    .UNSAFE_queryAllByType(Text)
-    .map((node) =>
-      ([] as unknown[])
-        .concat(node.props.children)
-        .filter((child) => typeof child === 'string' || typeof child === 'number')
-        .join(''),
-    )
-    .join('\n');
-}
 
 describe('first show', () => {
   test('starts the week count, the month count and the workday, then the employee once the permission is answered', async () => {
@@ -413,7 +399,7 @@ describe('bad answers', () => {
       });
     });
 
-    expect(shownTexts()).not.toMatch(/NaN|undefined|null/);
+    expect(shownTexts().join('\n')).not.toMatch(/NaN|undefined|null/);
     expect(figure('Depart').getByText('2000 DA')).toBeOnTheScreen();
     expect(figure('Total du jour').getByText('0 DA')).toBeOnTheScreen();
   });
