@@ -14,7 +14,6 @@ describe('the app at start, through its own gate', () => {
     ['nothing stored shows the login screen', null, 'login'],
     ['a stored value that is not JSON leaves the login screen', '12"', 'login'],
   ])('%s', async (_, stored, shown) => {
-    await AsyncStorage.clear();
     if (stored !== null) await AsyncStorage.setItem('token', stored);
     const backend = boardBackend();
     await renderApp({ backend });

@@ -1,7 +1,6 @@
 /**
  * @jest-environment ./testing/badAnswerEnvironment.js
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { describeBadAnswers } from '../testing/badAnswers';
@@ -11,9 +10,6 @@ import { settle } from '../testing/settle';
 import { App } from './App';
 
 runScreensOnFakeTimers();
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
 
 /** What the screen reads of the reply: the employee id, which becomes the token. */
 const LOGIN_REPLY = { id: 12 };

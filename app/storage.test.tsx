@@ -45,7 +45,6 @@ function karimsOffice() {
 }
 
 test('signing in, working an order to the end and signing out stores the token alone, never the password', async () => {
-  await AsyncStorage.clear();
   for (const method of WRITES) (AsyncStorage[method] as jest.Mock).mockClear();
   const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => jest.spyOn(console, level));
   const backend = karimsOffice();

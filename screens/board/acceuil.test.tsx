@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+
 import { startedWatches } from '../../platform/location/fake';
 import { postedNotifications } from '../../platform/notifications/fake';
 import { permissionRequests } from '../../platform/permissions/fake';
@@ -12,9 +13,6 @@ import { shownTexts } from '../../testing/shownTexts';
 import { pull, pullIndicatorShows } from '../../testing/pull';
 
 runScreensOnFakeTimers();
-beforeEach(() => {
-  postedNotifications.length = 0;
-});
 
 const FIRST_REQUESTS = [
   `GET ${boardPaths.employe}`,

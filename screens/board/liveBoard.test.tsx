@@ -4,7 +4,7 @@ import { startedWatches } from '../../platform/location/fake';
 import { aCommande, boardBackend, boardPaths, dropOffOf, pickupOf, wire } from '../../testing/boardFixtures';
 import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { fakeSocket, serverEmits } from '../../testing/fakeSocket';
-import { aNewOrder, NEW_ORDER, offerPaths, offerRoutes, resetFakePhone } from '../../testing/liveFixtures';
+import { aNewOrder, NEW_ORDER, offerPaths, offerRoutes } from '../../testing/liveFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { boxTitled, renderBoard } from '../../testing/renderBoard';
 import { settle } from '../../testing/settle';
@@ -14,7 +14,6 @@ import { BOARD_COLORS } from './boardColors';
 // The live connection is testing/fakeSocket's for every test (jest.setup.ts).
 
 runScreensOnFakeTimers();
-beforeEach(resetFakePhone);
 
 const STEP_RELOAD = [
   `GET ${boardPaths.journee}`,

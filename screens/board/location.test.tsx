@@ -6,14 +6,12 @@ import { reportPosition, reportPositionError, startedWatches } from '../../platf
 import { permissionRequests, queuePermissionAnswers } from '../../platform/permissions/fake';
 import { boardBackend, wire } from '../../testing/boardFixtures';
 import type { FakeBackend } from '../../testing/fakeBackend';
-import { resetFakePhone } from '../../testing/liveFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderBoard } from '../../testing/renderBoard';
 import { settle } from '../../testing/settle';
 import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();
-beforeEach(resetFakePhone);
 
 const RATIONALE = {
   title: 'Permission de localisation',

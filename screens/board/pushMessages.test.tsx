@@ -13,7 +13,6 @@ import { postedNotifications } from '../../platform/notifications/fake';
 import { deliverForegroundMessage, foregroundListenerCount, pushAnswers, pushCalls } from '../../platform/push/fake';
 import type { PushMessage } from '../../platform/push/types';
 import { boardBackend, wire } from '../../testing/boardFixtures';
-import { resetFakePhone } from '../../testing/liveFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderBoard } from '../../testing/renderBoard';
 import { settle } from '../../testing/settle';
@@ -21,10 +20,6 @@ import { renderSessions } from '../../testing/renderSessions';
 import { CALL_ID, handleIncomingCall } from './pushMessages';
 
 runScreensOnFakeTimers();
-beforeEach(async () => {
-  resetFakePhone();
-  await AsyncStorage.clear();
-});
 
 const NOTICE = { channelId: 'default-channel-id', title: 'KELVADO', body: 'Nouvelle modifications' };
 const THE_CALL = { uuid: CALL_ID, handle: 'Nouvelle Commande', callerName: 'KELVADO' };

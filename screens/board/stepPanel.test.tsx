@@ -12,10 +12,6 @@ import { settle } from '../../testing/settle';
 import { dialogButton } from '../../testing/dialogButtons';
 
 runScreensOnFakeTimers();
-beforeEach(() => {
-  shownAlerts.length = 0;
-  openedLinks.length = 0;
-});
 
 const STEP_RELOAD = [
   `GET ${boardPaths.journee}`,

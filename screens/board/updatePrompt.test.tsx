@@ -5,7 +5,6 @@ import { pressAlertButton } from '../../platform/alert/fake';
 import { setUpdateNeeded, storeVersionCalls } from '../../platform/storeVersion/fake';
 import { boardBackend, type BoardOffice } from '../../testing/boardFixtures';
 import type { FakeBackend } from '../../testing/fakeBackend';
-import { resetFakePhone } from '../../testing/liveFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { openMenu, renderBoard } from '../../testing/renderBoard';
 import { settle } from '../../testing/settle';
@@ -13,7 +12,6 @@ import { dialogButton } from '../../testing/dialogButtons';
 import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();
-beforeEach(resetFakePhone);
 
 type User = Awaited<ReturnType<typeof renderBoard>>['user'];
 

@@ -11,9 +11,6 @@ import { UnassignedOrdersScreen } from './listeCmdSansLivreur';
 import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();
-beforeEach(() => {
-  shownAlerts.length = 0;
-});
 
 const EMPLOYEE = '/employes/findOne/12';
 const WORKDAY = '/journees/getJournee/12';

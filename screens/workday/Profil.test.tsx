@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { pushAnswers, pushCalls, resetPush } from '../../platform/push/fake';
+
+import { pushAnswers, pushCalls } from '../../platform/push/fake';
 import { dashboardOffice, serveDashboard, TODAY, type DashboardOffice } from '../../testing/dashboardOffice';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
@@ -13,7 +14,6 @@ import { shownTexts } from '../../testing/shownTexts';
 runScreensOnFakeTimers();
 
 beforeEach(() => {
-  resetPush();
   jest.setSystemTime(new Date(2026, 2, 15, 10, 0));
 });
 

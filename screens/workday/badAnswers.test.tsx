@@ -5,7 +5,6 @@ import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Image } from 'react-native';
 
-import { resetPush } from '../../platform/push/fake';
 import { describeBadAnswers, type Endpoint, type MatrixScreen } from '../../testing/badAnswers';
 import { dashboardOffice, serveDashboard, TODAY, type DashboardOffice } from '../../testing/dashboardOffice';
 import { createFakeBackend } from '../../testing/fakeBackend';
@@ -20,7 +19,6 @@ import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();
 beforeEach(() => {
-  resetPush();
   jest.setSystemTime(new Date(2026, 11, 22, 10, 0));
 });
 
