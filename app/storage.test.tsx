@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -8,9 +7,8 @@ import { boardBackend, boardPaths, dropOffOf, NO_STEP, pickupOf } from '../testi
 import { runScreensOnFakeTimers } from '../testing/renderApp';
 import { settle } from '../testing/settle';
 import { dialogButton } from '../testing/dialogButtons';
-import { ThemeProvider } from '../ui/ThemeContext';
-import { nowTheme } from '../ui/theme';
-import { AuthProvider, useAuthorization, type Session } from './AuthProvider';
+import { AppProviders } from './App';
+import { useAuthorization, type Session } from './AuthProvider';
 import { SignInGate } from './navigation/OnboardingStack';
 
 runScreensOnFakeTimers();
@@ -57,14 +55,10 @@ test('signing in, working an order to the end and signing out stores the token a
   }
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   render(
-    <NavigationContainer>
-      <ThemeProvider theme={nowTheme}>
-        <AuthProvider>
-          <SignInGate />
-          <SessionProbe />
-        </AuthProvider>
-      </ThemeProvider>
-    </NavigationContainer>,
+    <AppProviders>
+      <SignInGate />
+      <SessionProbe />
+    </AppProviders>,
   );
 
   await user.type(await screen.findByPlaceholderText("Nom d'utilisateur"), 'karim');

@@ -99,13 +99,13 @@ describe('the top bar', () => {
   test('the title counts the held orders and opens the day list; the image opens the dashboard', async () => {
     const { user } = await renderBoard(boardBackend());
     await user.press(screen.getByText('Commandes [2]'));
-    expect(screen.getByText('listeCmd {"id":423}')).toBeOnTheScreen();
+    expect(screen.getByText('route listeCmd {"id":423}')).toBeOnTheScreen();
   });
 
   test('the profile image opens "Profil" without parameters', async () => {
     const { user } = await renderBoard(boardBackend());
     await user.press(screen.getByLabelText('Profil'));
-    expect(screen.getByText('Profil null')).toBeOnTheScreen();
+    expect(screen.getByText('route Profil')).toBeOnTheScreen();
   });
 
   test('no held orders: "Commandes " and no count', async () => {
@@ -131,7 +131,7 @@ describe('the top bar', () => {
     const circle = screen.getByLabelText('Commandes sans livreur');
     expect(circle).toHaveTextContent('2');
     await user.press(circle);
-    expect(screen.getByText('listeCmdSansLivreur {"id":423}')).toBeOnTheScreen();
+    expect(screen.getByText('route listeCmdSansLivreur {"id":423}')).toBeOnTheScreen();
   });
 
   test('for other drivers it shows the manager of the workday, closed by a tap outside', async () => {

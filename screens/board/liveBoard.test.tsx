@@ -8,7 +8,6 @@ import { aNewOrder, NEW_ORDER, offerPaths, offerRoutes } from '../../testing/liv
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { boxTitled, renderBoard } from '../../testing/renderBoard';
 import { settle } from '../../testing/settle';
-import { renderSessions } from '../../testing/renderSessions';
 import { BOARD_COLORS } from './boardColors';
 
 // The live connection is testing/fakeSocket's for every test (jest.setup.ts).
@@ -383,7 +382,7 @@ describe('the board closing', () => {
 
   test('after a sign-out and a new sign-in, each event is handled once', async () => {
     const backend = offerRoutes(boardBackend());
-    const app = await renderSessions(backend);
+    const app = await renderBoard(backend, { token: null });
     await app.signIn('12');
     await app.signOut();
     expect(screen.getByText('Déconnecté')).toBeOnTheScreen();

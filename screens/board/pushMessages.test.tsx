@@ -16,7 +16,6 @@ import { boardBackend, wire } from '../../testing/boardFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderBoard } from '../../testing/renderBoard';
 import { settle } from '../../testing/settle';
-import { renderSessions } from '../../testing/renderSessions';
 import { CALL_ID, handleIncomingCall } from './pushMessages';
 
 runScreensOnFakeTimers();
@@ -44,7 +43,7 @@ describe('a push message received in front', () => {
   });
 
   test('after a sign-out and a new sign-in, a message is still announced once', async () => {
-    const app = await renderSessions(boardBackend());
+    const app = await renderBoard(boardBackend(), { token: null });
     await app.signIn('12');
     await app.signOut();
     await app.signIn('12');
@@ -116,7 +115,7 @@ describe('a push message received in the background', () => {
   });
 
   test('after the board closed at sign-out, nobody is rung', async () => {
-    const app = await renderSessions(boardBackend());
+    const app = await renderBoard(boardBackend(), { token: null });
     await app.signIn('2346');
     await app.signOut();
     await handleIncomingCall({ data: {} });
