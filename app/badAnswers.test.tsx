@@ -1,13 +1,12 @@
 /**
  * @jest-environment ./testing/badAnswerEnvironment.js
  */
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { describeBadAnswers } from '../testing/badAnswers';
 import { createFakeBackend } from '../testing/fakeBackend';
-import { runScreensOnFakeTimers } from '../testing/renderApp';
+import { renderApp, runScreensOnFakeTimers } from '../testing/renderApp';
 import { settle } from '../testing/settle';
-import { App } from './App';
 
 runScreensOnFakeTimers();
 
@@ -24,9 +23,7 @@ describeBadAnswers('login', [
       return backend;
     },
     show: async (backend) => {
-      globalThis.fetch = backend.fetch as typeof fetch;
-      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-      render(<App />);
+      const { user } = await renderApp({ backend });
       await user.type(await screen.findByPlaceholderText("Nom d'utilisateur"), 'karim');
       await user.type(screen.getByPlaceholderText('Mot de passe'), 'karim123');
       await user.press(screen.getByText('Commencer'));
