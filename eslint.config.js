@@ -2,6 +2,67 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Which way the rooms import. index.ts sets up startup/ and registers app/ (the root and the
+// navigators); app/ draws screens/<feature>/, which share screens/shared/ and use session/, startup/
+// (the board feeds the push handler), api/, platform/ and ui/. Tests and test helpers may reach
+// across rooms; api/'s own tests keep to api/.
+const screenFolders = fs
+  .readdirSync(path.join(__dirname, 'screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** `api/` talks to the server; it imports nothing of the app, in its tests as well. */
+const apiZones = [
+  {
+    target: './api',
+    from: ['./app', './startup', './screens', './session', './platform', './ui', './testing'],
+    message: 'api/ imports nothing of the app.',
+  },
+];
+
+const roomZones = [
+  {
+    target: './platform',
+    from: ['./app', './startup', './screens', './session', './api', './testing'],
+    message: 'platform/ wraps phone services: it imports nothing of the app but ui/.',
+  },
+  {
+    target: './ui',
+    from: ['./app', './startup', './screens', './session', './api', './platform', './testing'],
+    message: 'ui/ imports nothing of the app: no screen, session, service or phone adapter.',
+  },
+  {
+    target: './session',
+    from: ['./app', './startup', './screens', './platform', './ui', './testing'],
+    message: 'session/ imports nothing of the app but api/.',
+  },
+  {
+    target: './startup',
+    from: ['./app', './screens', './ui', './testing'],
+    message: 'startup/ runs before any screen: it imports no screen, navigator or control.',
+  },
+  {
+    target: './screens',
+    from: ['./app', './testing'],
+    message: 'Screens import no navigator: route parameters are in screens/shared/routes.ts.',
+  },
+  ...screenFolders.map((folder) => ({
+    target: `./screens/${folder}`,
+    from: './screens',
+    except: folder === 'shared' ? ['./shared'] : [`./${folder}`, './shared'],
+    message: 'A screen folder imports no other: what several screens use goes to screens/shared/.',
+  })),
+  {
+    target: './app',
+    from: ['./startup', './testing'],
+    message: 'app/ leaves startup/ to index.ts.',
+  },
+];
+
+const tests = ['**/*.test.ts', '**/*.test.tsx', 'testing/**', 'api/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -23,7 +84,23 @@ module.exports = defineConfig([
       // The app writes no log of its own.
       'no-console': 'error',
       'import/no-cycle': 'error',
+      // Packages first, then a blank line, then our own modules; side-effect imports keep their place.
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+        },
+      ],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...apiZones, ...roomZones] }],
     },
+  },
+  {
+    files: tests,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: apiZones }] },
   },
   {
     // Jest module factories load their replacement with require; the setup filters library noise.
@@ -33,6 +110,10 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.ts'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // Development tools run on the developer's machine and report to its terminal.

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { TOKEN_KEY } from '../app/TokenStore';
 import { ApiClient, type ApiClientType } from './ApiClient';
 import type { ComplaintBody, LoginReply, NewOrderFormBody } from './records';
+
+/** The one key the app persists: the session token, as JSON text. */
+export const TOKEN_KEY = 'token';
 
 export function createAuthService(client: ApiClientType = ApiClient) {
   return {

@@ -6,9 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { alertService } from '../platform/alert';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
-import { AuthProvider } from './AuthProvider';
+import { AuthProvider } from '../session/AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
-import { RootView } from './RootView';
 import { linking } from './navigation/linking';
 import { SignInGate } from './navigation/OnboardingStack';
 import { prefetchSignedInArea } from './navigation/signedInArea';
@@ -23,16 +22,14 @@ export function App() {
   }, []);
 
   return (
-    <RootView>
-      <SafeAreaProvider>
-        <ErrorBoundary>
-          {/* The page keeps its own title: the routes' titles are empty, which would blank it on the web. */}
-          <AppProviders linking={linking} documentTitle={{ enabled: false }}>
-            <SignInGate />
-          </AppProviders>
-        </ErrorBoundary>
-      </SafeAreaProvider>
-    </RootView>
+    <SafeAreaProvider>
+      <ErrorBoundary>
+        {/* The page keeps its own title: the routes' titles are empty, which would blank it on the web. */}
+        <AppProviders linking={linking} documentTitle={{ enabled: false }}>
+          <SignInGate />
+        </AppProviders>
+      </ErrorBoundary>
+    </SafeAreaProvider>
   );
 }
 

@@ -7,8 +7,8 @@ import { boardBackend, boardPaths, dropOffOf, NO_STEP, pickupOf } from '../testi
 import { runScreensOnFakeTimers } from '../testing/renderApp';
 import { settle } from '../testing/settle';
 import { dialogButton } from '../testing/dialogButtons';
+import { useAuthorization, type Session } from '../session/AuthProvider';
 import { AppProviders } from './App';
-import { useAuthorization, type Session } from './AuthProvider';
 import { SignInGate } from './navigation/OnboardingStack';
 
 runScreensOnFakeTimers();

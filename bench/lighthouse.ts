@@ -4,7 +4,6 @@
 // the one bench/startup.ts built, when it is there)
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-
 import { launch } from 'chrome-launcher';
 import type { Result } from 'lighthouse';
 

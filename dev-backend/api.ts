@@ -1,6 +1,7 @@
 // The HTTP JSON interface under /api, as the driver app calls it. Path values
 // arrive decoded, one segment each; driver ids are decimal text or "try" (a guest).
 import type { FastifyInstance, FastifyReply, HTTPMethods } from 'fastify';
+
 import { OfficeError, type Office, type Place, type StepKind } from './office';
 import { verifyPassword } from './passwords';
 

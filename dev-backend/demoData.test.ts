@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { demoSeed, DRIVER } from './demoData';
 import { Office, pendingStops } from './office';
 import { verifyPassword } from './passwords';

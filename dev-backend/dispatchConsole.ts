@@ -1,6 +1,7 @@
 // The dispatch console: one server-rendered page at /dispatch and the JSON
 // actions it posts to /dispatch/..., each going through the office (which emits the events).
 import type { FastifyInstance } from 'fastify';
+
 import {
   nextStep,
   OfficeError,

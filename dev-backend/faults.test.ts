@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { pathMatches } from './faults';
 
 const cases: [pattern: string, path: string, matches: boolean][] = [

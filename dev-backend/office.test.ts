@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import * as fc from 'fast-check';
+
 import { heldOrders, MOSTA_DRIVER, officeWith, order, SBA_DRIVER as D, TODAY_ID as J } from './fixtures';
 import { dayPay, OfficeError, type Office, type StepKind } from './office';
 

@@ -2,6 +2,7 @@
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
+
 import { registerApi, sendValue, type ReplySettings } from './api';
 import { demoSeed } from './demoData';
 import { registerDispatch } from './dispatchConsole';

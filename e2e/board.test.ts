@@ -2,7 +2,6 @@
 // drop-off, renumbering stops, asking for a deletion and opening an order's receipts.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { assertAccessible, officeState, press, setUpJourneys, signIn, typeInto } from './harness';

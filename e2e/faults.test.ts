@@ -2,7 +2,6 @@
 // "NaN", "undefined" or "null" that the server did not send.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { BACKEND_PORT, press, setUpJourneys, signIn } from './harness';

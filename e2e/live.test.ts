@@ -2,7 +2,6 @@
 // shown after the office's own reload event; offers to one driver; the office's call; positions.
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
-
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { APP_URL, officeState, press, setUpJourneys, signIn, typeInto } from './harness';

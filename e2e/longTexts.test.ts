@@ -1,7 +1,6 @@
 // Long texts from the office stay in their place: in the cards, the step panel and the pop-ups.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import type { Locator } from 'playwright-core';
 
 import { APP_URL, assertAccessible, officeState, press, setUpJourneys, signIn } from './harness';

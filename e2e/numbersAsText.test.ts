@@ -2,7 +2,6 @@
 // the board's stop numbers and the dashboard's figures read the same as with JSON numbers.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { APP_URL, BACKEND_PORT, setUpJourneys } from './harness';

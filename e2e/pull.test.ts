@@ -1,7 +1,6 @@
 // Pull-to-refresh in the web build, by a finger's real drag: each pull reloads its screen once.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { assertAccessible, press, pullDown, setUpJourneys, signIn } from './harness';

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { AppProviders } from '../app/App';
-import { AuthContext, useAuthorization, type Session } from '../app/AuthProvider';
-import type { SignedInRoute, SignedInParamList } from '../app/navigation/routes';
+import type { SignedInRoute, SignedInParamList } from '../screens/shared/routes';
+import { AuthContext, useAuthorization, type Session } from '../session/AuthProvider';
 import type { FakeBackend } from './fakeBackend';
 
 // Every signed-in route, so that whatever a screen opens is there.

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LoginScreen } from '../Register';
-import type { SignedOutParamList } from './routes';
+import { LoginScreen } from '../../screens/login/Register';
+import type { SignedOutParamList } from '../../screens/shared/routes';
 import { transparentHeader } from './headers';
 
 const Stack = createNativeStackNavigator<SignedOutParamList>();

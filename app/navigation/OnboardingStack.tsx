@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useAuthorization } from '../AuthProvider';
+import { useAuthorization } from '../../session/AuthProvider';
 import { SignedOutStack } from './AccountStack';
-import type { GateParamList } from './routes';
+import type { GateParamList } from '../../screens/shared/routes';
 import { SignedInArea } from './signedInArea';
 
 const Stack = createNativeStackNavigator<GateParamList>();

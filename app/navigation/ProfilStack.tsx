@@ -18,7 +18,7 @@ import { DayHistoryScreen } from '../../screens/workday/listejournee';
 import { DashboardScreen } from '../../screens/workday/Profil';
 import { COLORS } from '../../ui/theme';
 import { hiddenHeader, transparentHeader } from './headers';
-import type { SignedInParamList } from './routes';
+import type { SignedInParamList } from '../../screens/shared/routes';
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { GateParamList } from './routes';
+import type { GateParamList } from '../../screens/shared/routes';
 
 /** A workday id in an address: its digits, or none. */
 function workdayId(text: string): number | null {

@@ -77,6 +77,11 @@ describe('appStoreEntry', () => {
   it('reads the version and the page of the first result', () => {
     expect(appStoreEntry(lookupAnswer('1.2.0'))).toEqual({ version: '1.2.0', pageUrl: PAGE });
   });
+
+  it('passes over results that are not objects', () => {
+    const body = { results: [null, 'x', ['1.0.0'], { version: '1.2.0', trackViewUrl: PAGE }] };
+    expect(appStoreEntry(body)).toEqual({ version: '1.2.0', pageUrl: PAGE });
+  });
 });
 
 describe('web twin', () => {

@@ -1,5 +1,3 @@
-import { asList, asRecord } from '../../api/readers';
-
 function versionParts(version: string): number[] | undefined {
   const parts = version.trim().split('.');
   return parts.every((part) => /^\d+$/.test(part)) ? parts.map(Number) : undefined;
@@ -22,9 +20,17 @@ export interface AppStoreEntry {
   pageUrl: string;
 }
 
-/** The application's entry in an App Store lookup answer, when the answer holds one. */
+/** A JSON object of the answer, or undefined for any other value. */
+function jsonObject(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/** The application's entry in an App Store lookup answer (its first result that is an object), when it holds one. */
 export function appStoreEntry(body: unknown): AppStoreEntry | undefined {
-  const entry = asList(asRecord(body)?.results)[0];
+  const results = jsonObject(body)?.results;
+  const entry = Array.isArray(results) ? results.map(jsonObject).find((result) => result !== undefined) : undefined;
   const version = entry?.version;
   const pageUrl = entry?.trackViewUrl;
   if (typeof version !== 'string' || typeof pageUrl !== 'string') return undefined;

@@ -4,9 +4,10 @@ import { EmployeService } from '../../api/EmployeService';
 import { JourneeService } from '../../api/JourneeService';
 import { asList, asRecord } from '../../api/readers';
 import { notifications } from '../../platform/notifications';
+import { PICKUP_CHANNEL } from '../../startup/notificationChannels';
 import type { BoardAction } from './boardState';
 import { stopNumbersFrom } from './cards';
-import { PICKUP_CHANNEL, pickupNotification, stepFromEtat } from './steps';
+import { pickupNotification, stepFromEtat } from './steps';
 import { idSegment, numberOrNull } from './values';
 
 /** What a chain meets when the board closed while it waited: it stops there, silently. */

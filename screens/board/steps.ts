@@ -4,8 +4,6 @@ import { shownText, numberOrNull, amountText } from './values';
 
 /** The step address that means the driver has no current step. */
 export const NO_STEP_ADDRESS = 'pas de commande';
-/** The channel of the pick-up notification. */
-export const PICKUP_CHANNEL = 'notif';
 
 export type StepLabel = 'Récupérer' | 'Déposer' | 'Rien';
 

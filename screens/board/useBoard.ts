@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useState } from 'react';
 
 import { socketService } from '../../api/SocketService';
-import { useAuthorization } from '../../app/AuthProvider';
-import type { SignedInNavigation } from '../../app/navigation/routes';
+import { useAuthorization } from '../../session/AuthProvider';
+import type { SignedInNavigation } from '../shared/routes';
 import { storeVersionService } from '../../platform/storeVersion';
 import { useMountedRef } from '../shared/useMountedRef';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
@@ -21,7 +21,7 @@ import { boardReducer, INITIAL_BOARD, type BoardAction } from './boardState';
 import { listen, liveHandlers } from './liveEvents';
 import { createLocation } from './location';
 import { createOffers, offerPanelShown } from './offers';
-import { checkToken, startPushMessages, workdayCityLoaded } from './pushMessages';
+import { checkToken, startPushMessages, workdayCityLoaded } from '../../startup/pushMessages';
 import { checkStoreVersion } from './storeUpdate';
 
 /** The order board's state, loaders and actions; the screen only draws them. */

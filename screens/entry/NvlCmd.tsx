@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { SignedInScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../shared/routes';
 import { COLORS } from '../../ui/theme';
 import { EntryTopBar } from './EntryTopBar';
 import { NewOrderForm } from './NewOrderForm';

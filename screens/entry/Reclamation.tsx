@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { SignedInScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../shared/routes';
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
 import { ComplaintForm } from './ComplaintForm';

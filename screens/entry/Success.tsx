@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { SignedInScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../shared/routes';
 import { Button } from '../../ui/Button';
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';

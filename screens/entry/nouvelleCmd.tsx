@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { SignedInScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../shared/routes';
 import { COLORS } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { EntryTopBar } from './EntryTopBar';

@@ -1,5 +1,5 @@
 import { AuthService } from '../../api/AuthService';
-import { useAuthorization } from '../../app/AuthProvider';
+import { useAuthorization } from '../../session/AuthProvider';
 import { complaintBody } from './orderBodies';
 import { useSend } from './useSend';
 

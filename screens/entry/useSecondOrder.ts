@@ -6,7 +6,7 @@ import { JourneeService } from '../../api/JourneeService';
 import { asList } from '../../api/readers';
 import type { MonthRow } from '../../api/records';
 import { SalaireService } from '../../api/SalaireService';
-import { useAuthorization } from '../../app/AuthProvider';
+import { useAuthorization } from '../../session/AuthProvider';
 import { useMountedRef } from '../shared/useMountedRef';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
 import { secondOrderBody, type SecondOrderFields } from './orderBodies';

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SignedInNavigation } from '../../app/navigation/routes';
+import type { SignedInNavigation } from '../shared/routes';
 import { Images } from '../../ui/images';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';

@@ -1,6 +1,6 @@
 import type { RankingRow } from '../../api/records';
 import { SalaireService } from '../../api/SalaireService';
-import type { SignedInScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../shared/routes';
 import { CountCard } from './cardParts';
 import { RANKING_TITLE, rankingCard } from './cardTexts';
 import { HistoryListFrame } from './HistoryListFrame';

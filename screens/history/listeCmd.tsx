@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Commande } from '../../api/records';
-import type { SignedInScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../shared/routes';
 import { COLORS } from '../../ui/theme';
 import { Badge, Card, DROPOFF_COLOR, PICKUP_COLOR, Ring, Rule } from './cardParts';
 import { dayOrderCard, dayTitle } from './cardTexts';

@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 import { asRecord } from '../../api/readers';
 import type { MonthRow } from '../../api/records';
 import { SalaireService } from '../../api/SalaireService';
-import type { SignedInScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../shared/routes';
 import { CountCard } from './cardParts';
 import { MONTH_TITLE, monthCard } from './cardTexts';
 import { HistoryListFrame } from './HistoryListFrame';

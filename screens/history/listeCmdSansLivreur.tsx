@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Commande } from '../../api/records';
-import type { SignedInScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../shared/routes';
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
 import { Badge, Card, DROPOFF_COLOR, PICKUP_COLOR, Ring, RING_SIZE } from './cardParts';

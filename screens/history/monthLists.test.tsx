@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { SignedInRoute } from '../../app/navigation/routes';
+import type { SignedInRoute } from '../shared/routes';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { aMonthRow, anOrder, aRankingRow, aWorkday, MALFORMED_RECORDS } from '../../testing/historyFixtures';
 import { LEAKED_VALUE, shownTexts } from '../../testing/shownTexts';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommandeService } from '../../api/CommandeService';
 import { asList } from '../../api/readers';
 import type { Commande } from '../../api/records';
-import { useAuthorization } from '../../app/AuthProvider';
+import { useAuthorization } from '../../session/AuthProvider';
 import { useMountedRef } from '../shared/useMountedRef';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
 import { orderDetail, type OrderDetail } from './cardTexts';

@@ -5,7 +5,7 @@ import { currentMonth } from '../../api/dateValues';
 import { JourneeService } from '../../api/JourneeService';
 import { asList, asRecord } from '../../api/readers';
 import type { Unchecked } from '../../api/records';
-import { useAuthorization } from '../../app/AuthProvider';
+import { useAuthorization } from '../../session/AuthProvider';
 import { useMountedRef } from '../shared/useMountedRef';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
 

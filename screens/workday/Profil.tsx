@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SignedInScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../shared/routes';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';

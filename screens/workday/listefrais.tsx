@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { SignedInScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../shared/routes';
 import { COLORS } from '../../ui/theme';
 import { usePayStatement } from './usePayStatement';
 import { Card, WorkdayListFrame } from './WorkdayListFrame';

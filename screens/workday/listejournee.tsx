@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SignedInScreenProps } from '../../app/navigation/routes';
+import type { SignedInScreenProps } from '../shared/routes';
 import { COLORS } from '../../ui/theme';
 import { useDayHistory } from './useDayHistory';
 import { Card, WorkdayListFrame } from './WorkdayListFrame';

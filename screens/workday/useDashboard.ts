@@ -8,7 +8,7 @@ import { EmployeService } from '../../api/EmployeService';
 import { JourneeService } from '../../api/JourneeService';
 import { asList, asRecord, isNumber, shownText, toNumber } from '../../api/readers';
 import type { Unchecked } from '../../api/records';
-import { useAuthorization } from '../../app/AuthProvider';
+import { useAuthorization } from '../../session/AuthProvider';
 import { pushService } from '../../platform/push';
 import { useMountedRef } from '../shared/useMountedRef';
 import { usePullToRefresh } from '../shared/usePullToRefresh';

@@ -4,7 +4,7 @@ import { currentMonth } from '../../api/dateValues';
 import { asList, shownText } from '../../api/readers';
 import type { DayRow } from '../../api/records';
 import { SalaireService } from '../../api/SalaireService';
-import { useAuthorization } from '../../app/AuthProvider';
+import { useAuthorization } from '../../session/AuthProvider';
 import { useMountedRef } from '../shared/useMountedRef';
 import { joinedTime } from './listTexts';
 

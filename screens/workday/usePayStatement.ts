@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { currentMonth } from '../../api/dateValues';
 import { EmployeService } from '../../api/EmployeService';
 import { asList } from '../../api/readers';
-import { useAuthorization } from '../../app/AuthProvider';
+import { useAuthorization } from '../../session/AuthProvider';
 import { useMountedRef } from '../shared/useMountedRef';
 import { EMPTY_STATEMENT, statementCards, type StatementLists } from './listTexts';
 

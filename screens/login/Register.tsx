@@ -10,11 +10,11 @@ import {
   View,
 } from 'react-native';
 
-import { Button } from '../ui/Button';
-import { DismissKeyboard } from '../ui/DismissKeyboard';
-import { Images } from '../ui/images';
-import { Input } from '../ui/Input';
-import { COLORS, SCREEN_COLORS } from '../ui/theme';
+import { Button } from '../../ui/Button';
+import { DismissKeyboard } from '../../ui/DismissKeyboard';
+import { Images } from '../../ui/images';
+import { Input } from '../../ui/Input';
+import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { useLoginForm } from './useLoginForm';
 
 /** The login screen. */

@@ -1,10 +1,10 @@
-import { sameDriver } from '../../api/readers';
-import { TokenStore } from '../../app/TokenStore';
-import { incomingCallService as incomingCallTwin } from '../../platform/incomingCall';
-import type { CallEvent, IncomingCallService } from '../../platform/incomingCall/types';
-import { notifications } from '../../platform/notifications';
-import { pushService } from '../../platform/push';
-import type { PushMessage } from '../../platform/push/types';
+import { sameDriver } from '../api/readers';
+import { TokenStore } from '../session/TokenStore';
+import { incomingCallService as incomingCallTwin } from '../platform/incomingCall';
+import type { CallEvent, IncomingCallService } from '../platform/incomingCall/types';
+import { notifications } from '../platform/notifications';
+import { pushService } from '../platform/push';
+import type { PushMessage } from '../platform/push/types';
 
 // Typed by the interface: the web twin's methods drop the arguments they do not read.
 const incomingCallService: IncomingCallService = incomingCallTwin;

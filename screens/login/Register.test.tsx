@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { deferred, type RouteAnswer } from '../testing/fakeBackend';
-import { renderApp, runScreensOnFakeTimers } from '../testing/renderApp';
+import { deferred, type RouteAnswer } from '../../testing/fakeBackend';
+import { renderApp, runScreensOnFakeTimers } from '../../testing/renderApp';
 
 runScreensOnFakeTimers();
 

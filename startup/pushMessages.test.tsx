@@ -7,15 +7,15 @@ import {
   emitCallEvent,
   incomingCallCalls,
   showCallsUnder,
-} from '../../platform/incomingCall/fake';
-import type { CallEvent } from '../../platform/incomingCall/types';
-import { postedNotifications } from '../../platform/notifications/fake';
-import { deliverForegroundMessage, foregroundListenerCount, pushAnswers, pushCalls } from '../../platform/push/fake';
-import type { PushMessage } from '../../platform/push/types';
-import { boardBackend, wire } from '../../testing/boardFixtures';
-import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { renderBoard } from '../../testing/renderBoard';
-import { settle } from '../../testing/settle';
+} from '../platform/incomingCall/fake';
+import type { CallEvent } from '../platform/incomingCall/types';
+import { postedNotifications } from '../platform/notifications/fake';
+import { deliverForegroundMessage, foregroundListenerCount, pushAnswers, pushCalls } from '../platform/push/fake';
+import type { PushMessage } from '../platform/push/types';
+import { boardBackend, wire } from '../testing/boardFixtures';
+import { runScreensOnFakeTimers } from '../testing/renderApp';
+import { renderBoard } from '../testing/renderBoard';
+import { settle } from '../testing/settle';
 import { CALL_ID, handleIncomingCall } from './pushMessages';
 
 runScreensOnFakeTimers();
@@ -159,8 +159,8 @@ test('the app sets the background handler when it starts, before it registers', 
   await jest.isolateModulesAsync(async () => {
     // The modules of this start, apart from the test's own: the adapters as the app imports them, faked.
     const { AppRegistry } = require('react-native');
-    const push = require('../../platform/push');
-    const { displayedCalls: calls } = require('../../platform/incomingCall');
+    const push = require('../platform/push');
+    const { displayedCalls: calls } = require('../platform/incomingCall');
     const storage = require('@react-native-async-storage/async-storage');
     jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => {
       order.push(`registered ${String(name)}`);
@@ -172,7 +172,7 @@ test('the app sets the background handler when it starts, before it registers', 
       setHandler(handler);
     };
 
-    require('../../index');
+    require('../index');
     await storage.setItem('token', '"2346"');
     await push.deliverBackgroundMessage({ data: {} });
     order.push(`${calls.length} call`);

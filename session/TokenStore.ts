@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** The one key the app persists: the session token, as JSON text. */
-export const TOKEN_KEY = 'token';
+import { TOKEN_KEY } from '../api/AuthService';
 
 export const TokenStore = {
   /** The stored token, or null when none is stored. Rejects when the stored text is not JSON. */

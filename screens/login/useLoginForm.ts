@@ -1,8 +1,8 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { failureText } from '../api/ApiClient';
-import { AuthService } from '../api/AuthService';
-import { AuthContext } from './AuthProvider';
+import { failureText } from '../../api/ApiClient';
+import { AuthService } from '../../api/AuthService';
+import { AuthContext } from '../../session/AuthProvider';
 
 const INVALID_REPLY = 'Réponse du serveur invalide';
 
