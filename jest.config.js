@@ -31,13 +31,14 @@ module.exports = {
       ...shared,
       preset: 'jest-expo/ios',
       transform: babel('ios'),
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {
       ...shared,
       preset: 'jest-expo/android',
       transform: babel('android'),
-      setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/testing/androidSetup.ts'],
+      setupFiles: ['<rootDir>/testing/androidSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
   ],
 };

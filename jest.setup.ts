@@ -1,3 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { shownAlerts } from './platform/alert/fake';
+import { resetFakeIncomingCall } from './platform/incomingCall/fake';
+import { openedLinks } from './platform/links/fake';
+import { resetFakeLocation } from './platform/location/fake';
+import { createdChannels, postedNotifications } from './platform/notifications/fake';
+import { resetFakePermissions } from './platform/permissions/fake';
+import { resetPush } from './platform/push/fake';
+import { resetFakeStoreVersion } from './platform/storeVersion/fake';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -35,3 +46,18 @@ jest.mock('./platform/location', () => require('./platform/location/fake'));
 jest.mock('./platform/storeVersion', () => require('./platform/storeVersion/fake'));
 jest.mock('./platform/incomingCall', () => require('./platform/incomingCall/fake'));
 jest.mock('./platform/push', () => require('./platform/push/fake'));
+
+// Every test starts on a phone fresh out of the box: nothing stored, permissions granted, no update,
+// nothing shown or recorded. Tests set what differs after this.
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  shownAlerts.length = 0;
+  openedLinks.length = 0;
+  postedNotifications.length = 0;
+  createdChannels.length = 0;
+  resetFakePermissions();
+  resetFakeLocation();
+  resetFakeStoreVersion();
+  resetFakeIncomingCall();
+  resetPush();
+});

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 
 import { boardBackend } from '../testing/boardFixtures';
 import { renderApp, runScreensOnFakeTimers } from '../testing/renderApp';
-import { settleBoard } from '../testing/renderBoard';
+import { settle } from '../testing/settle';
 
 runScreensOnFakeTimers();
 
@@ -14,11 +14,10 @@ describe('the app at start, through its own gate', () => {
     ['nothing stored shows the login screen', null, 'login'],
     ['a stored value that is not JSON leaves the login screen', '12"', 'login'],
   ])('%s', async (_, stored, shown) => {
-    await AsyncStorage.clear();
     if (stored !== null) await AsyncStorage.setItem('token', stored);
     const backend = boardBackend();
     await renderApp({ backend });
-    await settleBoard();
+    await settle();
 
     if (shown === 'board') {
       expect(await screen.findByText('Commandes [2]')).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { alertService } from '../platform/alert';
@@ -25,15 +25,32 @@ export function App() {
     <SafeAreaProvider>
       <ErrorBoundary>
         {/* The page keeps its own title: the routes' titles are empty, which would blank it on the web. */}
-        <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
-          <ThemeProvider theme={nowTheme}>
-            <AuthProvider>
-              <SignInGate />
-              <alertService.AlertHost />
-            </AuthProvider>
-          </ThemeProvider>
-        </NavigationContainer>
+        <AppProviders linking={linking} documentTitle={{ enabled: false }}>
+          <SignInGate />
+        </AppProviders>
       </ErrorBoundary>
     </SafeAreaProvider>
+  );
+}
+
+type NavigationProps<Routes extends object> = Omit<ComponentProps<typeof NavigationContainer<Routes>>, 'children'>;
+
+/**
+ * Navigation, the theme, the session and the alert host: what every screen draws inside, here
+ * under the sign-in gate, in the tests under the screens they show.
+ */
+export function AppProviders<Routes extends object>({
+  children,
+  ...navigation
+}: NavigationProps<Routes> & { children: ReactNode }) {
+  return (
+    <NavigationContainer<Routes> {...navigation}>
+      <ThemeProvider theme={nowTheme}>
+        <AuthProvider>
+          {children}
+          <alertService.AlertHost />
+        </AuthProvider>
+      </ThemeProvider>
+    </NavigationContainer>
   );
 }

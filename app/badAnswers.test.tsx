@@ -1,19 +1,14 @@
 /**
  * @jest-environment ./testing/badAnswerEnvironment.js
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { describeBadAnswers } from '../testing/badAnswers';
 import { createFakeBackend } from '../testing/fakeBackend';
-import { runScreensOnFakeTimers } from '../testing/renderApp';
+import { renderApp, runScreensOnFakeTimers } from '../testing/renderApp';
 import { settle } from '../testing/settle';
-import { App } from './App';
 
 runScreensOnFakeTimers();
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
 
 /** What the screen reads of the reply: the employee id, which becomes the token. */
 const LOGIN_REPLY = { id: 12 };
@@ -28,9 +23,7 @@ describeBadAnswers('login', [
       return backend;
     },
     show: async (backend) => {
-      globalThis.fetch = backend.fetch as typeof fetch;
-      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-      render(<App />);
+      const { user } = await renderApp({ backend });
       await user.type(await screen.findByPlaceholderText("Nom d'utilisateur"), 'karim');
       await user.type(screen.getByPlaceholderText('Mot de passe'), 'karim123');
       await user.press(screen.getByText('Commencer'));

@@ -1,16 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { pressAlertButton } from '../platform/alert/fake';
 import { boardBackend, boardPaths, dropOffOf, NO_STEP, pickupOf } from '../testing/boardFixtures';
 import { runScreensOnFakeTimers } from '../testing/renderApp';
-import { settleBoard } from '../testing/renderBoard';
+import { settle } from '../testing/settle';
 import { dialogButton } from '../testing/dialogButtons';
-import { ThemeProvider } from '../ui/ThemeContext';
-import { nowTheme } from '../ui/theme';
-import { AuthProvider, useAuthorization, type Session } from '../session/AuthProvider';
+import { useAuthorization, type Session } from '../session/AuthProvider';
+import { AppProviders } from './App';
 import { SignInGate } from './navigation/OnboardingStack';
 
 runScreensOnFakeTimers();
@@ -45,7 +43,6 @@ function karimsOffice() {
 }
 
 test('signing in, working an order to the end and signing out stores the token alone, never the password', async () => {
-  await AsyncStorage.clear();
   for (const method of WRITES) (AsyncStorage[method] as jest.Mock).mockClear();
   const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => jest.spyOn(console, level));
   const backend = karimsOffice();
@@ -58,20 +55,16 @@ test('signing in, working an order to the end and signing out stores the token a
   }
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   render(
-    <NavigationContainer>
-      <ThemeProvider theme={nowTheme}>
-        <AuthProvider>
-          <SignInGate />
-          <SessionProbe />
-        </AuthProvider>
-      </ThemeProvider>
-    </NavigationContainer>,
+    <AppProviders>
+      <SignInGate />
+      <SessionProbe />
+    </AppProviders>,
   );
 
   await user.type(await screen.findByPlaceholderText("Nom d'utilisateur"), 'karim');
   await user.type(screen.getByPlaceholderText('Mot de passe'), PASSWORD);
   await user.press(screen.getByText('Commencer'));
-  await settleBoard();
+  await settle();
 
   const validate = async () => {
     await user.press(within(screen.getByTestId('step-panel')).getByLabelText('Valider'));
@@ -81,17 +74,17 @@ test('signing in, working an order to the end and signing out stores the token a
   await validate();
   await user.type(screen.getByPlaceholderText(' DA'), '1800');
   await user.press(screen.getByText(dialogButton('Submit')));
-  await settleBoard();
+  await settle();
   expect(screen.getByTestId('step-address')).toHaveTextContent('Cité Sidi Djillali, bloc 12');
   await validate();
-  await settleBoard();
+  await settle();
   expect(await screen.findByText('PAS DE COMMANDES')).toBeOnTheScreen();
 
   // No control signs a driver out: the session does, then a guest (on iOS) signs out with the power button.
   const os = jest.replaceProperty(Platform, 'OS', 'ios');
   await act(() => session!.signOut());
   await user.press(await screen.findByText('SKIP'));
-  await settleBoard();
+  await settle();
   await user.press(await screen.findByLabelText('Commencer la journée'));
   expect(await screen.findByPlaceholderText("Nom d'utilisateur")).toBeOnTheScreen();
   os.restore();

@@ -12,10 +12,7 @@ function renderSession() {
 // The store's jest mock is made of jest.fn()s: one-off failures use their *Once variants.
 const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-});
+beforeEach(() => jest.clearAllMocks());
 
 describe('restore at start', () => {
   test.each<[string, string | null, Session['status'], string | null]>([

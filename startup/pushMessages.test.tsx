@@ -13,17 +13,12 @@ import { postedNotifications } from '../platform/notifications/fake';
 import { deliverForegroundMessage, foregroundListenerCount, pushAnswers, pushCalls } from '../platform/push/fake';
 import type { PushMessage } from '../platform/push/types';
 import { boardBackend, wire } from '../testing/boardFixtures';
-import { resetFakePhone } from '../testing/liveFixtures';
 import { runScreensOnFakeTimers } from '../testing/renderApp';
-import { renderBoard, settleBoard } from '../testing/renderBoard';
-import { renderSessions } from '../testing/renderSessions';
+import { renderBoard } from '../testing/renderBoard';
+import { settle } from '../testing/settle';
 import { CALL_ID, handleIncomingCall } from './pushMessages';
 
 runScreensOnFakeTimers();
-beforeEach(async () => {
-  resetFakePhone();
-  await AsyncStorage.clear();
-});
 
 const NOTICE = { channelId: 'default-channel-id', title: 'KELVADO', body: 'Nouvelle modifications' };
 const THE_CALL = { uuid: CALL_ID, handle: 'Nouvelle Commande', callerName: 'KELVADO' };
@@ -40,7 +35,7 @@ describe('a push message received in front', () => {
     const shown = screen.toJSON();
 
     await act(async () => deliverForegroundMessage(message));
-    await settleBoard();
+    await settle();
 
     expect(postedNotifications.slice(posted)).toEqual([NOTICE]);
     expect(wire(backend).slice(before)).toEqual([]);
@@ -48,7 +43,7 @@ describe('a push message received in front', () => {
   });
 
   test('after a sign-out and a new sign-in, a message is still announced once', async () => {
-    const app = await renderSessions(boardBackend());
+    const app = await renderBoard(boardBackend(), { token: null });
     await app.signIn('12');
     await app.signOut();
     await app.signIn('12');
@@ -120,7 +115,7 @@ describe('a push message received in the background', () => {
   });
 
   test('after the board closed at sign-out, nobody is rung', async () => {
-    const app = await renderSessions(boardBackend());
+    const app = await renderBoard(boardBackend(), { token: null });
     await app.signIn('2346');
     await app.signOut();
     await handleIncomingCall({ data: {} });

@@ -2,7 +2,7 @@
  * @jest-environment ./testing/badAnswerEnvironment.js
  */
 // The matrix's runner, against a small list screen written with each fault it must catch.
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 
@@ -13,7 +13,6 @@ import {
   collectUnhandled,
   matrixCases,
   runCase,
-  screenTexts,
   textsInBoth,
   textsMissingFrom,
   type MatrixScreen,
@@ -22,6 +21,8 @@ import {
 import { createFakeBackend } from './fakeBackend';
 import { runScreensOnFakeTimers } from './renderApp';
 import { settle } from './settle';
+import { shownTexts } from './shownTexts';
+import { pull } from './pull';
 
 runScreensOnFakeTimers();
 const unhandled = collectUnhandled();
@@ -75,7 +76,7 @@ function toyScreen(fault: Fault): MatrixScreen {
     settle,
     frame: () => expect(screen.getByText('Liste')).toBeOnTheScreen(),
     reload: async () => {
-      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await pull();
       await settle();
     },
     endpoints: [{ name: 'GET /toy', path: '/toy', good: GOOD }],
@@ -113,7 +114,7 @@ test('the scanner reads texts and control labels, leaving out the parts it is to
       <Text testID="sums">0 DA</Text>
     </ScrollView>,
   );
-  expect(screenTexts(screen.toJSON(), ['sums'])).toEqual(['Liste', '[Prendre]', 'Karim']);
+  expect(shownTexts(screen.toJSON(), { labels: true, skip: ['sums'] })).toEqual(['Liste', '[Prendre]', 'Karim']);
 });
 
 describe('a sound screen holds', () => {

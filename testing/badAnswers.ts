@@ -7,9 +7,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { deferred, type FakeBackend, type RouteAnswer } from './fakeBackend';
+import { LEAKED_VALUE, shownTexts } from './shownTexts';
 
 /** "failure": no usable reply at all. "malformed": a reply, though not of the shape asked for. */
 export type AnswerKind = 'failure' | 'malformed';
@@ -113,32 +113,7 @@ export const BAD_ANSWERS: readonly BadAnswer[] = [
   { name: 'a dropped connection', kind: 'failure', reply: () => 'network-error' },
 ];
 
-/**
- * Every rendered Text's content, top to bottom, and each control's accessibility label in
- * brackets ("[Prendre]"), so that a control lost shows as a text lost. Parts whose testID or
- * accessibility label is in `skip` are left out, with all they hold.
- */
-export function screenTexts(
-  tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null = screen.toJSON(),
-  skip: readonly string[] = [],
-): string[] {
-  if (tree === null) return [];
-  if (Array.isArray(tree)) return tree.flatMap((node) => screenTexts(node, skip));
-  const { testID, accessibilityLabel } = tree.props as { testID?: unknown; accessibilityLabel?: unknown };
-  if (skip.some((part) => part === testID || part === accessibilityLabel)) return [];
-  const children = tree.children ?? [];
-  const own = [
-    ...(typeof accessibilityLabel === 'string' ? [`[${accessibilityLabel}]`] : []),
-    ...(tree.type === 'Text' ? [children.filter((child) => typeof child === 'string').join('')] : []),
-  ];
-  const nested = children.filter((child): child is ReactTestRendererJSON => typeof child !== 'string');
-  return [...own, ...nested.flatMap((node) => screenTexts(node, skip))];
-}
-
-/** Words that show only when a missing or malformed value leaks into a text. */
-const LEAKED = /NaN|undefined|null|\[object Object\]/;
-
-export const leakedTexts = (texts: readonly string[]) => texts.filter((text) => LEAKED.test(text));
+export const leakedTexts = (texts: readonly string[]) => texts.filter((text) => LEAKED_VALUE.test(text));
 
 function tally(texts: readonly string[]) {
   const counts = new Map<string, number>();
@@ -262,13 +237,13 @@ async function firstShowTexts({ screen: target, endpoint, answer }: Case) {
   installBad(backend, endpoint, answer);
   await target.show(backend);
   await letTheReplyWait(target, answer);
-  return screenTexts();
+  return shownTexts(screen.toJSON(), { labels: true });
 }
 
 function expectSoundScreen(target: MatrixScreen, unhandled: unknown[]) {
   expect(unhandled).toEqual([]);
   target.frame();
-  expect(leakedTexts(screenTexts())).toEqual([]);
+  expect(leakedTexts(shownTexts(screen.toJSON(), { labels: true }))).toEqual([]);
 }
 
 /** Runs one case; throws, as a failed expectation, when the screen does not hold. */
@@ -290,14 +265,14 @@ export async function runCase(testCase: Case, unhandled: unknown[]) {
   const backend = target.office();
   await target.show(backend);
   const skip = answer.kind === 'failure' ? (endpoint.restartsOnReload ?? []) : [];
-  expect(textsMissingFrom(target.goodTexts ?? [], screenTexts())).toEqual([]);
-  const before = screenTexts(screen.toJSON(), skip);
+  expect(textsMissingFrom(target.goodTexts ?? [], shownTexts(screen.toJSON(), { labels: true }))).toEqual([]);
+  const before = shownTexts(screen.toJSON(), { labels: true, skip });
   installBad(backend, endpoint, answer);
   await target.reload!();
   await letTheReplyWait(target, answer);
   expectSoundScreen(target, unhandled);
 
-  const after = screenTexts(screen.toJSON(), skip);
+  const after = shownTexts(screen.toJSON(), { labels: true, skip });
   if (answer.kind === 'failure') {
     // No reply: everything shown before stays, and nothing else shows.
     expect({ lost: textsMissingFrom(before, after), added: textsMissingFrom(after, before) }).toEqual({
@@ -334,7 +309,7 @@ export function describeBadAnswers(family: string, screens: readonly MatrixScree
           test('the good office shows every answer', async () => {
             await target.show(target.office());
             target.frame();
-            expect(textsMissingFrom(goodTexts, screenTexts())).toEqual([]);
+            expect(textsMissingFrom(goodTexts, shownTexts(screen.toJSON(), { labels: true }))).toEqual([]);
           });
         }
         for (const endpoint of target.endpoints) {

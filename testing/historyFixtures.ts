@@ -1,6 +1,5 @@
 // Records of the history lists as the server sends them, with overrides. Values are `unknown`
 // where tests put malformed answers in place of the server's.
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 /** Karim's workday of today in the fixtures. */
 const TODAY = 423;
@@ -70,15 +69,3 @@ export const MALFORMED_RECORDS: unknown[] = [
   { journee: null, assistant: null, Nombre: null, sourc: { designation: null }, dest: { designation: 7 } },
   { createdAt: 'hier', pret_at: null, type: 1, tarif_livraison: NaN, Nombre: NaN },
 ];
-
-/** Every text the screen draws, in order. */
-export function shownTexts(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null): string[] {
-  if (tree === null) return [];
-  if (Array.isArray(tree)) return tree.flatMap(shownTexts);
-  const own = tree.type === 'Text' ? [(tree.children ?? []).filter((c) => typeof c === 'string').join('')] : [];
-  const nested = (tree.children ?? []).filter((c): c is ReactTestRendererJSON => typeof c !== 'string');
-  return [...own, ...nested.flatMap(shownTexts)];
-}
-
-/** Words that only show when a missing or malformed value leaks into a text. */
-export const LEAKED_VALUE = /NaN|undefined|null|\[object Object\]/;

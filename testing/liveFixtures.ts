@@ -1,14 +1,5 @@
-// The live board's tests: the office's answers about offers, and the phone's fakes set back between tests.
-// The test files mock the adapters themselves (jest.mock of each platform/<service> with its fake.ts).
+// The live board's tests: the office's answers about offers.
 import type { Commande, EtatCommande } from '../api/records';
-import { shownAlerts } from '../platform/alert/fake';
-import { resetFakeIncomingCall } from '../platform/incomingCall/fake';
-import { openedLinks } from '../platform/links/fake';
-import { resetFakeLocation } from '../platform/location/fake';
-import { createdChannels, postedNotifications } from '../platform/notifications/fake';
-import { resetFakePermissions } from '../platform/permissions/fake';
-import { resetPush } from '../platform/push/fake';
-import { resetFakeStoreVersion } from '../platform/storeVersion/fake';
 import { aCommande, DRIVER, WORKDAY } from './boardFixtures';
 import type { FakeBackend } from './fakeBackend';
 
@@ -53,17 +44,4 @@ export function offerRoutes(backend: FakeBackend, office: OfferOffice = {}) {
   backend.get(offerPaths.order, { json: office.order ?? aNewOrder() });
   backend.get(offerPaths.waiting, { json: office.waiting ?? { etat: 'offre', data: aNewOrder() } });
   return backend;
-}
-
-/** Every fake of the phone back to its start: permissions granted, no update, nothing recorded. */
-export function resetFakePhone() {
-  shownAlerts.length = 0;
-  openedLinks.length = 0;
-  postedNotifications.length = 0;
-  createdChannels.length = 0;
-  resetFakePermissions();
-  resetFakeLocation();
-  resetFakeStoreVersion();
-  resetFakeIncomingCall();
-  resetPush();
 }

@@ -1,69 +1,34 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import { AuthProvider, useAuthorization } from '../session/AuthProvider';
-import type { SignedInParamList } from '../screens/shared/routes';
 import { BoardScreen } from '../screens/board/acceuil';
-import { ThemeProvider } from '../ui/ThemeContext';
-import { nowTheme } from '../ui/theme';
 import type { FakeBackend } from './fakeBackend';
-
-const Stack = createNativeStackNavigator<SignedInParamList>();
-
-/** The routes the board opens: each shows its name and parameters. */
-function RouteProbe() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
-
-function SignedInStack() {
-  const { status, authToken } = useAuthorization();
-  if (authToken === null) return status === 'signOut' ? <Text>Déconnecté</Text> : null;
-  return (
-    <Stack.Navigator initialRouteName="cmds" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="cmds" component={BoardScreen} />
-      <Stack.Screen name="Profil" component={RouteProbe} />
-      <Stack.Screen name="listeCmd" component={RouteProbe} />
-      <Stack.Screen name="listeCmdSansLivreur" component={RouteProbe} />
-    </Stack.Navigator>
-  );
-}
-
-// The real one: fake timers replace the global.
-const { setImmediate: nextMacrotask } = jest.requireActual<typeof import('timers')>('timers');
-
-/** Lets every reply that can arrive arrive, with the requests chained on it; held replies stay held. */
-export async function settleBoard() {
-  await act(() => new Promise<void>((resolve) => nextMacrotask(resolve)));
-  await act(() => new Promise<void>((resolve) => nextMacrotask(resolve)));
-}
+import { renderStack } from './renderStack';
+import { settle } from './settle';
 
 /**
- * Renders the board signed in with the token, over the backend (its routes set beforehand:
- * the board asks at once), with the session, the theme and the pop-up menu host of the root.
+ * Renders the board as the app opens it: the session read from the store, which holds the
+ * token (12 unless given; `null`: nobody is signed in, and the test signs drivers in and out as
+ * the login screen and the guest's power button would, in one run of the app). The backend's
+ * routes are set beforehand: the board asks at once. Every other route is a probe.
  * Run on fake timers (`runScreensOnFakeTimers`).
  */
-export async function renderBoard(backend: FakeBackend, { token = '12' }: { token?: string } = {}) {
-  globalThis.fetch = backend.fetch as typeof fetch;
-  await AsyncStorage.setItem('token', JSON.stringify(token));
-  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  const view = render(
-    <NavigationContainer>
-      <ThemeProvider theme={nowTheme}>
-        <AuthProvider>
-          <MenuProvider>
-            <SignedInStack />
-          </MenuProvider>
-        </AuthProvider>
-      </ThemeProvider>
-    </NavigationContainer>,
-  );
-  await settleBoard();
-  return { user, ...view };
+export async function renderBoard(backend: FakeBackend, { token = '12' }: { token?: string | null } = {}) {
+  if (token !== null) await AsyncStorage.setItem('token', JSON.stringify(token));
+  const view = renderStack({ backend, session: 'stored', screens: { cmds: BoardScreen }, stack: ['cmds'] });
+  await settle();
+  return {
+    ...view,
+    async signIn(signedIn: string) {
+      await act(() => view.session().signIn(signedIn));
+      await settle();
+    },
+    async signOut() {
+      await act(() => view.session().signOut());
+      await settle();
+    },
+  };
 }
 
 /**
@@ -74,7 +39,7 @@ export async function openMenu(user: ReturnType<typeof userEvent.setup>, trigger
   const host = screen.UNSAFE_getByType(MenuProvider).findAll((node) => typeof node.props.onLayout === 'function')[0];
   fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
   await user.press(screen.getByLabelText(triggerLabel));
-  await settleBoard();
+  await settle();
 }
 
 /** The titled box of a panel ("Prix", "Livraison"): what shows under that heading, and nothing else. */

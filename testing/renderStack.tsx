@@ -1,13 +1,13 @@
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
 
-import { AuthContext, type Session } from '../session/AuthProvider';
+import { AppProviders } from '../app/App';
 import type { SignedInRoute, SignedInParamList } from '../screens/shared/routes';
-import { ThemeProvider } from '../ui/ThemeContext';
-import { nowTheme } from '../ui/theme';
+import { AuthContext, useAuthorization, type Session } from '../session/AuthProvider';
 import type { FakeBackend } from './fakeBackend';
 
 // Every signed-in route, so that whatever a screen opens is there.
@@ -42,43 +42,88 @@ export type StackEntry = { [R in SignedInRoute]: R | { name: R; params: SignedIn
 
 export interface RenderStackOptions {
   backend: FakeBackend;
+  /** The driver signed in, handed to the screens at once: 12 unless given. */
   token?: string;
+  /**
+   * `'stored'`: the app's own session instead, which reads the token from the store as at start
+   * (write it there first). The stack shows while someone is signed in, "Déconnecté" once nobody is.
+   */
+  session?: 'given' | 'stored';
   /** The real screens, by route, each taking its own route's props; every other route is a probe. */
   screens: Partial<Record<SignedInRoute, ComponentType<any>>>;
   /** The routes the stack already holds, bottom first: the last one is shown. */
   stack: [StackEntry, ...StackEntry[]];
 }
 
+interface StackProps {
+  screens: RenderStackOptions['screens'];
+  /** Where the stack opens when it is drawn anew, after a new sign-in. */
+  firstRoute: SignedInRoute;
+}
+
+/** The signed-in stack, as the app's: the pop-up menus' host around it. */
+function SignedInStack({ screens, firstRoute }: StackProps) {
+  return (
+    <MenuProvider>
+      <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
+        {(Object.keys(ROUTES) as SignedInRoute[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name] ?? RouteProbe} />
+        ))}
+      </Stack.Navigator>
+    </MenuProvider>
+  );
+}
+
+/** The stack while someone is signed in, as the app's gate shows it; the session goes to `onSession`. */
+function SessionGate({ onSession, ...stack }: StackProps & { onSession(session: Session): void }) {
+  const session = useAuthorization();
+  onSession(session);
+  if (session.authToken === null) return session.status === 'signOut' ? <Text>Déconnecté</Text> : null;
+  return <SignedInStack {...stack} />;
+}
+
 /**
- * Renders the signed-in stack already holding `stack`, over a fake backend whose routes are
- * already set (screens ask as they show). Returns the navigation, to open routes as another
- * screen would, and `routeNames()`, the stack as it is now, bottom first, to tell what replaced
- * what. Run on fake timers (`runScreensOnFakeTimers`).
+ * Renders the signed-in stack already holding `stack`, inside the app's own providers, over a
+ * fake backend whose routes are already set (screens ask as they show). Returns the navigation,
+ * to open routes as another screen would; `routeNames()`, the stack as it is now, bottom first,
+ * to tell what replaced what; and `session()`, the session the screens see, to sign in and out
+ * as the login screen and the guest's power button would. Run on fake timers (`runScreensOnFakeTimers`).
  */
-export function renderStack({ backend, token = '12', screens, stack }: RenderStackOptions) {
+export function renderStack({ backend, token = '12', session = 'given', screens, stack }: RenderStackOptions) {
   globalThis.fetch = backend.fetch as typeof fetch;
-  const session: Session = {
+  const navigation = createNavigationContainerRef<SignedInParamList>();
+  const routes = stack.map((entry) => (typeof entry === 'string' ? { name: entry } : entry));
+  let current: Session | undefined;
+  const given: Session = {
     status: 'signIn',
     authToken: token,
     signIn: () => Promise.resolve(),
     signOut: () => Promise.resolve(),
   };
-  const navigation = createNavigationContainerRef<SignedInParamList>();
-  const routes = stack.map((entry) => (typeof entry === 'string' ? { name: entry } : entry));
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const view = render(
-    <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
-      <ThemeProvider theme={nowTheme}>
-        <AuthContext.Provider value={session}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {(Object.keys(ROUTES) as SignedInRoute[]).map((name) => (
-              <Stack.Screen key={name} name={name} component={screens[name] ?? RouteProbe} />
-            ))}
-          </Stack.Navigator>
+    <AppProviders ref={navigation} initialState={{ index: routes.length - 1, routes }}>
+      {session === 'stored' ? (
+        <SessionGate screens={screens} firstRoute={routes[0].name} onSession={(session) => (current = session)} />
+      ) : (
+        <AuthContext.Provider value={given}>
+          <SignedInStack screens={screens} firstRoute={routes[0].name} />
         </AuthContext.Provider>
-      </ThemeProvider>
-    </NavigationContainer>,
+      )}
+    </AppProviders>,
   );
+  /** The session the screens see now. */
+  const currentSession = () => {
+    if (session === 'given') return given;
+    if (!current) throw new Error('The session is not up yet');
+    return current;
+  };
   const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
-  return { user, navigation, routeNames, ...view };
+  return {
+    user,
+    navigation,
+    routeNames,
+    session: currentSession,
+    ...view,
+  };
 }

@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
 
 import { startedWatches } from '../../platform/location/fake';
 import { postedNotifications } from '../../platform/notifications/fake';
@@ -7,13 +6,13 @@ import { permissionRequests } from '../../platform/permissions/fake';
 import { aCommande, boardBackend, boardPaths, dropOffOf, NO_STEP, pickupOf, wire } from '../../testing/boardFixtures';
 import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { renderApp, runScreensOnFakeTimers } from '../../testing/renderApp';
-import { renderBoard, settleBoard } from '../../testing/renderBoard';
+import { renderBoard } from '../../testing/renderBoard';
+import { settle } from '../../testing/settle';
 import { dialogButton } from '../../testing/dialogButtons';
+import { shownTexts } from '../../testing/shownTexts';
+import { pull, pullIndicatorShows } from '../../testing/pull';
 
 runScreensOnFakeTimers();
-beforeEach(() => {
-  postedNotifications.length = 0;
-});
 
 const FIRST_REQUESTS = [
   `GET ${boardPaths.employe}`,
@@ -22,15 +21,6 @@ const FIRST_REQUESTS = [
   `GET ${boardPaths.journee}`,
   `GET ${boardPaths.journee}`,
 ];
-
-const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-
-/** Every text on screen, to look for values the server never sent. */
-const allTexts = () =>
-  screen
-    .UNSAFE_getAllByType(Text)
-    .map((node) => [node.props.children].flat().join(''))
-    .join(' | ');
 
 describe('the full reload', () => {
   test('starts its five loaders together, in order, then each chain from its answers', async () => {
@@ -58,9 +48,9 @@ describe('the full reload', () => {
 
     await pull();
     expect(wire(backend).slice(before, before + 5)).toEqual(FIRST_REQUESTS);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(pullIndicatorShows()).toBe(true);
     await act(() => jest.advanceTimersByTime(2000));
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(pullIndicatorShows()).toBe(false);
   });
 
   test('each chained request waits for the workday, asked by each loader for itself', async () => {
@@ -71,7 +61,7 @@ describe('the full reload', () => {
 
     expect(wire(backend)).toEqual(FIRST_REQUESTS);
     await act(async () => workday.resolve({ json: { id_journee: 423, ville: 22 } }));
-    await settleBoard();
+    await settle();
     expect(backend.sent('GET', boardPaths.stopNumbers)).toHaveLength(1);
     expect(backend.sent('GET', boardPaths.orders)).toHaveLength(1);
     expect(backend.sent('GET', boardPaths.unassigned)).toHaveLength(1);
@@ -96,7 +86,7 @@ describe('the full reload', () => {
 
     for (const path of Object.values(boardPaths)) backend.get(path, 'network-error');
     await pull();
-    await settleBoard();
+    await settle();
     expect(screen.getByText('Commandes [2]')).toBeOnTheScreen();
     expect(screen.getByTestId('step-address')).toHaveTextContent("Rue Larbi Ben M'hidi");
     // The workday was set to none before asking: the power button shows until an answer.
@@ -109,13 +99,13 @@ describe('the top bar', () => {
   test('the title counts the held orders and opens the day list; the image opens the dashboard', async () => {
     const { user } = await renderBoard(boardBackend());
     await user.press(screen.getByText('Commandes [2]'));
-    expect(screen.getByText('listeCmd {"id":423}')).toBeOnTheScreen();
+    expect(screen.getByText('route listeCmd {"id":423}')).toBeOnTheScreen();
   });
 
   test('the profile image opens "Profil" without parameters', async () => {
     const { user } = await renderBoard(boardBackend());
     await user.press(screen.getByLabelText('Profil'));
-    expect(screen.getByText('Profil null')).toBeOnTheScreen();
+    expect(screen.getByText('route Profil')).toBeOnTheScreen();
   });
 
   test('no held orders: "Commandes " and no count', async () => {
@@ -141,7 +131,7 @@ describe('the top bar', () => {
     const circle = screen.getByLabelText('Commandes sans livreur');
     expect(circle).toHaveTextContent('2');
     await user.press(circle);
-    expect(screen.getByText('listeCmdSansLivreur {"id":423}')).toBeOnTheScreen();
+    expect(screen.getByText('route listeCmdSansLivreur {"id":423}')).toBeOnTheScreen();
   });
 
   test('for other drivers it shows the manager of the workday, closed by a tap outside', async () => {
@@ -150,7 +140,7 @@ describe('the top bar', () => {
     const { user } = await renderBoard(backend);
 
     await user.press(screen.getByLabelText('Commandes sans livreur'));
-    await settleBoard();
+    await settle();
     expect(screen.getByText('Samir Belkacem')).toHaveStyle({ fontWeight: '700' });
     await user.press(screen.getByLabelText('Fermer'));
     expect(screen.queryByText('Samir Belkacem')).toBeNull();
@@ -161,7 +151,7 @@ describe('the top bar', () => {
     backend.get('/journees/getGerant/423', { status: 500, json: { message: 'Panne' } });
     const { user } = await renderBoard(backend);
     await user.press(screen.getByLabelText('Commandes sans livreur'));
-    await settleBoard();
+    await settle();
     expect(backend.sent('GET', '/journees/getGerant/423')).toHaveLength(1);
     expect(screen.queryByLabelText('Fermer')).toBeNull();
   });
@@ -222,7 +212,7 @@ describe('joining the workday', () => {
     if (entry) await user.type(screen.getByPlaceholderText('DA'), entry);
     const before = backend.requests.length;
     await user.press(screen.getByText(dialogButton('Submit')));
-    await settleBoard();
+    await settle();
     return { backend, user, sent: wire(backend).slice(before) };
   }
 
@@ -261,7 +251,7 @@ describe('joining the workday', () => {
     // This fake office still answers "no workday"; once it has one, the cards come back.
     backend.get(boardPaths.journee, { json: { id_journee: 423, ville: 22 } });
     await pull();
-    await settleBoard();
+    await settle();
     expect(screen.getAllByTestId('order-card')).toHaveLength(2);
   });
 
@@ -276,7 +266,7 @@ describe('joining the workday', () => {
     await user.press(screen.getByLabelText('Commencer la journée'));
     await user.type(screen.getByPlaceholderText('DA'), '150');
     await user.press(screen.getByText(dialogButton('Submit')));
-    await settleBoard();
+    await settle();
 
     expect(screen.getByText('Erreur')).toBeOnTheScreen();
     expect(screen.getByText('Le montant de départ est invalide.')).toBeOnTheScreen();
@@ -296,7 +286,7 @@ describe('joining the workday', () => {
     await user.press(screen.getByLabelText('Commencer la journée'));
     await user.type(screen.getByPlaceholderText('DA'), '150');
     await user.press(screen.getByText(dialogButton('Submit')));
-    await settleBoard();
+    await settle();
     expect(backend.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
     expect(screen.queryByText('Erreur')).toBeNull();
   });
@@ -324,13 +314,13 @@ describe('joining the workday', () => {
   test("the guest's sign-out starts nothing again while the login screen slides in over the board", async () => {
     const backend = boardBackend();
     const { user } = await renderApp({ token: 'try', backend });
-    await settleBoard();
+    await settle();
     const power = await screen.findByLabelText('Commencer la journée');
     const before = { requests: backend.requests.length, permissions: permissionRequests.length };
     const watches = startedWatches.length;
 
     await user.press(power);
-    await settleBoard();
+    await settle();
     await act(() => jest.runOnlyPendingTimersAsync());
 
     expect(await screen.findByPlaceholderText("Nom d'utilisateur")).toBeOnTheScreen();
@@ -347,7 +337,7 @@ describe('the pick-up notification', () => {
       { channelId: 'notif', title: "Rue Larbi Ben M'hidi", body: '2 pizzas margherita' },
     ]);
     await pull();
-    await settleBoard();
+    await settle();
     expect(postedNotifications).toHaveLength(2);
   });
 
@@ -356,7 +346,7 @@ describe('the pick-up notification', () => {
     await renderBoard(backend);
     backend.get(boardPaths.step, { json: NO_STEP });
     await pull();
-    await settleBoard();
+    await settle();
     expect(postedNotifications).toEqual([]);
   });
 });
@@ -385,7 +375,7 @@ describe('malformed records never break the board', () => {
   ])('%s', async (_, office) => {
     await renderBoard(boardBackend(office));
     expect(screen.getByText(/^Commandes/)).toBeOnTheScreen();
-    expect(allTexts()).not.toMatch(/undefined|NaN|null|\[object/);
+    expect(shownTexts().join(' | ')).not.toMatch(/undefined|NaN|null|\[object/);
   });
 
   test.each<[string, RouteAnswer]>([
@@ -399,7 +389,7 @@ describe('malformed records never break the board', () => {
     for (const path of Object.values(boardPaths)) backend.get(path, answer);
     await renderBoard(backend);
     expect(screen.getByText('Commandes')).toBeOnTheScreen();
-    expect(allTexts()).not.toMatch(/undefined|NaN|null|\[object/);
+    expect(shownTexts().join(' | ')).not.toMatch(/undefined|NaN|null|\[object/);
   });
 });
 
@@ -417,7 +407,7 @@ test('answers that arrive after the board closed are dropped, and their chains e
     step.resolve({ json: pickupOf() });
     workday.resolve({ json: { id_journee: 423, ville: 22 } });
   });
-  await settleBoard();
+  await settle();
   expect(backend.requests).toHaveLength(before);
   expect(postedNotifications).toEqual([]);
 });

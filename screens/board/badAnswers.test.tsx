@@ -1,13 +1,14 @@
 /**
  * @jest-environment ./testing/badAnswerEnvironment.js
  */
-import { act, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
 import { describeBadAnswers, type Endpoint } from '../../testing/badAnswers';
 import { aCommande, boardBackend, boardPaths, pickupOf, WORKDAY } from '../../testing/boardFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { renderBoard, settleBoard } from '../../testing/renderBoard';
+import { renderBoard } from '../../testing/renderBoard';
+import { settle } from '../../testing/settle';
+import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();
 
@@ -38,7 +39,7 @@ describeBadAnswers('board', [
     show: async (backend) => {
       await renderBoard(backend);
     },
-    settle: settleBoard,
+    settle: settle,
     frame: () => {
       expect(screen.getByLabelText('Profil')).toBeOnTheScreen();
       expect(screen.getByText(/^Commandes/)).toBeOnTheScreen();
@@ -56,8 +57,8 @@ describeBadAnswers('board', [
       '[Valider]',
     ],
     reload: async () => {
-      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-      await settleBoard();
+      await pull();
+      await settle();
     },
     endpoints: [
       endpoint('employe', employe),

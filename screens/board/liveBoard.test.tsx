@@ -4,16 +4,15 @@ import { startedWatches } from '../../platform/location/fake';
 import { aCommande, boardBackend, boardPaths, dropOffOf, pickupOf, wire } from '../../testing/boardFixtures';
 import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { fakeSocket, serverEmits } from '../../testing/fakeSocket';
-import { aNewOrder, NEW_ORDER, offerPaths, offerRoutes, resetFakePhone } from '../../testing/liveFixtures';
+import { aNewOrder, NEW_ORDER, offerPaths, offerRoutes } from '../../testing/liveFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { boxTitled, renderBoard, settleBoard } from '../../testing/renderBoard';
-import { renderSessions } from '../../testing/renderSessions';
+import { boxTitled, renderBoard } from '../../testing/renderBoard';
+import { settle } from '../../testing/settle';
 import { BOARD_COLORS } from './boardColors';
 
 // The live connection is testing/fakeSocket's for every test (jest.setup.ts).
 
 runScreensOnFakeTimers();
-beforeEach(resetFakePhone);
 
 const STEP_RELOAD = [
   `GET ${boardPaths.journee}`,
@@ -45,7 +44,7 @@ async function liveBoard(backend: FakeBackend = offerRoutes(boardBackend()), tok
 
 async function emit(event: string, ...values: unknown[]) {
   await act(async () => serverEmits(event, ...values));
-  await settleBoard();
+  await settle();
 }
 
 const panel = () => within(screen.getByTestId('offer-panel'));
@@ -206,14 +205,14 @@ describe('new-order offers', () => {
       serverEmits('cmd-added', aNewOrder());
       serverEmits('cmd-added-2', 115);
     });
-    await settleBoard();
+    await settle();
     expect(sentSince()).toEqual([`GET ${boardPaths.journee}`, `GET ${offerPaths.heldCount}`]);
     await emit('cmd-added', aNewOrder({ id_commande: 114 }));
     await emit('cmd-added-2', 114);
     expect(sentSince()).toEqual([]);
 
     await act(async () => count.resolve({ json: { total: 1 } }));
-    await settleBoard();
+    await settle();
     expect(sentSince()).toEqual([`GET ${offerPaths.limit}`, `GET ${offerPaths.order}`]);
   });
 
@@ -261,7 +260,7 @@ describe('new-order offers', () => {
     expect(sentSince()).toEqual([]);
 
     await act(async () => employe.resolve({ json: { permissions: 'invisible', type: 2, ville: 22 } }));
-    await settleBoard();
+    await settle();
     await emit('cmd-added', aNewOrder());
     expect(sentSince()[0]).toBe(`GET ${boardPaths.journee}`);
   });
@@ -272,7 +271,7 @@ describe('new-order offers', () => {
     sentSince();
 
     await user.press(panel().getByLabelText('Accepter la commande'));
-    await settleBoard();
+    await settle();
     expect(sentSince()).toEqual([`PUT ${offerPaths.accept}`]);
     expect(offerShown()).toBe(false);
 
@@ -295,11 +294,11 @@ describe('new-order offers', () => {
     sentSince();
 
     await user.press(panel().getByLabelText('Accepter la commande'));
-    await settleBoard();
+    await settle();
     expect(offerShown()).toBe(true);
     expect(screen.queryByText('Déjà prise')).toBeNull();
     await user.press(panel().getByLabelText('Accepter la commande'));
-    await settleBoard();
+    await settle();
     expect(sentSince()).toEqual([`PUT ${offerPaths.accept}`, `PUT ${offerPaths.accept}`]);
   });
 
@@ -308,7 +307,7 @@ describe('new-order offers', () => {
     await emit('cmd-added', aNewOrder());
     sentSince();
     await user.press(panel().getByLabelText('Refuser la commande'));
-    await settleBoard();
+    await settle();
     expect(sentSince()).toEqual([]);
     expect(offerShown()).toBe(false);
   });
@@ -383,7 +382,7 @@ describe('the board closing', () => {
 
   test('after a sign-out and a new sign-in, each event is handled once', async () => {
     const backend = offerRoutes(boardBackend());
-    const app = await renderSessions(backend);
+    const app = await renderBoard(backend, { token: null });
     await app.signIn('12');
     await app.signOut();
     expect(screen.getByText('Déconnecté')).toBeOnTheScreen();

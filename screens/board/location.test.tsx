@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
 import { openedLinks } from '../../platform/links/fake';
@@ -7,12 +6,12 @@ import { reportPosition, reportPositionError, startedWatches } from '../../platf
 import { permissionRequests, queuePermissionAnswers } from '../../platform/permissions/fake';
 import { boardBackend, wire } from '../../testing/boardFixtures';
 import type { FakeBackend } from '../../testing/fakeBackend';
-import { resetFakePhone } from '../../testing/liveFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { renderBoard, settleBoard } from '../../testing/renderBoard';
+import { renderBoard } from '../../testing/renderBoard';
+import { settle } from '../../testing/settle';
+import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();
-beforeEach(resetFakePhone);
 
 const RATIONALE = {
   title: 'Permission de localisation',
@@ -32,7 +31,7 @@ const positionsSent = (backend: FakeBackend) => wire(backend).filter((request) =
 
 async function press(title: string, button: string) {
   await act(async () => pressAlertButton(title, button));
-  await settleBoard();
+  await settle();
 }
 
 describe('the permissions', () => {
@@ -46,8 +45,8 @@ describe('the permissions', () => {
 
   test('every pull asks again, and shows nothing while granted', async () => {
     await renderBoard(boardBackend());
-    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await settleBoard();
+    await pull();
+    await settle();
     expect(asked().slice(4)).toEqual(['fineLocation', 'notifications']);
     expect(shownAlerts).toEqual([]);
   });
@@ -128,7 +127,7 @@ describe('the position watch', () => {
     await renderBoard(backend, { token });
     await act(async () => reportPosition({ latitude: 35.1899, longitude: -0.6309 }));
     await act(async () => reportPosition({ latitude: 35.2, longitude: -0.641 }));
-    await settleBoard();
+    await settle();
     expect(positionsSent(backend)).toEqual([`GET ${path}`, `GET ${path.replace('-0.6309/35.1899', '-0.641/35.2')}`]);
   });
 
@@ -137,7 +136,7 @@ describe('the position watch', () => {
     backend.get(/^\/localisation\//, { status: 500, json: { message: 'Panne' } });
     await renderBoard(backend);
     await act(async () => reportPosition({ latitude: 35.1899, longitude: -0.6309 }));
-    await settleBoard();
+    await settle();
     expect(positionsSent(backend)).toHaveLength(1);
     expect(shownAlerts).toEqual([]);
   });

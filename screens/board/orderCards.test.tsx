@@ -6,7 +6,8 @@ import { receiptImageUrl } from '../../api/backendHost';
 import { aCommande, boardBackend, boardPaths, wire } from '../../testing/boardFixtures';
 import type { FakeBackend, RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { renderBoard, settleBoard } from '../../testing/renderBoard';
+import { renderBoard } from '../../testing/renderBoard';
+import { settle } from '../../testing/settle';
 import { timeOfDay } from './cards';
 
 runScreensOnFakeTimers();
@@ -98,7 +99,7 @@ async function choose(user: Awaited<ReturnType<typeof renderBoard>>['user'], lab
   const wheel = screen.UNSAFE_getByType(Picker);
   await act(() => wheel.props.onValueChange(number, 0));
   if (Platform.OS === 'ios') await user.press(screen.getByText('OK'));
-  await settleBoard();
+  await settle();
 }
 
 describe('renumbering a stop', () => {

@@ -7,14 +7,11 @@ import { openedLinks } from '../../platform/links/fake';
 import { aCommande, boardBackend, boardPaths, dropOffOf, pickupOf, wire } from '../../testing/boardFixtures';
 import { deferred, type RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { boxTitled, openMenu, renderBoard, settleBoard } from '../../testing/renderBoard';
+import { boxTitled, openMenu, renderBoard } from '../../testing/renderBoard';
+import { settle } from '../../testing/settle';
 import { dialogButton } from '../../testing/dialogButtons';
 
 runScreensOnFakeTimers();
-beforeEach(() => {
-  shownAlerts.length = 0;
-  openedLinks.length = 0;
-});
 
 const STEP_RELOAD = [
   `GET ${boardPaths.journee}`,
@@ -113,7 +110,7 @@ describe('validating the step', () => {
     const { user, sentSince } = await boardAt();
     await submitPrice(user, entry);
     expect(screen.queryByText('Prix de la commande')).toBeNull();
-    await settleBoard();
+    await settle();
     expect(sentSince().slice(0, 7)).toEqual([
       `PUT /commandes/source/101/fait/${price}`,
       'PUT /commandes/dec/decrementSource/12',
@@ -128,7 +125,7 @@ describe('validating the step', () => {
     async (entry) => {
       const { user, sentSince } = await boardAt();
       await submitPrice(user, entry);
-      await settleBoard();
+      await settle();
       expect(sentSince()).toEqual([]);
       expect(screen.getByText('Prix de la commande')).toBeOnTheScreen();
       expect(screen.getByRole('alert')).toHaveTextContent('Montant invalide');
@@ -140,7 +137,7 @@ describe('validating the step', () => {
     const { user, sentSince } = await boardAt({ step: dropOffOf() });
     await validate(user);
     await act(() => pressAlertButton('Service fait', 'OK'));
-    await settleBoard();
+    await settle();
     expect(screen.queryByText('Prix de la commande')).toBeNull();
     expect(sentSince().slice(0, 7)).toEqual([
       'PUT /commandes/destination/101/fait',
@@ -173,7 +170,7 @@ describe('validating the step', () => {
     const before = backend.requests.length;
     await validate(user);
     await act(() => pressAlertButton('Service fait', 'OK'));
-    await settleBoard();
+    await settle();
     expect(wire(backend).slice(before)).toEqual(sent);
     expect(screen.queryByText('Refusé')).toBeNull();
   });
@@ -185,7 +182,7 @@ describe('validating the step', () => {
     const before = backend.requests.length;
     await validate(user);
     await act(() => pressAlertButton('Service fait', 'OK'));
-    await settleBoard();
+    await settle();
     expect(backend.requests).toHaveLength(before);
   });
 });
@@ -210,14 +207,14 @@ describe('calling the customer', () => {
       message: 'Voulez vous vraimeent appeler le client ?',
     });
     await act(() => pressAlertButton('Appeler', 'OK'));
-    await settleBoard();
+    await settle();
     expect(sentSince()).toEqual([request]);
     expect(openedLinks).toEqual([]);
     expect(panel().getByText('Veuillez attendre svp !')).toHaveStyle({ color: '#D32F2F' });
 
     // The next answer about the step hides it again.
     await act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
-    await settleBoard();
+    await settle();
     expect(screen.queryByText('Veuillez attendre svp !')).toBeNull();
     expect(backend.sent('GET', boardPaths.step)).toHaveLength(2);
   });
@@ -231,7 +228,7 @@ describe('calling the customer', () => {
     expect(backend.requests.filter((request) => request.method === 'PUT')).toHaveLength(0);
     await user.press(panel().getByLabelText('Appeler'));
     await act(() => pressAlertButton('Appeler', 'OK'));
-    await settleBoard();
+    await settle();
     expect(backend.sent('PUT', '/commandes/waiting/101/5')).toHaveLength(1);
     expect(screen.queryByText('Veuillez attendre svp !')).toBeNull();
   });
@@ -247,7 +244,7 @@ describe('the preparation time', () => {
     if (entry) await user.type(screen.getByPlaceholderText('minutes'), entry);
     jest.setSystemTime(NOW);
     await user.press(screen.getByText(dialogButton('Submit')));
-    await settleBoard();
+    await settle();
   }
 
   test('sends now plus the minutes plus one hour, then closes', async () => {
@@ -268,7 +265,7 @@ describe('the preparation time', () => {
 
     backend.put(/^\/commandes\/time\//, { json: {} });
     await user.press(screen.getByText(dialogButton('Submit')));
-    await settleBoard();
+    await settle();
     const ready = encodeURIComponent(readyDateText(new Date(NOW.getTime() + 30 * 60_000 + 3_600_000)));
     expect(wire(backend).filter((request) => request.startsWith('PUT /commandes/time/'))).toEqual([
       `PUT /commandes/time/101/${ready}`,
@@ -285,7 +282,7 @@ describe('the preparation time', () => {
     await submitMinutes(user, '30');
     await user.press(screen.getByText(dialogButton('Submit')));
     answer.resolve({ json: {} });
-    await settleBoard();
+    await settle();
     expect(wire(backend).filter((request) => request.startsWith('PUT /commandes/time/'))).toHaveLength(1);
   });
 
@@ -342,7 +339,7 @@ describe('the step menu', () => {
     await user.press(screen.getByText('Appeler'));
     expect(openedLinks).toEqual([]);
     await act(() => pressAlertButton('Appeler', 'OK'));
-    await settleBoard();
+    await settle();
     expect(sentSince()).toEqual(['PUT /commandes/waiting/101/5']);
   });
 
@@ -350,7 +347,7 @@ describe('the step menu', () => {
     const { user, sentSince } = await boardAt();
     await openMenu(user, "Plus d'actions");
     await user.press(screen.getByText('Vérifier Tarif de livraison'));
-    await settleBoard();
+    await settle();
     expect(sentSince().slice(0, 2)).toEqual([
       'PUT /commandes/waiting2/101/13/V%C3%A9rifier%20tarif%20de%20livraison',
       FULL_RELOAD_START,
@@ -387,7 +384,7 @@ describe('the step menu', () => {
       expect(send()).toBeEnabled();
       expect(send()).toHaveStyle({ backgroundColor: '#D32F2F' });
       await user.press(send());
-      await settleBoard();
+      await settle();
       expect(sentSince().slice(0, 2)).toEqual([
         `PUT /commandes/waiting22/101/13/${encodeURIComponent(reason)}`,
         FULL_RELOAD_START,
@@ -419,7 +416,7 @@ describe('the step menu', () => {
       await user.press(screen.getByText('Supprimer la commande'));
       await user.type(field(), 'Client absent');
       await user.press(send());
-      await settleBoard();
+      await settle();
       expect(field()).toHaveDisplayValue('Client absent');
       expect(backend.sent('GET', boardPaths.employe)).toHaveLength(1);
     });
@@ -433,6 +430,6 @@ test('validating twice sends the chain twice', async () => {
     await user.press(panel().getByLabelText('Valider'));
     await act(() => pressAlertButton('Service fait', 'OK'));
   }
-  await settleBoard();
+  await settle();
   expect(backend.sent('PUT', '/commandes/destination/101/fait')).toHaveLength(2);
 });

@@ -1,17 +1,17 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { Modal, RefreshControl } from 'react-native';
+import { Modal } from 'react-native';
 
 import { pressAlertButton } from '../../platform/alert/fake';
 import { setUpdateNeeded, storeVersionCalls } from '../../platform/storeVersion/fake';
 import { boardBackend, type BoardOffice } from '../../testing/boardFixtures';
 import type { FakeBackend } from '../../testing/fakeBackend';
-import { resetFakePhone } from '../../testing/liveFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { openMenu, renderBoard, settleBoard } from '../../testing/renderBoard';
+import { openMenu, renderBoard } from '../../testing/renderBoard';
+import { settle } from '../../testing/settle';
 import { dialogButton } from '../../testing/dialogButtons';
+import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();
-beforeEach(resetFakePhone);
 
 type User = Awaited<ReturnType<typeof renderBoard>>['user'];
 
@@ -21,7 +21,7 @@ const visibleModals = () => screen.UNSAFE_getAllByType(Modal).filter((modal) => 
 async function pressBack() {
   const [top] = visibleModals().slice(-1);
   await act(async () => top!.props.onRequestClose());
-  await settleBoard();
+  await settle();
 }
 
 describe('the update prompt', () => {
@@ -40,8 +40,8 @@ describe('the update prompt', () => {
 
   test('asked once at first show, not on a reload; no update: nothing shows', async () => {
     await renderBoard(boardBackend());
-    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await settleBoard();
+    await pull();
+    await settle();
     expect(storeVersionCalls.checks).toBe(1);
     expect(screen.queryByText('Mise a jour disponible')).toBeNull();
   });
@@ -133,7 +133,7 @@ describe("the back key on the board's pop-ups", () => {
     popup.routes?.(backend);
     const { user } = await renderBoard(backend);
     await popup.open(user);
-    await settleBoard();
+    await settle();
     expect(screen.getByText(popup.text)).toBeOnTheScreen();
 
     await pressBack();

@@ -1,8 +1,7 @@
 /**
  * @jest-environment ./testing/badAnswerEnvironment.js
  */
-import { act, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
 import { describeBadAnswers, type Endpoint } from '../../testing/badAnswers';
 import { createFakeBackend } from '../../testing/fakeBackend';
@@ -11,6 +10,7 @@ import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { SecondOrderScreen } from './nouvelleCmd';
+import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();
 beforeEach(() => jest.setSystemTime(new Date(2026, 11, 22, 15, 0)));
@@ -60,7 +60,7 @@ describeBadAnswers('entry', [
     // 70 % of 900, 65 % of 1000, 60 % of 500, 50 % of 300.
     goodTexts: ['Journée 423', '21 cmds', '630 DA', '650 DA', '300 DA', '150 DA'],
     reload: async () => {
-      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await pull();
       await settle();
     },
     endpoints,

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { SecondOrderScreen } from './nouvelleCmd';
+import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();
 
@@ -114,7 +114,7 @@ describe("the month's shares", () => {
   test('a pull reloads the whole chain and each answer replaces what was shown', async () => {
     const { backend } = await openScreen();
     backend.get(MONTH, { json: [{ id_journee: 424, Nombre: 6, Somme: 500 }] });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pull();
     await settle();
     expect(backend.sent('GET', '/journees/getJournee/12')).toHaveLength(2);
     expect(backend.sent('GET', '/pourcentages/find/C')).toHaveLength(2);

@@ -1,12 +1,13 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
-import { anOrder, LEAKED_VALUE, MALFORMED_RECORDS, shownTexts } from '../../testing/historyFixtures';
+import { anOrder, MALFORMED_RECORDS } from '../../testing/historyFixtures';
+import { LEAKED_VALUE, shownTexts } from '../../testing/shownTexts';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { DayOrdersScreen } from './listeCmd';
+import { pull, pullIndicatorShows } from '../../testing/pull';
 
 runScreensOnFakeTimers();
 
@@ -44,9 +45,7 @@ async function openDay(backend: FakeBackend, id: number | null, token = '12') {
 
 const pickupNames = () =>
   screen.queryAllByTestId(/^day-order-\d+$/).map((card) => within(card).getAllByRole('button')[0]);
-const cardTexts = () => screen.queryAllByTestId(/^day-order-\d+$/).map((card) => shownTexts(card.children as never));
-const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-const pullIndicator = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+const cardTexts = () => screen.queryAllByTestId(/^day-order-\d+$/).map((card) => shownTexts(card.children));
 
 describe('orders of a day', () => {
   test('asks once for the driver and the workday of the route, and shows the cards in the order received', async () => {
@@ -106,7 +105,7 @@ describe('the detail pop-up', () => {
 
     await user.press(screen.getByText(place));
     const popup = screen.getByTestId('day-detail');
-    expect(shownTexts(popup.children as never)).toEqual([
+    expect(shownTexts(popup.children)).toEqual([
       order === pizza ? 'Pizzeria Milano' : 'Pharmacie El Amel',
       order === pizza ? 'Mme Benyahia' : 'M. Kaddour',
       order.detail,
@@ -181,9 +180,9 @@ describe('loading again', () => {
 
     backend.get(dayPath(423), deferred<RouteAnswer>().promise);
     await pull();
-    expect(pullIndicator()).toBe(true);
+    expect(pullIndicatorShows()).toBe(true);
     await act(() => jest.advanceTimersByTime(2000));
-    expect(pullIndicator()).toBe(false);
+    expect(pullIndicatorShows()).toBe(false);
   });
 
   test('uncovered with another workday, the screen shows and loads that day at once, and drops the old answer', async () => {

@@ -1,17 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { shownAlerts } from '../../platform/alert/fake';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
-import { anOrder, aWorkday, LEAKED_VALUE, MALFORMED_RECORDS, shownTexts } from '../../testing/historyFixtures';
+import { anOrder, aWorkday, MALFORMED_RECORDS } from '../../testing/historyFixtures';
+import { LEAKED_VALUE, shownTexts } from '../../testing/shownTexts';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { UnassignedOrdersScreen } from './listeCmdSansLivreur';
+import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();
-beforeEach(() => {
-  shownAlerts.length = 0;
-});
 
 const EMPLOYEE = '/employes/findOne/12';
 const WORKDAY = '/journees/getJournee/12';
@@ -60,7 +59,6 @@ async function openFromBoard(backend: FakeBackend, token = '12') {
 
 const takeButtons = () => screen.queryAllByRole('button', { name: 'Prendre' });
 const wire = (backend: FakeBackend) => backend.requests.map((r) => `${r.method} ${r.path}`);
-const pull = () => act(() => fireEvent(screen.getByTestId('history-list'), 'refresh'));
 
 describe('loading', () => {
   test('the limit and the workday are asked together; the list with city 22, then the count only after the list', async () => {
@@ -88,7 +86,7 @@ describe('loading', () => {
 
     const time = (order: Record<string, unknown>) => new Date(order.createdAt as string).toLocaleTimeString();
     expect(screen.getByText('Commandes sans livreur')).toBeOnTheScreen();
-    expect(shownTexts(screen.getByTestId('unassigned-0').children as never)).toEqual([
+    expect(shownTexts(screen.getByTestId('unassigned-0').children)).toEqual([
       time(sandwiches),
       '13:35:00',
       '1200 DA / 300 DA',
@@ -101,7 +99,7 @@ describe('loading', () => {
       'Detail',
       '3 sandwichs poulet',
     ]);
-    expect(shownTexts(screen.getByTestId('unassigned-1').children as never)).toEqual([
+    expect(shownTexts(screen.getByTestId('unassigned-1').children)).toEqual([
       time(medicines),
       '250 DA',
       '1',

@@ -1,23 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { SignedInRoute } from '../shared/routes';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
-import {
-  aMonthRow,
-  anOrder,
-  aRankingRow,
-  aWorkday,
-  LEAKED_VALUE,
-  MALFORMED_RECORDS,
-  shownTexts,
-} from '../../testing/historyFixtures';
+import { aMonthRow, anOrder, aRankingRow, aWorkday, MALFORMED_RECORDS } from '../../testing/historyFixtures';
+import { LEAKED_VALUE, shownTexts } from '../../testing/shownTexts';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { RankingScreen } from './classement';
 import { DayOrdersScreen } from './listeCmd';
 import { MonthOrdersScreen } from './listeCmdMois';
+import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();
 
@@ -66,7 +60,6 @@ function open(list: MonthScreen, backend: FakeBackend, token = '12') {
   return renderStack({ backend, token, screens: { [list.route]: list.component }, stack: [list.route] });
 }
 
-const pull = () => act(() => fireEvent(screen.getByTestId('history-list'), 'refresh'));
 const cardTexts = () => {
   const [, ...cards] = shownTexts(screen.toJSON());
   return Array.from({ length: cards.length / 3 }, (_, i) => cards.slice(i * 3, i * 3 + 3));

@@ -7,10 +7,6 @@ import { renderApp, runScreensOnFakeTimers } from '../../testing/renderApp';
 
 runScreensOnFakeTimers();
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-
 async function fillAndSubmit(user: Awaited<ReturnType<typeof renderApp>>['user'], name: string, password: string) {
   await user.type(await screen.findByPlaceholderText("Nom d'utilisateur"), name);
   await user.type(screen.getByPlaceholderText('Mot de passe'), password);

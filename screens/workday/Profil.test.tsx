@@ -1,7 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
 
-import { pushAnswers, pushCalls, resetPush } from '../../platform/push/fake';
+import { pushAnswers, pushCalls } from '../../platform/push/fake';
 import { dashboardOffice, serveDashboard, TODAY, type DashboardOffice } from '../../testing/dashboardOffice';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
@@ -9,11 +8,12 @@ import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { dialogButton } from '../../testing/dialogButtons';
 import { DashboardScreen } from './Profil';
+import { pull, pullIndicatorShows } from '../../testing/pull';
+import { shownTexts } from '../../testing/shownTexts';
 
 runScreensOnFakeTimers();
 
 beforeEach(() => {
-  resetPush();
   jest.setSystemTime(new Date(2026, 2, 15, 10, 0));
 });
 
@@ -31,24 +31,6 @@ async function showDashboard(office: DashboardOffice = dashboardOffice(), before
 const figure = (label: string) => within(screen.getByTestId(`row-${label}`));
 
 const paths = (backend: FakeBackend) => backend.requests.map((request) => `${request.method} ${request.path}`);
-
-/** Every text on the screen, to look for what the server never sent. */
-function shownTexts(): string {
-  return screen
-    .UNSAFE_queryAllByType(Text)
-    .map((node) =>
-      ([] as unknown[])
-        .concat(node.props.children)
-        .filter((child) => typeof child === 'string' || typeof child === 'number')
-        .join(''),
-    )
-    .join('\n');
-}
-
-async function pullToRefresh() {
-  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  await settle();
-}
 
 describe('first show', () => {
   test('starts the week count, the month count and the workday, then the employee once the permission is answered', async () => {
@@ -216,7 +198,8 @@ describe('a driver of another city', () => {
   test('a refresh runs only his own family: the held count and the declared cash stay from the first show', async () => {
     const { backend } = await showDashboard(office);
     const before = paths(backend).length;
-    await pullToRefresh();
+    await pull();
+    await settle();
 
     const again = paths(backend).slice(before);
     expect(again).toContain('GET /employes/findOne/31');
@@ -350,14 +333,15 @@ describe('the departure cash', () => {
 describe('pull to refresh', () => {
   test('reloads the employee, the month and the week, and holds the indicator 2000 ms', async () => {
     const { backend } = await showDashboard();
-    await pullToRefresh();
+    await pull();
+    await settle();
 
     expect(backend.sent('GET', '/employes/findOne/12')).toHaveLength(2);
     expect(backend.sent('GET', '/employes/calculerCommande/12/3/2026')).toHaveLength(2);
     expect(backend.sent('GET', '/journees/calcule/semaine/12')).toHaveLength(2);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(pullIndicatorShows()).toBe(true);
     await act(async () => jest.advanceTimersByTime(2000));
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(pullIndicatorShows()).toBe(false);
   });
 
   test('a refresh during a load counts the unsettled days once', async () => {
@@ -365,7 +349,8 @@ describe('pull to refresh', () => {
     await showDashboard(dashboardOffice(), (b) =>
       b.get('/pourcentages/get/sba/fraisJourneeNonEncaisser/12/422', fees.promise),
     );
-    await pullToRefresh();
+    await pull();
+    await settle();
     // The first load's chain of the day 422 and the refresh's both answer now.
     fees.resolve({ json: { total: 200 } });
     await settle();
@@ -380,7 +365,8 @@ describe('pull to refresh', () => {
     backend.get('/op_caisse_new/depart/12/423', unreadable);
     backend.get('/journees/calcule/livreur/423/12', unreadable);
     backend.get('/journees/calcule/semaine/12', { json: { nombre_commandes: null } });
-    await pullToRefresh();
+    await pull();
+    await settle();
 
     expect(screen.getByText('Objectifs de la semaine : 12/80 cmd')).toBeOnTheScreen();
     expect(figure('Commandes du jour').getByText('2 cmds')).toBeOnTheScreen();
@@ -413,7 +399,7 @@ describe('bad answers', () => {
       });
     });
 
-    expect(shownTexts()).not.toMatch(/NaN|undefined|null/);
+    expect(shownTexts().join('\n')).not.toMatch(/NaN|undefined|null/);
     expect(figure('Depart').getByText('2000 DA')).toBeOnTheScreen();
     expect(figure('Total du jour').getByText('0 DA')).toBeOnTheScreen();
   });

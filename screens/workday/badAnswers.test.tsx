@@ -1,11 +1,10 @@
 /**
  * @jest-environment ./testing/badAnswerEnvironment.js
  */
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Image, RefreshControl } from 'react-native';
+import { Image } from 'react-native';
 
-import { resetPush } from '../../platform/push/fake';
 import { describeBadAnswers, type Endpoint, type MatrixScreen } from '../../testing/badAnswers';
 import { dashboardOffice, serveDashboard, TODAY, type DashboardOffice } from '../../testing/dashboardOffice';
 import { createFakeBackend } from '../../testing/fakeBackend';
@@ -16,10 +15,10 @@ import { Images } from '../../ui/images';
 import { PayStatementScreen } from './listefrais';
 import { DayHistoryScreen } from './listejournee';
 import { DashboardScreen } from './Profil';
+import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();
 beforeEach(() => {
-  resetPush();
   jest.setSystemTime(new Date(2026, 11, 22, 10, 0));
 });
 
@@ -121,7 +120,7 @@ function dashboard(name: string, office: DashboardOffice, goodTexts: string[]): 
     },
     goodTexts,
     reload: async () => {
-      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await pull();
       await settle();
     },
     endpoints,

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { createFakeBackend, deferred, type RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
+import { shownTexts } from '../../testing/shownTexts';
 import { PayStatementScreen } from './listefrais';
 
 runScreensOnFakeTimers();
@@ -31,9 +31,6 @@ const ANSWERS: Record<keyof typeof LISTS, RouteAnswer> = {
   recoveries: { json: [{ designation: 'Course annulée', montant: '150', createdAt: '2026-12-22T17:00:00Z' }] },
 };
 
-/** The cards' lines, top to bottom. */
-const shownLines = () => screen.UNSAFE_queryAllByType(Text).map((node) => String(node.props.children));
-
 test('asks the four lists of the current month at once and lists them in their order, whatever the order of the answers', async () => {
   const backend = createFakeBackend();
   const held = Object.fromEntries(
@@ -51,7 +48,7 @@ test('asks the four lists of the current month at once and lists them in their o
     held[list]!.resolve(ANSWERS[list]);
     await settle();
   }
-  expect(shownLines()).toEqual([
+  expect(shownTexts()).toEqual([
     'Prime de ponctualité',
     '1500 DA',
     '2026-12-01',
@@ -94,7 +91,7 @@ test.each([
   for (const path of Object.values(LISTS)) backend.get(path, { json: body });
   renderStack({ backend, screens: { listefrais: PayStatementScreen }, stack: ['listefrais'] });
   await settle();
-  expect(shownLines()).toEqual([]);
+  expect(shownTexts()).toEqual([]);
 });
 
 test('items lacking fields show no NaN, undefined or null', async () => {
@@ -103,5 +100,5 @@ test('items lacking fields show no NaN, undefined or null', async () => {
     backend.get(path, { json: [{}, { designation: null, montant: null, createdAt: 5 }, 'x'] });
   renderStack({ backend, screens: { listefrais: PayStatementScreen }, stack: ['listefrais'] });
   await settle();
-  expect(shownLines().join('\n')).not.toMatch(/NaN|undefined|null/);
+  expect(shownTexts().join('\n')).not.toMatch(/NaN|undefined|null/);
 });

@@ -1,18 +1,14 @@
-import { screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
 import { createFakeBackend } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
+import { shownTexts } from '../../testing/shownTexts';
 import { DayHistoryScreen } from './listejournee';
 
 runScreensOnFakeTimers();
 beforeEach(() => jest.setSystemTime(new Date(2026, 2, 5, 9, 0)));
 
 const PATH = '/salaire/getDetailJourneeLivreur/12/3/2026';
-
-const shownLines = () => screen.UNSAFE_queryAllByType(Text).map((node) => String(node.props.children));
 
 async function showDays(answer: Parameters<ReturnType<typeof createFakeBackend>['get']>[1]) {
   const backend = createFakeBackend();
@@ -31,7 +27,7 @@ test("numbers the month's joined days in the order received, with the joining ti
     ],
   });
   expect(backend.requests.map((request) => request.path)).toEqual([PATH]);
-  expect(shownLines()).toEqual([
+  expect(shownTexts()).toEqual([
     '1',
     '405',
     'Rejoiné à : 9:05:12',
@@ -50,10 +46,10 @@ test.each([
   ['no list', { json: { id_journee: 401 } }],
 ] as const)('with %s only the logo shows', async (_, answer) => {
   await showDays(answer);
-  expect(shownLines()).toEqual([]);
+  expect(shownTexts()).toEqual([]);
 });
 
 test('an entry lacking its fields shows them empty', async () => {
   await showDays({ json: [{ createdAt: null }, { id_journee: 402, createdAt: '2026-03-02' }] });
-  expect(shownLines()).toEqual(['1', '', 'Rejoiné à : ', '2', '402', 'Rejoiné à : ']);
+  expect(shownTexts()).toEqual(['1', '', 'Rejoiné à : ', '2', '402', 'Rejoiné à : ']);
 });
