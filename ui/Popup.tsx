@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, SCREEN_COLORS } from './theme';
+import { usePopupBack } from './usePopupBack';
 
 export interface PopupProps {
   visible: boolean;
@@ -9,7 +10,7 @@ export interface PopupProps {
   onClose?: () => void;
   /** What the area outside the box is called for screen readers. */
   closeLabel?: string;
-  /** The system back key; without it the key leaves the pop-up open. */
+  /** The system back key (the browser's back on the web); without it the key leaves the pop-up open. */
   onBack?: () => void;
   /** Added to the box's own look. */
   style?: StyleProp<ViewStyle>;
@@ -31,6 +32,7 @@ export function Popup({
   accessibilityRole,
   children,
 }: PopupProps) {
+  usePopupBack(visible, onBack);
   const box = { style: [styles.box, style], testID, accessibilityRole };
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onBack ?? ignore}>

@@ -4,6 +4,7 @@ import { Button } from '../../ui/Button';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { Popup } from '../../ui/Popup';
 import { useLastShown } from '../../ui/useLastShown';
+import { usePopupBack } from '../../ui/usePopupBack';
 import { BOARD_COLORS } from './boardColors';
 import { reasonIsValid } from './boardRules';
 
@@ -19,6 +20,7 @@ export function ManagerPopup({ name, onClose }: { name: string | null; onClose()
 
 /** A failed join: only its button closes it. */
 export function ErrorPopup({ text, onDismiss }: { text: string | null; onDismiss(): void }) {
+  usePopupBack(text !== null, undefined);
   return (
     <Modal transparent visible={text !== null} animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
@@ -45,6 +47,7 @@ export interface DeletePopupProps {
 
 export function DeletePopup({ shown, reason, onType, onSend, onClose }: DeletePopupProps) {
   const valid = reasonIsValid(reason);
+  usePopupBack(shown, onClose);
   return (
     <Modal transparent visible={shown} animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Fermer">

@@ -1,9 +1,11 @@
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { Icon, type IconFamily } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
+import { usePopupBack } from '../../ui/usePopupBack';
 import { BOARD_COLORS } from './boardColors';
 
 export interface StepMenuProps {
@@ -36,10 +38,14 @@ function Option({
   );
 }
 
-/** The step's other actions, under the dots image. */
+/** The step's other actions, under the dots image; the back key closes them. */
 export function StepMenu({ offersCall, onDelete, onFeeCheck, onCall }: StepMenuProps) {
+  const menu = useRef<Menu>(null);
+  const [open, setOpen] = useState(false);
+  // On the phones the menus' provider takes the back key itself.
+  usePopupBack(open, () => menu.current?.close());
   return (
-    <Menu>
+    <Menu ref={menu} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
       <MenuTrigger accessibilityRole="button" accessibilityLabel="Plus d'actions" customStyles={triggerStyles}>
         <Image source={Images.dots2} style={styles.dots} />
       </MenuTrigger>

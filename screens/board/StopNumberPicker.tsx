@@ -3,6 +3,7 @@ import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { usePopupBack } from '../../ui/usePopupBack';
 import { pickedNumber } from './cards';
 
 export interface StopNumberPickerProps {
@@ -89,6 +90,7 @@ function NumberChooser({ label, color, shown, items, onChoose, onClose }: Number
   // On the web the list shows open, without a second tap.
   const openList = Platform.OS === 'web' ? ({ size: Math.min(items.length, 6) } as object) : {};
   const [turning, setTurning] = useState<unknown>(shown ?? '');
+  usePopupBack(true, onClose);
   const picker = useRef<Picker<unknown>>(null);
 
   useEffect(() => {

@@ -2,9 +2,11 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { usePopupBack } from '../../ui/usePopupBack';
 
 /** A newer version is published: the prompt has no other way out than the store, not even the back key. */
 export function UpdatePrompt({ shown, onUpdate }: { shown: boolean; onUpdate(): void }) {
+  usePopupBack(shown, undefined);
   return (
     <Modal transparent visible={shown} animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
