@@ -8,6 +8,8 @@ const journey = setUpJourneys();
 
 const CONFIRMATION = 'Votre réclamation à été prise en charge, elle va bientôt être prise en charge';
 
+const onPath = (path: string) => assert.equal(new URL(journey.page.url()).pathname, path);
+
 async function dashboardOverBoard() {
   const { page } = journey;
   await signIn(page, 'karim', 'karim123');
@@ -16,13 +18,18 @@ async function dashboardOverBoard() {
   await page.getByText('Encaissement', { exact: true }).waitFor();
 }
 
-test("the browser's back closes the screen on top and uncovers the board", async () => {
+/** The browser's back closes the dashboard and uncovers the board, at the app's first address. */
+async function backFromDashboardToBoard() {
   const { page } = journey;
-  await dashboardOverBoard();
   await page.goBack();
   await page.getByText('Encaissement', { exact: true }).waitFor({ state: 'detached' });
   await page.getByText(/^Commandes \[/).waitFor();
-  assert.equal(new URL(page.url()).pathname, '/');
+  onPath('/');
+}
+
+test("the browser's back closes the screen on top and uncovers the board", async () => {
+  await dashboardOverBoard();
+  await backFromDashboardToBoard();
 });
 
 test('a reload shows the same screen, with the board beneath it', async () => {
@@ -70,8 +77,6 @@ test("the success screen stays on the browser's back, and leaves by its own butt
 
 // The pop-ups: the browser's back answers the one on top as the back key does on a phone.
 
-const onPath = (path: string) => assert.equal(new URL(journey.page.url()).pathname, path);
-
 async function openDepartureDialog() {
   const { page } = journey;
   await dashboardOverBoard();
@@ -87,10 +92,7 @@ test("the browser's back closes the departure-cash dialog, the dashboard stays, 
   assert.equal(await page.getByText('Encaissement', { exact: true }).isVisible(), true);
   onPath('/profil');
 
-  await page.goBack();
-  await page.getByText('Encaissement', { exact: true }).waitFor({ state: 'detached' });
-  await page.getByText(/^Commandes \[/).waitFor();
-  onPath('/');
+  await backFromDashboardToBoard();
 });
 
 test('a pop-up closed by a tap outside leaves no history behind: the next back closes the screen', async () => {
@@ -100,10 +102,7 @@ test('a pop-up closed by a tap outside leaves no history behind: the next back c
   await page.getByPlaceholder('DA').waitFor({ state: 'detached' });
   onPath('/profil');
 
-  await page.goBack();
-  await page.getByText('Encaissement', { exact: true }).waitFor({ state: 'detached' });
-  await page.getByText(/^Commandes \[/).waitFor();
-  onPath('/');
+  await backFromDashboardToBoard();
 });
 
 test('a reload with a pop-up open shows the screen without it, and back then closes the screen', async () => {
@@ -114,10 +113,7 @@ test('a reload with a pop-up open shows the screen without it, and back then clo
   assert.equal(await page.getByPlaceholder('DA').count(), 0);
   onPath('/profil');
 
-  await page.goBack();
-  await page.getByText('Encaissement', { exact: true }).waitFor({ state: 'detached' });
-  await page.getByText(/^Commandes \[/).waitFor();
-  onPath('/');
+  await backFromDashboardToBoard();
 });
 
 test("the browser's back closes a day's order detail and leaves the day's orders", async () => {

@@ -3,42 +3,18 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 
+import type { OpCaisse, Seed } from '../dev-backend/officeRecords';
 import { assertAccessible, officeState, press, setUpJourneys, signIn, typeInto } from './harness';
 
 const journey = setUpJourneys();
 
-interface Order {
-  id_livreur: number | null;
-  id_journee: number;
-  statut: string;
-  tarif_livraison: number;
-}
-interface Operation {
-  id_livreur: number;
-  id_journee: number;
-  nature: 'depart' | 'frais' | 'recup';
-  designation: string;
-  montant: number;
-  createdAt: string;
-}
-interface Participation {
-  id_livreur: number;
-  id_journee: number;
-  joinedAt: string;
-  etat: number;
-  encaisse: boolean;
-}
-interface Office {
-  commandes: Order[];
-  operations: Operation[];
-  participations: Participation[];
-  journees: { id_journee: number; createdAt: string }[];
-  lignesSalaire: { id_livreur: number; designation: string; montant: number; createdAt: string }[];
-  amandes: { id_livreur: number; detail: string; montant: number; createdAt: string }[];
-  pourcentages: Record<'A' | 'B' | 'C', { nombre: number; pourcentage: number }>;
-}
+/** What GET /dev/state answers: the office's own records. */
+type OfficeState = Pick<
+  Seed,
+  'commandes' | 'operations' | 'participations' | 'journees' | 'lignesSalaire' | 'amandes' | 'pourcentages'
+>;
 
-const office = async () => (await officeState()) as unknown as Office;
+const office = async () => (await officeState()) as unknown as OfficeState;
 
 const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString();
 const thisMonth = (iso: string) => {
@@ -48,13 +24,13 @@ const thisMonth = (iso: string) => {
 };
 
 /** A driver's workday in the office's books: delivered orders, cash operations, the day's pay. */
-function dayBooks(state: Office, driver: number, day: number) {
+function dayBooks(state: OfficeState, driver: number, day: number) {
   const delivered = state.commandes.filter(
     (order) => order.id_livreur === driver && order.id_journee === day && order.statut === 'livree',
   );
   const total = delivered.reduce((sum, order) => sum + order.tarif_livraison, 0);
   const settled = state.participations.find((p) => p.id_livreur === driver && p.id_journee === day)?.encaisse;
-  const cash = (nature: Operation['nature']) =>
+  const cash = (nature: OpCaisse['nature']) =>
     state.operations
       .filter((op) => op.nature === nature && op.id_livreur === driver && op.id_journee === day)
       .reduce((sum, op) => sum + op.montant, 0);
@@ -72,7 +48,7 @@ function dayBooks(state: Office, driver: number, day: number) {
   };
 }
 
-function todaysWorkday(state: Office, driver: number): number {
+function todaysWorkday(state: OfficeState, driver: number): number {
   const joined = state.participations.find(
     (p) => p.id_livreur === driver && p.etat === 0 && sameDay(new Date(p.joinedAt), new Date()),
   );
@@ -80,7 +56,7 @@ function todaysWorkday(state: Office, driver: number): number {
   return joined.id_journee;
 }
 
-function unsettledDays(state: Office, driver: number): number[] {
+function unsettledDays(state: OfficeState, driver: number): number[] {
   return state.participations.filter((p) => p.id_livreur === driver && !p.encaisse).map((p) => p.id_journee);
 }
 
