@@ -17,7 +17,7 @@ export const APP_URL = `http://localhost:${BACKEND_PORT}/`;
 const DEFAULT_WEB_DIR = path.join(__dirname, '.artifacts', 'web');
 
 /** The web build: made by `npm test` once per run (E2E_WEB_DIR), or here when a file runs alone. */
-export function webDir(): string {
+function webDir(): string {
   const given = process.env.E2E_WEB_DIR;
   if (given) return given;
   if (!existsSync(path.join(DEFAULT_WEB_DIR, 'index.html'))) buildWeb(DEFAULT_WEB_DIR, 'localhost');

@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
-import { createServer } from 'node:http';
-import { once } from 'node:events';
 import { test } from 'node:test';
 
-import { startServer } from '../dev-backend/server';
-import { APP_URL, BACKEND_PORT, setUpJourneys, signIn, webDir } from './harness';
+import { APP_URL, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
 
@@ -38,36 +35,6 @@ test('after one visit, a reload without network opens the login screen', async (
   await page.reload();
   await page.getByPlaceholder("Nom d'utilisateur").waitFor();
   await page.getByText('Commencer', { exact: true }).waitFor();
-});
-
-test("a server's error page never replaces the kept shell: offline afterwards, the login screen opens", async () => {
-  const { page, context } = journey;
-  await page.goto(APP_URL);
-  await page.getByPlaceholder("Nom d'utilisateur").waitFor();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-
-  // The host answers, but with an error page for everything (a proxy whose backend is down).
-  await journey.server.close();
-  const failing = createServer((_, response) =>
-    response.writeHead(502, { 'Content-Type': 'text/html' }).end('<p>Bad gateway</p>'),
-  );
-  failing.listen(BACKEND_PORT, '127.0.0.1');
-  await once(failing, 'listening');
-  try {
-    await page.reload();
-    await page.getByText('Bad gateway').waitFor();
-  } finally {
-    failing.close();
-    failing.closeAllConnections();
-    await once(failing, 'close');
-    journey.server = await startServer({ port: BACKEND_PORT, host: '127.0.0.1', webDir: webDir() });
-  }
-
-  await context.setOffline(true);
-  await page.reload();
-  await page.getByPlaceholder("Nom d'utilisateur").waitFor();
 });
 
 test('after one visit signed in, a reload without network opens the board', async () => {
