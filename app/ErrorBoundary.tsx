@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../ui/theme';
+import { TOUCH_SIZE } from '../ui/touchArea';
 
 interface State {
   failed: boolean;
@@ -39,6 +40,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: COLORS.WHITE },
   title: { fontSize: 20, fontWeight: '700', color: COLORS.PRIMARY, marginBottom: 12, textAlign: 'center' },
   message: { fontSize: 15, color: COLORS.ICON_INPUT, marginBottom: 24, textAlign: 'center' },
-  button: { backgroundColor: COLORS.PRIMARY, borderRadius: 32, paddingVertical: 12, paddingHorizontal: 24 },
+  button: {
+    backgroundColor: COLORS.PRIMARY,
+    borderRadius: 32,
+    minHeight: TOUCH_SIZE,
+    justifyContent: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+  },
   buttonText: { color: COLORS.WHITE, fontWeight: '700', fontSize: 15 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from './ThemeContext';
+import { TOUCH_SIZE } from './touchArea';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   /** A colour name of the theme, in any case ("primary" reads PRIMARY). */
@@ -52,7 +53,7 @@ export function Button({
 
 const styles = StyleSheet.create({
   button: {
-    height: 44,
+    height: TOUCH_SIZE,
     paddingHorizontal: 16,
     borderRadius: 4,
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTy
 
 import { Popup } from './Popup';
 import { COLORS, SCREEN_COLORS } from './theme';
+import { TOUCH_SIZE } from './touchArea';
 
 export interface TextInputDialogProps {
   visible: boolean;
@@ -108,13 +109,20 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLORS.ACTIVE,
     fontSize: 16,
+    minHeight: TOUCH_SIZE,
     paddingVertical: 6,
     marginBottom: 16,
     color: COLORS.HEADER,
   },
   invalid: { fontSize: 14, color: SCREEN_COLORS.RED, marginTop: -8, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  button: {
+    minWidth: TOUCH_SIZE,
+    minHeight: TOUCH_SIZE,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // A darker orange than the theme's, to read as text on white.
   buttonText: { fontSize: 15, fontWeight: '700', color: SCREEN_COLORS.BUTTON_TEXT },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
-import type { TickBoxProps } from './tickBoxTypes';
+import { TICK_BOX_SIZE, type TickBoxProps } from './tickBoxTypes';
 import { COLORS, SCREEN_COLORS } from './theme';
+import { touchArea } from './touchArea';
 
 /**
  * The web's tick box: one named checkbox control. expo-checkbox draws a bare `<input>` there,
@@ -15,13 +16,23 @@ export function TickBox({ label, value, onValueChange, color = SCREEN_COLORS.TIC
       aria-checked={value}
       aria-label={label}
       onPress={() => onValueChange(!value)}
-      style={[styles.box, { borderColor: color }, value && { backgroundColor: color }]}
+      style={styles.area}
     >
-      {value ? <Icon family="Feather" name="check" size={14} color={COLORS.WHITE} /> : null}
+      <View style={[styles.box, { borderColor: color }, value && { backgroundColor: color }]}>
+        {value ? <Icon family="Feather" name="check" size={14} color={COLORS.WHITE} /> : null}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: 20, height: 20, borderRadius: 3, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  area: touchArea({ width: TICK_BOX_SIZE, height: TICK_BOX_SIZE }),
+  box: {
+    width: TICK_BOX_SIZE,
+    height: TICK_BOX_SIZE,
+    borderRadius: 3,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

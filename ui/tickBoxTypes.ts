@@ -6,3 +6,6 @@ export interface TickBoxProps {
   /** The box's colour while ticked. */
   color?: string;
 }
+
+/** The box both platforms draw, smaller than a finger: its touch area reaches around it. */
+export const TICK_BOX_SIZE = 20;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Popup } from '../../ui/Popup';
 import type { AlertButton, AlertService } from './types';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { TOUCH_SIZE } from '../../ui/touchArea';
 
 // react-native-web's Alert.alert does nothing: alerts are drawn in the page, one at a time, in order.
 interface ShownAlert {
@@ -63,7 +64,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: COLORS.HEADER, marginBottom: 8 },
   message: { fontSize: 15, color: SCREEN_COLORS.MESSAGE, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  button: {
+    minWidth: TOUCH_SIZE,
+    minHeight: TOUCH_SIZE,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // A darker orange than the theme's, to read as text on white.
   buttonText: { fontSize: 15, fontWeight: '700', color: SCREEN_COLORS.BUTTON_TEXT },
   cancelText: { color: SCREEN_COLORS.CANCEL_TEXT },

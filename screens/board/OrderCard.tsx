@@ -5,9 +5,10 @@ import type { Order } from '../../api/decoders';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { BOARD_COLORS } from './boardColors';
 import { isPickupDone, timeOfDay } from './cards';
-import { StopNumberPicker } from './StopNumberPicker';
+import { RING_HEIGHT, StopNumberPicker } from './StopNumberPicker';
 import { amountText } from '../shared/valueTexts';
 
 export interface OrderCardProps {
@@ -35,8 +36,13 @@ export const OrderCard = memo(function OrderCard({
         <Text style={styles.time}>{timeOfDay(order.receivedAt)}</Text>
         <View style={styles.topRight}>
           {order.receipts !== null ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Bons d'achat" onPress={open} hitSlop={8}>
-              <Icon family="Feather" name="camera" size={20} color={COLORS.HEADER} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Bons d'achat"
+              onPress={open}
+              style={styles.cameraArea}
+            >
+              <Icon family="Feather" name="camera" size={CAMERA_SIZE} color={COLORS.HEADER} />
             </Pressable>
           ) : null}
           <Text style={styles.fee}>{amountText(order.fee)}</Text>
@@ -89,6 +95,8 @@ function PlaceName({ name, onPress }: { name: string; onPress(): void }) {
   );
 }
 
+const CAMERA_SIZE = 20;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.WHITE,
@@ -103,7 +111,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   topLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  topRight: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Wide enough for the camera's touch area beside the fee.
+  topRight: { flexDirection: 'row', alignItems: 'center', gap: (TOUCH_SIZE - CAMERA_SIZE) / 2 },
   time: { fontSize: 14, color: SCREEN_COLORS.CARD_TIME },
   fee: {
     backgroundColor: BOARD_COLORS.feeBadge,
@@ -118,6 +127,13 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER, marginVertical: 8 },
   stop: { flexDirection: 'row', alignItems: 'center', marginVertical: 4, gap: 12 },
   tick: { width: 32, height: 32, marginHorizontal: 30 },
-  nameArea: { flex: 1, paddingVertical: 6 },
+  cameraArea: touchArea({ width: CAMERA_SIZE, height: CAMERA_SIZE }),
+  // A finger's height, given back in margins so that the stop keeps the height of its number.
+  nameArea: {
+    flex: 1,
+    minHeight: TOUCH_SIZE,
+    marginVertical: (RING_HEIGHT - TOUCH_SIZE) / 2,
+    justifyContent: 'center',
+  },
   name: { fontSize: 15, fontWeight: '700', color: COLORS.HEADER },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
 import { COLORS } from '../../ui/theme';
+import { touchArea } from '../../ui/touchArea';
 
 /** A bordered box with a small title, as the step panel and the offer panel draw their fields. */
 export function Box({ title, children, style }: { title: string; children: ReactNode; style?: object }) {
@@ -27,7 +28,12 @@ export function ImageButton({
 }) {
   const imageStyle: ImageStyle = { width: size, height: size };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={touchArea({ width: size, height: size })}
+    >
       <Image source={source} style={imageStyle} />
     </Pressable>
   );

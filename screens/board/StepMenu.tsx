@@ -5,6 +5,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 import { Icon, type IconFamily } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
+import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { usePopupBack } from '../../ui/usePopupBack';
 import { BOARD_COLORS } from './boardColors';
 
@@ -64,11 +65,20 @@ export function StepMenu({ offersCall, onDelete, onFeeCheck, onCall }: StepMenuP
   );
 }
 
-const triggerStyles = { triggerWrapper: { padding: 4 } };
-const optionsStyles = { optionsContainer: { borderRadius: 8, padding: 4, width: 260 } };
+const DOTS = { width: 24, height: 48 };
+// The touchable is the wrapper's own size: the margin that gives the room back goes around it.
+const { marginHorizontal, ...dotsArea } = touchArea(DOTS);
+const triggerStyles = {
+  triggerOuterWrapper: { marginHorizontal },
+  triggerWrapper: { ...dotsArea, paddingVertical: 4 },
+};
+const optionsStyles = {
+  optionsContainer: { borderRadius: 8, padding: 4, width: 260 },
+  optionWrapper: { paddingHorizontal: 5, paddingVertical: 0 },
+};
 
 const styles = StyleSheet.create({
-  dots: { width: 24, height: 48, resizeMode: 'contain' },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  dots: { ...DOTS, resizeMode: 'contain' },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: TOUCH_SIZE },
   optionText: { fontSize: 15 },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
+import { touchArea } from '../../ui/touchArea';
 import { Popup } from '../../ui/Popup';
 import { keyboardScrollable } from '../../ui/keyboardScroll';
 import { BOARD_COLORS } from './boardColors';
@@ -50,7 +51,12 @@ export function StepPanel({
               >
                 {step.address}
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Ouvrir la carte" onPress={onOpenMaps}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Ouvrir la carte"
+                onPress={onOpenMaps}
+                style={styles.mapsArea}
+              >
                 <Image source={Images.maps} style={[styles.maps, step.noCoordinates && styles.dimmed]} />
               </Pressable>
             </View>
@@ -78,6 +84,7 @@ export function StepPanel({
 }
 
 const DETAIL_LINES = 3;
+const MAPS_SIZE = 32;
 
 /**
  * The order's details in a few lines, so that a long text never pushes the actions below the
@@ -129,7 +136,8 @@ const styles = StyleSheet.create({
   routeBoxes: { flex: 1, gap: 6 },
   addressLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   address: { flex: 1, fontSize: 15, fontWeight: '700' },
-  maps: { width: 32, height: 32 },
+  maps: { width: MAPS_SIZE, height: MAPS_SIZE },
+  mapsArea: touchArea({ width: MAPS_SIZE, height: MAPS_SIZE }),
   dimmed: { opacity: 0.5 },
   value: { fontSize: 15, color: COLORS.HEADER },
   pair: { flexDirection: 'row', gap: 6, marginTop: 6 },

@@ -1,8 +1,10 @@
 import { Picker } from '@react-native-picker/picker';
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PickerOption } from '../../ui/PickerOption';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { usePopupBack } from '../../ui/usePopupBack';
 import { pickedNumber } from './cards';
 
@@ -48,10 +50,12 @@ export const StopNumberPicker = memo(function StopNumberPicker({
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={() => setOpen(true)}
-        style={[styles.ring, { borderColor: color }]}
+        style={styles.ringArea}
       >
-        <Text style={styles.value}>{shown ?? ''}</Text>
-        <Text style={[styles.arrow, { color }]}>▾</Text>
+        <View style={[styles.ring, { borderColor: color }]}>
+          <Text style={styles.value}>{shown ?? ''}</Text>
+          <Text style={[styles.arrow, { color }]}>▾</Text>
+        </View>
       </Pressable>
       {open ? (
         <NumberChooser
@@ -61,7 +65,7 @@ export const StopNumberPicker = memo(function StopNumberPicker({
           // A number the list does not hold (or none) still shows, first.
           items={
             shown === null || !numbers.includes(shown)
-              ? [<Picker.Item key="own" label={shown === null ? '' : String(shown)} value={shown ?? ''} />, ...items]
+              ? [<PickerOption key="own" label={shown === null ? '' : String(shown)} value={shown ?? ''} />, ...items]
               : items
           }
           onChoose={choose}
@@ -128,12 +132,16 @@ function NumberChooser({ label, color, shown, items, onChoose, onClose }: Number
   );
 }
 
+/** The height of a stop's number on its card. */
+export const RING_HEIGHT = 40;
+
 const styles = StyleSheet.create({
+  ringArea: touchArea({ height: RING_HEIGHT }),
   ring: {
     borderWidth: 2,
     borderRadius: 8,
     width: 92,
-    height: 40,
+    height: RING_HEIGHT,
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
@@ -146,6 +154,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', marginBottom: 10 },
   list: { height: 44, borderWidth: 2, borderRadius: 8, fontSize: 16, paddingHorizontal: 8 },
   openList: { borderWidth: 2, borderRadius: 8, fontSize: 18, padding: 4 },
-  confirm: { alignSelf: 'flex-end', paddingHorizontal: 24, paddingVertical: 10 },
+  confirm: { alignSelf: 'flex-end', minHeight: TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 24 },
   confirmText: { fontSize: 17, fontWeight: '700' },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
+import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { BOARD_COLORS } from './boardColors';
 
 export interface TopBarProps {
@@ -16,7 +17,7 @@ export interface TopBarProps {
 export function TopBar({ title, countCircle, onProfil, onTitle, onCountCircle }: TopBarProps) {
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Profil" onPress={onProfil} hitSlop={6}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Profil" onPress={onProfil} style={styles.profileArea}>
         <Image source={Images.profilicon} style={styles.profile} />
       </Pressable>
       <Pressable accessibilityRole="button" onPress={onTitle} style={styles.titleArea}>
@@ -27,24 +28,31 @@ export function TopBar({ title, countCircle, onProfil, onTitle, onCountCircle }:
           accessibilityRole="button"
           accessibilityLabel="Commandes sans livreur"
           onPress={onCountCircle}
-          style={styles.circle}
+          style={styles.circleArea}
         >
-          <Text style={styles.count}>{countCircle}</Text>
+          <View style={styles.circle}>
+            <Text style={styles.count}>{countCircle}</Text>
+          </View>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
+const PROFILE_SIZE = 40;
+const CIRCLE_SIZE = 36;
+
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 12 },
-  profile: { width: 40, height: 40 },
-  titleArea: { flex: 1 },
+  profile: { width: PROFILE_SIZE, height: PROFILE_SIZE },
+  profileArea: touchArea({ width: PROFILE_SIZE, height: PROFILE_SIZE }),
+  titleArea: { flex: 1, minHeight: TOUCH_SIZE, justifyContent: 'center' },
   title: { fontSize: 22, fontWeight: '700', color: COLORS.HEADER },
+  circleArea: touchArea({ width: CIRCLE_SIZE, height: CIRCLE_SIZE }),
   circle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: CIRCLE_SIZE,
+    height: CIRCLE_SIZE,
+    borderRadius: CIRCLE_SIZE / 2,
     backgroundColor: BOARD_COLORS.countCircle,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import type { SignedInScreenProps } from '../shared/routes';
 import type { Order } from '../../api/decoders';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
+import { PickerOption } from '../../ui/PickerOption';
 import { TextInputDialog } from '../../ui/TextInputDialog';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
@@ -65,7 +65,7 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
 
   // One set of items for every picker of the board.
   const pickerItems = useMemo(
-    () => state.stopNumbers.map((number) => <Picker.Item key={number} label={String(number)} value={number} />),
+    () => state.stopNumbers.map((number) => <PickerOption key={number} label={String(number)} value={number} />),
     [state.stopNumbers],
   );
 

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images, type ImageName } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
+import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 
 export interface BarButton {
   image: ImageName;
@@ -42,7 +43,7 @@ export function EntryTopBar({
 
 function ImageButton({ image, label, onPress }: BarButton) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.iconArea}>
       <Image source={Images[image]} style={styles.icon} />
     </Pressable>
   );
@@ -57,7 +58,9 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
   },
   icon: { width: ICON, height: ICON },
+  iconArea: touchArea({ width: ICON, height: ICON }),
   title: { fontSize: 20, fontWeight: '700', color: COLORS.HEADER },
-  middle: { flex: 1, textAlign: 'center' },
+  // Clear of the buttons' touch areas, which reach beyond their images.
+  middle: { flex: 1, textAlign: 'center', marginHorizontal: (TOUCH_SIZE - ICON) / 2 },
   beside: { marginLeft: 12 },
 });

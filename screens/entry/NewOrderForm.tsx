@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '../../ui/Input';
 import { TickBox } from '../../ui/TickBox';
+import { TICK_BOX_SIZE } from '../../ui/tickBoxTypes';
 import { COLORS } from '../../ui/theme';
+import { TOUCH_SIZE } from '../../ui/touchArea';
 import { LinesInput, PhoneInput } from './FormFields';
 import { formStyles } from './formStyles';
 import { EMPTY_NEW_ORDER, type NewOrderFields } from './orderBodies';
@@ -39,7 +41,15 @@ export function NewOrderForm({ sending, onSubmit }: { sending: boolean; onSubmit
   );
 }
 
+const LABEL_LINE = 20;
+
 const styles = StyleSheet.create({
-  tick: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 8 },
-  tickLabel: { fontSize: 16, color: COLORS.HEADER },
+  // The gap leaves the tick box's touch area clear of the label.
+  tick: { flexDirection: 'row', alignItems: 'center', gap: (TOUCH_SIZE - TICK_BOX_SIZE) / 2, paddingHorizontal: 8 },
+  tickLabel: {
+    fontSize: 16,
+    lineHeight: LABEL_LINE,
+    paddingVertical: (TOUCH_SIZE - LABEL_LINE) / 2,
+    color: COLORS.HEADER,
+  },
 });

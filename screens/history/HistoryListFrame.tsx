@@ -7,6 +7,7 @@ import type { SignedInNavigation } from '../shared/routes';
 import { Images } from '../../ui/images';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
+import { touchArea } from '../../ui/touchArea';
 
 export interface HistoryListFrameProps<Row> {
   title: string;
@@ -44,7 +45,7 @@ export function HistoryListFrame<Row>({
           accessibilityRole="button"
           accessibilityLabel="Profil"
           onPress={() => navigation.navigate('Profil', undefined, { pop: true })}
-          hitSlop={8}
+          style={styles.profilArea}
         >
           <Image source={Images.profilicon} style={styles.profil} />
         </Pressable>
@@ -65,6 +66,8 @@ export function HistoryListFrame<Row>({
   );
 }
 
+const PROFIL_SIZE = 40;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_COLORS.PAGE },
   bar: {
@@ -77,7 +80,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.BORDER,
   },
-  profil: { width: 40, height: 40 },
+  profil: { width: PROFIL_SIZE, height: PROFIL_SIZE },
+  profilArea: touchArea({ width: PROFIL_SIZE, height: PROFIL_SIZE }),
   title: { flexShrink: 1, fontSize: 19, fontWeight: '700', color: COLORS.HEADER },
   content: { padding: 14, gap: 12 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../../api/decoders';
 import type { SignedInScreenProps } from '../shared/routes';
 import { COLORS } from '../../ui/theme';
+import { TOUCH_SIZE } from '../../ui/touchArea';
 import { Badge, Card, DROPOFF_COLOR, PICKUP_COLOR, Ring, Rule } from './cardParts';
 import { dayOrderCard, dayTitle } from './cardTexts';
 import { HistoryListFrame } from './HistoryListFrame';
@@ -50,7 +51,6 @@ function Place({ ring, color, name, onPress }: { ring: '1' | '2'; color: string;
         accessibilityLabel={name !== '' ? name : 'Détail de la commande'}
         onPress={onPress}
         style={styles.placeName}
-        hitSlop={6}
       >
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {name}
@@ -63,7 +63,7 @@ function Place({ ring, color, name, onPress }: { ring: '1' | '2'; color: string;
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   time: { fontSize: 15, fontWeight: '600', color: COLORS.MUTED },
-  place: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
-  placeName: { flex: 1, minHeight: 24, justifyContent: 'center' },
+  place: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  placeName: { flex: 1, minHeight: TOUCH_SIZE, justifyContent: 'center' },
   name: { fontSize: 16, fontWeight: '700', color: COLORS.HEADER },
 });

@@ -4,6 +4,7 @@ import type { Order } from '../../api/decoders';
 import type { SignedInScreenProps } from '../shared/routes';
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
+import { TOUCH_SIZE } from '../../ui/touchArea';
 import { Badge, Card, DROPOFF_COLOR, PICKUP_COLOR, Ring, RING_SIZE } from './cardParts';
 import { UNASSIGNED_TITLE, unassignedCard } from './cardTexts';
 import { HistoryListFrame } from './HistoryListFrame';
@@ -55,7 +56,12 @@ function UnassignedOrderCard({
       <View style={styles.ruleLine}>
         <View style={styles.rule} />
         {onTake ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Prendre" onPress={() => onTake(order)} hitSlop={6}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Prendre"
+            onPress={() => onTake(order)}
+            style={styles.takeArea}
+          >
             <Image source={Images.Chevron} style={styles.take} />
           </Pressable>
         ) : (
@@ -101,6 +107,14 @@ const styles = StyleSheet.create({
   ruleLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 6 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER },
   take: { width: TAKE_SIZE, height: TAKE_SIZE },
+  // A finger's height, given back in margins so that the rule keeps its place.
+  takeArea: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: TOUCH_SIZE,
+    marginVertical: (TAKE_SIZE - TOUCH_SIZE) / 2,
+    paddingLeft: 10,
+  },
   route: { flexDirection: 'row', gap: 12 },
   rail: { alignItems: 'center', paddingVertical: 8, width: RING_SIZE },
   railLine: { flex: 1, width: 2, minHeight: 14, backgroundColor: COLORS.BORDER, marginVertical: 2 },

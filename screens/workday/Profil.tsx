@@ -7,6 +7,7 @@ import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
+import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { DepartureDialog } from '../shared/DepartureDialog';
 import { typedAmount } from '../shared/typedNumbers';
 import { amountText, countText } from '../shared/valueTexts';
@@ -15,6 +16,8 @@ import { useDashboard } from './useDashboard';
 
 const ORANGE = COLORS.ACTIVE;
 const BAR_WIDTH = 200;
+const BAND_BUTTON = 40;
+const PILL_HEIGHT = 34;
 
 /** The workday dashboard: the driver's figures of the week, the month, the open workday and the money to hand in. */
 export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
@@ -24,8 +27,9 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
 
   return (
     <View style={styles.screen}>
+      {/* The scroll area ends above the "+" button, so that the button never hides a figure. */}
       <ScrollView
-        contentContainerStyle={{ paddingBottom: insets.bottom + 96 }}
+        contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={dashboard.refreshing} onRefresh={dashboard.onRefresh} />}
       >
         <ImageBackground
@@ -37,6 +41,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
             accessibilityRole="button"
             accessibilityLabel="Retour"
             onPress={() => navigation.navigate('cmds', undefined, { pop: true })}
+            style={styles.bandButtonArea}
           >
             <Image source={Images.retour} style={styles.bandButton} />
           </Pressable>
@@ -44,6 +49,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
             accessibilityRole="button"
             accessibilityLabel="Réclamation"
             onPress={() => navigation.navigate('Reclamation', undefined, { pop: true })}
+            style={styles.bandButtonArea}
           >
             <Image source={Images.angry} style={styles.bandButton} />
           </Pressable>
@@ -98,12 +104,14 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
           <Pressable
             accessibilityRole="link"
             onPress={() => navigation.navigate('listefrais', undefined, { pop: true })}
+            style={styles.linkArea}
           >
             <Text style={styles.link}>Salaire et retenues du mois</Text>
           </Pressable>
           <Pressable
             accessibilityRole="link"
             onPress={() => navigation.navigate('listejournee', undefined, { pop: true })}
+            style={styles.linkArea}
           >
             <Text style={styles.link}>Journées du mois</Text>
           </Pressable>
@@ -121,14 +129,16 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
         ) : null}
       </ScrollView>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Nouvelle commande"
-        onPress={() => navigation.navigate('NvlCmd', undefined, { pop: true })}
-        style={[styles.fab, { bottom: insets.bottom + 24 }]}
-      >
-        <Text style={styles.fabText}>+</Text>
-      </Pressable>
+      <View style={[styles.fabStrip, { paddingBottom: insets.bottom + 16 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Nouvelle commande"
+          onPress={() => navigation.navigate('NvlCmd', undefined, { pop: true })}
+          style={styles.fab}
+        >
+          <Text style={styles.fabText}>+</Text>
+        </Pressable>
+      </View>
 
       <DepartureDialog
         visible={dashboard.dialogShown}
@@ -151,8 +161,10 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 function Pill({ onPress, children }: { onPress(): void; children: string }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.pill}>
-      <Text style={styles.pillText}>{children}</Text>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.pillArea}>
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>{children}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -176,7 +188,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: SCREEN_COLORS.BAND,
   },
-  bandButton: { width: 40, height: 40 },
+  bandButton: { width: BAND_BUTTON, height: BAND_BUTTON },
+  bandButtonArea: touchArea({ width: BAND_BUTTON, height: BAND_BUTTON }),
+  content: { paddingBottom: 24 },
   name: { fontSize: 26, fontWeight: '700', color: COLORS.HEADER, textAlign: 'center', marginTop: 14 },
   objective: { alignItems: 'center', marginTop: 14, marginBottom: 10, gap: 4 },
   objectiveLine: { fontSize: 16, fontWeight: '600', color: COLORS.HEADER },
@@ -199,7 +213,15 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   rowLabel: { fontSize: 17, fontWeight: '600', color: COLORS.HEADER },
-  pill: { minWidth: 110, paddingVertical: 8, paddingHorizontal: 16, borderRadius: 20, backgroundColor: ORANGE },
+  pillArea: touchArea({ height: PILL_HEIGHT }),
+  pill: {
+    minWidth: 110,
+    height: PILL_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    backgroundColor: ORANGE,
+  },
   pillText: { fontSize: 16, fontWeight: '700', color: COLORS.WHITE, textAlign: 'center' },
   box: {
     minWidth: 110,
@@ -210,7 +232,8 @@ const styles = StyleSheet.create({
     borderColor: ORANGE,
   },
   boxText: { fontSize: 16, fontWeight: '700', color: COLORS.HEADER, textAlign: 'center' },
-  links: { alignItems: 'flex-end', marginHorizontal: 24, marginTop: 8, gap: 6 },
+  links: { alignItems: 'flex-end', marginHorizontal: 24, marginTop: 4 },
+  linkArea: { minHeight: TOUCH_SIZE, justifyContent: 'center' },
   link: { fontSize: 13, color: COLORS.MUTED, textDecorationLine: 'underline' },
   closeButton: {
     alignSelf: 'center',
@@ -222,9 +245,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  fabStrip: { alignItems: 'flex-end', paddingHorizontal: 24, paddingTop: 8 },
   fab: {
-    position: 'absolute',
-    right: 24,
     width: 56,
     height: 56,
     borderRadius: 28,

@@ -1,0 +1,4 @@
+export interface PickerOptionProps {
+  label: string;
+  value: number | string;
+}
