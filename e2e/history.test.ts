@@ -150,6 +150,10 @@ test('the count circle opens the orders without a driver; a take returns to the 
   await page.screenshot({ path: 'e2e/.artifacts/history-unassigned.png' });
 
   await press(card.getByRole('button', { name: 'Prendre', exact: true }));
+  // The take asks first, naming the order's places.
+  await page.getByText(new RegExp(`^La commande de « ${first.sourc!.designation} »`)).waitFor();
+  await assertAccessible(page, 'the question before a take');
+  await press(page.getByRole('dialog').getByRole('button', { name: 'Prendre', exact: true }));
   await page.getByText('Commandes sans livreur', { exact: true }).waitFor({ state: 'detached' });
   const taken = (await office()).commandes.find((order) => order.id_commande === first.id_commande);
   assert.equal(taken?.id_livreur, KARIM);

@@ -279,6 +279,14 @@ const PLACES: Place[] = [
     open: screen('profil', (page) => page.getByRole('button', { name: 'Clôturer la journée', exact: true }), 'amine'),
   },
   {
+    where: 'the question before closing the day',
+    open: async (page) => {
+      await screen('profil', (p) => p.getByRole('button', { name: 'Clôturer la journée', exact: true }), 'amine')(page);
+      await press(page.getByRole('button', { name: 'Clôturer la journée', exact: true }));
+      await page.getByText('Clôturer la journée ?').waitFor();
+    },
+  },
+  {
     where: 'the departure-cash dialog',
     open: async (page) => {
       await screen('profil', (p) => p.getByTestId('row-Depart'))(page);
@@ -300,6 +308,14 @@ const PLACES: Place[] = [
   {
     where: 'the orders without a driver',
     open: screen('commandes-sans-livreur', (page) => page.getByRole('button', { name: 'Prendre', exact: true })),
+  },
+  {
+    where: 'the question before taking an order',
+    open: async (page) => {
+      await screen('commandes-sans-livreur', (p) => p.getByRole('button', { name: 'Prendre', exact: true }))(page);
+      await press(page.getByRole('button', { name: 'Prendre', exact: true }).first());
+      await page.getByText('Prendre la commande ?').waitFor();
+    },
   },
   {
     where: 'the ranking',

@@ -152,11 +152,28 @@ test('correcting the departure cash changes "Depart" at once', async (t) => {
   assert.equal(booked?.montant, 1750);
 });
 
-test('closing the workday with no order held hides the day section, and the board offers to join again', async (t) => {
+test('closing the workday asks first; once confirmed the day section goes, and the board offers to join again', async (t) => {
   if (!(await openDashboard(t, 'amine', 'amine123'))) return;
   const { page } = journey;
   const close = page.getByRole('button', { name: 'Clôturer la journée', exact: true });
+  // The button says what it does in words, beside its icon.
+  assert.equal(await close.getByText('Clôturer la journée', { exact: true }).isVisible(), true);
+  const question = page.getByText('Clôturer la journée ?', { exact: true });
+
   await press(close);
+  await question.waitFor();
+  await assertAccessible(page, 'the question before closing the day');
+  await press(page.getByRole('button', { name: 'Annuler', exact: true }));
+  await question.waitFor({ state: 'detached' });
+  assert.equal(await page.getByText('Total du jour', { exact: true }).isVisible(), true);
+  const open = await officeState();
+  assert.ok(
+    (open.participations as { id_livreur: number; etat: number }[]).some((p) => p.id_livreur === 2346 && p.etat === 0),
+    'the office still counts the driver in his workday',
+  );
+
+  await press(close);
+  await press(page.getByRole('button', { name: 'Clôturer', exact: true }));
 
   await page.getByText('Total du jour', { exact: true }).waitFor({ state: 'detached' });
   assert.equal(await close.count(), 0);

@@ -63,6 +63,8 @@ export const SCREEN_COLORS = {
   DROPOFF: '#D32F2F',
   /** The dashboard's close button, and what a dialog refuses. */
   RED: '#E53935',
+  /** The close button's label: its red, dark enough to read as text on white. */
+  CLOSE_TEXT: '#C62828',
   /** The board's fee badge. */
   YELLOW: '#FFD54F',
   /** The lists' badge. */

@@ -1,5 +1,5 @@
 import { decodeMonthRows, decodeOrder, decodeRankingRows } from '../../api/decoders';
-import { dayOrderCard, dayTitle, monthCard, orderDetail, rankingCard, unassignedCard } from './cardTexts';
+import { dayOrderCard, dayTitle, monthCard, orderDetail, rankingCard, takeQuestion, unassignedCard } from './cardTexts';
 
 /** What a malformed record may carry in any field. */
 const JUNK: unknown[] = [undefined, null, NaN, {}, [], true, { designation: null }];
@@ -116,5 +116,15 @@ describe('cards of the orders without a driver', () => {
 
   test('an order lacking its places shows them empty', () => {
     expect(unassignedCard(order({ type: 1, sourc: 'x', dest: undefined }))).toMatchObject({ pickup: '', dropoff: '' });
+  });
+
+  test.each([
+    ['both places', base, 'La commande de « Supérette Hadj » à « Famille Boudia » vous sera'],
+    ['no pick-up place', { ...base, sourc: undefined }, 'La commande à « Famille Boudia » vous sera'],
+    ['no place at all', { sourc: undefined, dest: null }, 'La commande vous sera'],
+  ])('the question before a take names the places it has: %s', (_case, fields, start) => {
+    const question = takeQuestion(order(fields));
+    expect(question.message.startsWith(start)).toBe(true);
+    expect(question).toMatchObject({ title: 'Prendre la commande ?', goAhead: 'Prendre' });
   });
 });

@@ -2,6 +2,7 @@
 // malformed field shows as an empty text, never as "NaN", "undefined" or "null".
 import type { MonthRow, Order, RankingRow } from '../../api/decoders';
 import { textOf } from '../../api/readers';
+import type { Question } from '../shared/askFirst';
 import { amountText, countText, readyTimeCut, timeOfDay } from '../shared/valueTexts';
 
 export const DAY_TITLE = 'Mes commandes du jour ';
@@ -71,6 +72,17 @@ export interface UnassignedCard {
 }
 
 const READY_TYPE = 1;
+
+/** Asked before a take, which no one can undo from the phone. */
+export function takeQuestion(order: Order): Question {
+  const { pickup, dropoff } = unassignedCard(order);
+  const route = [pickup && `de « ${pickup} »`, dropoff && `à « ${dropoff} »`].filter(Boolean).join(' ');
+  return {
+    title: 'Prendre la commande ?',
+    message: `La commande${route ? ` ${route}` : ''} vous sera attribuée et rejoindra vos commandes de l'accueil.`,
+    goAhead: 'Prendre',
+  };
+}
 
 export function unassignedCard(order: Order): UnassignedCard {
   const readyKind = order.type === READY_TYPE;

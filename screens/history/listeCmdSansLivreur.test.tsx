@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { shownAlerts } from '../../platform/alert/fake';
+import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { anOrder, aWorkday, MALFORMED_RECORDS } from '../../testing/historyFixtures';
 import { LEAKED_VALUE, shownTexts } from '../../testing/shownTexts';
@@ -58,6 +58,17 @@ async function openFromBoard(backend: FakeBackend, token = '12') {
 }
 
 const takeButtons = () => screen.queryAllByRole('button', { name: 'Prendre' });
+const TAKE_QUESTION = 'Prendre la commande ?';
+
+/** A tap on a take button, then the driver's yes. */
+async function takeConfirmed(
+  user: Awaited<ReturnType<typeof openFromBoard>>['user'],
+  button: ReturnType<typeof takeButtons>[number],
+) {
+  await user.press(button);
+  await act(() => pressAlertButton(TAKE_QUESTION, 'Prendre'));
+  await settle();
+}
 const wire = (backend: FakeBackend) => backend.requests.map((r) => `${r.method} ${r.path}`);
 
 describe('loading', () => {
@@ -90,6 +101,7 @@ describe('loading', () => {
       time(sandwiches),
       '13:35:00',
       '1200 DA / 300 DA',
+      'Prendre',
       '1',
       '2',
       'Départ',
@@ -102,6 +114,7 @@ describe('loading', () => {
     expect(shownTexts(screen.getByTestId('unassigned-1').children)).toEqual([
       time(medicines),
       '250 DA',
+      'Prendre',
       '1',
       '2',
       'Départ',
@@ -220,16 +233,37 @@ describe('the take rule', () => {
 });
 
 describe('taking an order', () => {
-  test('one request for that order, no confirmation, then back to the board beneath', async () => {
+  test('asks first with the places of the order; "Annuler" sends nothing and stays', async () => {
+    const backend = createFakeBackend();
+    serve(backend);
+    const { user, navigation } = await openFromBoard(backend);
+
+    await user.press(within(screen.getByTestId('unassigned-1')).getByRole('button', { name: 'Prendre' }));
+    await settle();
+    expect(backend.requests.filter((r) => r.method === 'PUT')).toEqual([]);
+    expect(shownAlerts).toEqual([
+      {
+        title: TAKE_QUESTION,
+        message:
+          "La commande de « Pharmacie El Amel » à « Mme Benyahia » vous sera attribuée et rejoindra vos commandes de l'accueil.",
+        buttons: [expect.objectContaining({ text: 'Annuler' }), expect.objectContaining({ text: 'Prendre' })],
+      },
+    ]);
+
+    await act(() => pressAlertButton(TAKE_QUESTION, 'Annuler'));
+    await settle();
+    expect(backend.requests.filter((r) => r.method === 'PUT')).toEqual([]);
+    expect(navigation.getCurrentRoute()?.name).toBe('listeCmdSansLivreur');
+  });
+
+  test('once confirmed, one request for that order, then back to the board beneath', async () => {
     const backend = createFakeBackend();
     serve(backend);
     backend.put(take(107), { json: {} });
     const { user, routeNames } = await openFromBoard(backend);
 
-    await user.press(within(screen.getByTestId('unassigned-1')).getByRole('button', { name: 'Prendre' }));
-    await settle();
+    await takeConfirmed(user, within(screen.getByTestId('unassigned-1')).getByRole('button', { name: 'Prendre' }));
     expect(backend.requests.filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([take(107)]);
-    expect(shownAlerts).toEqual([]);
     expect(routeNames()).toEqual(['cmds']);
   });
 
@@ -240,15 +274,14 @@ describe('taking an order', () => {
     const { user, navigation } = await openFromBoard(backend);
     const before = shownTexts(screen.toJSON());
 
-    await user.press(takeButtons()[0]!);
-    await settle();
+    await takeConfirmed(user, takeButtons()[0]!);
     expect(shownTexts(screen.toJSON())).toEqual(before);
     expect(takeButtons()).toHaveLength(2);
-    expect(shownAlerts).toEqual([]);
+    // Only the question was asked: the refusal itself shows nothing.
+    expect(shownAlerts.map((alert) => alert.title)).toEqual([TAKE_QUESTION]);
     expect(navigation.getCurrentRoute()?.name).toBe('listeCmdSansLivreur');
 
-    await user.press(takeButtons()[0]!);
-    await settle();
+    await takeConfirmed(user, takeButtons()[0]!);
     expect(backend.sent('PUT', take(106))).toHaveLength(2);
   });
 
@@ -266,6 +299,8 @@ describe('taking an order', () => {
     await settle();
 
     await view.user.press(takeButtons()[0]!);
+    await act(() => pressAlertButton(TAKE_QUESTION, 'Prendre'));
+    expect(backend.sent('PUT', take(106))).toHaveLength(1);
     await act(() => view.navigation.goBack());
     // The card is gone once its closing animation has run.
     await act(() => jest.advanceTimersByTime(1000));
@@ -279,8 +314,7 @@ describe('taking an order', () => {
     const backend = createFakeBackend();
     serve(backend, { list: { json: [anOrder({ id_commande: null })] } });
     const { user } = await openFromBoard(backend);
-    await user.press(takeButtons()[0]!);
-    await settle();
+    await takeConfirmed(user, takeButtons()[0]!);
     expect(backend.requests.filter((r) => r.method === 'PUT')).toEqual([]);
   });
 });

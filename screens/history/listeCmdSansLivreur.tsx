@@ -3,10 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../../api/decoders';
 import type { SignedInScreenProps } from '../shared/routes';
 import { Images } from '../../ui/images';
-import { COLORS } from '../../ui/theme';
+import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { TOUCH_SIZE } from '../../ui/touchArea';
+import { askFirst } from '../shared/askFirst';
 import { Badge, Card, DROPOFF_COLOR, PICKUP_COLOR, Ring, RING_SIZE } from './cardParts';
-import { UNASSIGNED_TITLE, unassignedCard } from './cardTexts';
+import { takeQuestion, UNASSIGNED_TITLE, unassignedCard } from './cardTexts';
 import { HistoryListFrame } from './HistoryListFrame';
 import { useOrdersWithoutDriver } from './useOrdersWithoutDriver';
 
@@ -27,7 +28,9 @@ export function UnassignedOrdersScreen({ navigation }: SignedInScreenProps<'list
         <UnassignedOrderCard
           order={order}
           index={index}
-          onTake={unassigned.takeAllowed ? unassigned.take : undefined}
+          onTake={
+            unassigned.takeAllowed ? (order) => askFirst(takeQuestion(order), () => unassigned.take(order)) : undefined
+          }
         />
       )}
     />
@@ -62,6 +65,7 @@ function UnassignedOrderCard({
             onPress={() => onTake(order)}
             style={styles.takeArea}
           >
+            <Text style={styles.takeLabel}>Prendre</Text>
             <Image source={Images.Chevron} style={styles.take} />
           </Pressable>
         ) : (
@@ -111,10 +115,12 @@ const styles = StyleSheet.create({
   takeArea: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 2,
     minHeight: TOUCH_SIZE,
     marginVertical: (TAKE_SIZE - TOUCH_SIZE) / 2,
     paddingLeft: 10,
   },
+  takeLabel: { fontSize: 15, fontWeight: '700', color: SCREEN_COLORS.BUTTON_TEXT },
   route: { flexDirection: 'row', gap: 12 },
   rail: { alignItems: 'center', paddingVertical: 8, width: RING_SIZE },
   railLine: { flex: 1, width: 2, minHeight: 14, backgroundColor: COLORS.BORDER, marginVertical: 2 },

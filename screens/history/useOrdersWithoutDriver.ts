@@ -36,7 +36,7 @@ export function useOrdersWithoutDriver(navigation: SignedInNavigation) {
 
   const { refreshing, onRefresh } = useScreenLoad(load);
 
-  /** No confirmation first; every tap sends its own request. A failed take changes nothing. */
+  /** Once the driver has said yes; every tap sends its own request. A failed take changes nothing. */
   const take = (order: Order) => {
     const orderId = order.id;
     if (orderId === null) return;

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
+import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
 import { pushAnswers, pushCalls } from '../../platform/push/fake';
 import { dashboardOffice, serveDashboard, TODAY, type DashboardOffice } from '../../testing/dashboardOffice';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
@@ -232,23 +233,51 @@ describe('the close button', () => {
     expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
   });
 
-  test('closes the workday: the day section and the button go, the screen stays', async () => {
-    const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }));
-    await user.press(screen.getByLabelText('Clôturer la journée'));
-    await settle();
+  const CLOSE = '/commandes/updateEtatMobile/12/423/1';
 
-    expect(backend.sent('PUT', '/commandes/updateEtatMobile/12/423/1')).toHaveLength(1);
+  /** A tap on the close button, then the driver's answer to its question. */
+  async function closeDay(user: Awaited<ReturnType<typeof showDashboard>>['user'], answer: 'Clôturer' | 'Annuler') {
+    await user.press(screen.getByRole('button', { name: 'Clôturer la journée' }));
+    await act(() => pressAlertButton('Clôturer la journée ?', answer));
+    await settle();
+  }
+
+  test('carries its name in words and asks first, saying what will happen; "Annuler" sends nothing', async () => {
+    const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }));
+    expect(
+      within(screen.getByRole('button', { name: 'Clôturer la journée' })).getByText('Clôturer la journée'),
+    ).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Clôturer la journée' }));
+    await settle();
+    expect(backend.sent('PUT', CLOSE)).toHaveLength(0);
+    expect(shownAlerts).toHaveLength(1);
+    expect(shownAlerts[0]!.title).toBe('Clôturer la journée ?');
+    expect(shownAlerts[0]!.message).toMatch(/vous ne recevrez plus de commandes/);
+    expect(shownAlerts[0]!.buttons.map((button) => button.text)).toEqual(['Annuler', 'Clôturer']);
+
+    await act(() => pressAlertButton('Clôturer la journée ?', 'Annuler'));
+    await settle();
+    expect(backend.sent('PUT', CLOSE)).toHaveLength(0);
+    expect(screen.getByText('Total du jour')).toBeOnTheScreen();
+  });
+
+  test('closes the workday once confirmed: the day section and the button go, the screen stays', async () => {
+    const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }));
+    await closeDay(user, 'Clôturer');
+
+    expect(backend.sent('PUT', CLOSE)).toHaveLength(1);
     expect(screen.queryByText('Total du jour')).toBeNull();
     expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
     expect(figure('Encaissement').getByText('1650 DA')).toBeOnTheScreen();
   });
 
   test('a refused closing leaves the workday open', async () => {
-    const { user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) =>
+    const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) =>
       b.put('/commandes/updateEtatMobile/12/423/1', { status: 409, json: { message: 'Commandes en cours.' } }),
     );
-    await user.press(screen.getByLabelText('Clôturer la journée'));
-    await settle();
+    await closeDay(user, 'Clôturer');
+    expect(backend.sent('PUT', CLOSE)).toHaveLength(1);
     expect(screen.getByText('Total du jour')).toBeOnTheScreen();
     expect(screen.getByLabelText('Clôturer la journée')).toBeOnTheScreen();
     expect(screen.queryByText('Commandes en cours.')).toBeNull();

@@ -8,6 +8,7 @@ import { Images } from '../../ui/images';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
+import { askFirst, type Question } from '../shared/askFirst';
 import { DepartureDialog } from '../shared/DepartureDialog';
 import { typedAmount } from '../shared/typedNumbers';
 import { amountText, countText } from '../shared/valueTexts';
@@ -18,6 +19,13 @@ const ORANGE = COLORS.ACTIVE;
 const BAR_WIDTH = 200;
 const BAND_BUTTON = 40;
 const PILL_HEIGHT = 34;
+
+const CLOSE_DAY: Question = {
+  title: 'Clôturer la journée ?',
+  message:
+    "Votre journée de travail sera fermée : vous ne recevrez plus de commandes et ses chiffres quitteront cet écran. Pour reprendre, il faudra rejoindre une journée depuis l'accueil, avec votre départ.",
+  goAhead: 'Clôturer',
+};
 
 /** The workday dashboard: the driver's figures of the week, the month, the open workday and the money to hand in. */
 export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
@@ -121,10 +129,13 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Clôturer la journée"
-            onPress={dashboard.cloturer}
-            style={styles.closeButton}
+            onPress={() => askFirst(CLOSE_DAY, dashboard.cloturer)}
+            style={styles.closeArea}
           >
-            <Icon family="Feather" name="power" size={30} color={COLORS.WHITE} />
+            <View style={styles.closeButton}>
+              <Icon family="Feather" name="power" size={30} color={COLORS.WHITE} />
+            </View>
+            <Text style={styles.closeLabel}>Clôturer la journée</Text>
           </Pressable>
         ) : null}
       </ScrollView>
@@ -235,9 +246,8 @@ const styles = StyleSheet.create({
   links: { alignItems: 'flex-end', marginHorizontal: 24, marginTop: 4 },
   linkArea: { minHeight: TOUCH_SIZE, justifyContent: 'center' },
   link: { fontSize: 13, color: COLORS.MUTED, textDecorationLine: 'underline' },
+  closeArea: { alignSelf: 'center', alignItems: 'center', marginTop: 20, gap: 6 },
   closeButton: {
-    alignSelf: 'center',
-    marginTop: 28,
     width: 64,
     height: 64,
     borderRadius: 32,
@@ -245,6 +255,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  closeLabel: { fontSize: 15, fontWeight: '700', color: SCREEN_COLORS.CLOSE_TEXT },
   fabStrip: { alignItems: 'flex-end', paddingHorizontal: 24, paddingTop: 8 },
   fab: {
     width: 56,
