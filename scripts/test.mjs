@@ -43,7 +43,14 @@ function nodeTests(title, files) {
 }
 
 function filesUnder(dir) {
-  const out = spawnSync('find', [dir, '-name', '*.test.ts', '-not', '-path', '*/node_modules/*'], { encoding: 'utf8' });
+  // The web build copies public/ whole, its test included: what the builds write is not a test of ours.
+  const out = spawnSync(
+    'find',
+    [dir, '-name', '*.test.ts', '-not', '-path', '*/node_modules/*', '-not', '-path', '*/.artifacts/*'],
+    {
+      encoding: 'utf8',
+    },
+  );
   return out.stdout.split('\n').filter(Boolean).sort();
 }
 
