@@ -53,4 +53,9 @@ export const permissionsService = {
       return answerFromExpoResponse(await requestPermissionsAsync());
     });
   },
+
+  async hasFineLocation() {
+    if (Platform.OS === 'android') return PermissionsAndroid.check(ACCESS_FINE_LOCATION);
+    return (await Location.getForegroundPermissionsAsync()).granted;
+  },
 } satisfies PermissionsService;

@@ -73,6 +73,18 @@ describe('web fine location', () => {
     if (permissions) expect(permissions.query).toHaveBeenCalledWith({ name: 'geolocation' });
   });
 
+  it.each<[Query, boolean]>([
+    ['granted', true],
+    ['prompt', false],
+    ['denied', false],
+    ['no Permissions API', false],
+  ])('without asking, state %s reads as granted: %p', async (query, granted) => {
+    const { getCurrentPosition } = fakeBrowser(query, 'not asked');
+
+    await expect(webPermissions.hasFineLocation()).resolves.toBe(granted);
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+  });
+
   it('answers denied, without throwing, where the browser has no geolocation', async () => {
     await expect(webPermissions.requestFineLocation(RATIONALE)).resolves.toBe('denied');
     setBrowserGlobal('navigator', {});
@@ -181,6 +193,14 @@ describe('native twin on Android', () => {
     ]);
     phone.answer(FINE, COARSE);
     await expect(again).resolves.toBe('granted');
+  });
+
+  it('reads the fine location granted without asking', async () => {
+    const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
+
+    await expect(nativePermissions.hasFineLocation()).resolves.toBe(true);
+    expect(check).toHaveBeenCalledWith(FINE);
+    expect(phone.dialogs).toEqual([]);
   });
 
   it('lets a failed request reject, and the next one still reaches the phone', async () => {
