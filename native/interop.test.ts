@@ -4,7 +4,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { autolinkedAndroidSources, interopFaults, moduleInteropFaults } from './interop';
+import { autolinkedSources } from './autolinking';
+import { interopFaults, moduleInteropFaults } from './interop';
 
 const ROOT = path.resolve(__dirname, '..');
 const CALLKEEP_MODULE =
@@ -76,7 +77,7 @@ describe('interopFaults', () => {
 });
 
 describe('the modules linked into the Android app', () => {
-  const modules = autolinkedAndroidSources(ROOT);
+  const modules = autolinkedSources(ROOT, 'android');
 
   it('are found, the incoming-call display among them', () => {
     expect(Object.keys(modules)).toEqual(

@@ -1,7 +1,6 @@
 // What React Native's interop layer refuses when it reads a legacy Android module's methods
 // (TurboModuleInteropUtils): the new architecture parses them the first time JavaScript touches the module,
 // and one refusal throws there, so a module that fails here takes the app down at launch, not at build.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -136,28 +135,6 @@ function sourceFiles(dir: string): string[] {
     }
     return /\.(java|kt)$/.test(entry.name) ? [full] : [];
   });
-}
-
-/** The Android source folders of the modules autolinking links into the app, by package name. */
-export function autolinkedAndroidSources(projectRoot: string): Record<string, string> {
-  const result = spawnSync(
-    'npx',
-    ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android'],
-    {
-      cwd: projectRoot,
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) throw new Error(`autolinking failed:\n${result.stderr}`);
-  const { dependencies } = JSON.parse(result.stdout) as {
-    dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null } }>;
-  };
-  return Object.fromEntries(
-    Object.entries(dependencies).flatMap(([name, dependency]) => {
-      const sourceDir = dependency.platforms.android?.sourceDir;
-      return sourceDir ? [[name, sourceDir]] : [];
-    }),
-  );
 }
 
 /** Every refusal in a module's Android sources. */
