@@ -1,6 +1,6 @@
 // The interop layer's refusals, read from the sources of every module autolinked into the Android app.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -10,7 +10,10 @@ import { interopFaults, moduleInteropFaults } from './interop';
 const ROOT = path.resolve(__dirname, '..');
 const CALLKEEP_MODULE =
   'node_modules/react-native-callkeep/android/src/main/java/io/wazo/callkeep/RNCallKeepModule.java';
-const CALLKEEP_PATCH = 'patches/react-native-callkeep+4.3.16.patch';
+// Named after the version it patches: patch-package refuses it for another one.
+const CALLKEEP_PATCH = readdirSync(path.join(ROOT, 'patches')).find((file) =>
+  file.startsWith('react-native-callkeep+'),
+)!;
 
 const faultsOf = (file: string, source: string) =>
   interopFaults(file, source).map(({ method, fault }) => [method, fault]);
@@ -93,7 +96,7 @@ describe('the modules linked into the Android app', () => {
     const copy = mkdtempSync(path.join(tmpdir(), 'callkeep-'));
     try {
       cpSync(path.join(ROOT, CALLKEEP_MODULE), path.join(copy, CALLKEEP_MODULE));
-      const unpatch = spawnSync('git', ['apply', '--reverse', path.join(ROOT, CALLKEEP_PATCH)], {
+      const unpatch = spawnSync('git', ['apply', '--reverse', path.join(ROOT, 'patches', CALLKEEP_PATCH)], {
         cwd: copy,
         encoding: 'utf8',
       });

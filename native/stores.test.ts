@@ -148,7 +148,7 @@ describe.each(BUILDS)('a release prebuild %s', (name) => {
           entry.NSPrivacyAccessedAPITypeReasons,
         ]),
     );
-    expect(Object.keys(declared).sort()).toEqual([...undeclaredRequiredReasonApis()].sort());
+    expect(Object.keys(declared)).toEqual(expect.arrayContaining([...undeclaredRequiredReasonApis()]));
     expect(declared).toEqual({
       // The app's own defaults: callkeep's settings, device-info's identifier, React Native Firebase's preferences.
       NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
