@@ -43,7 +43,9 @@ function nodeTests(title, files) {
 }
 
 function filesUnder(dir) {
-  const out = spawnSync('find', [dir, '-name', '*.test.ts', '-not', '-path', '*/node_modules/*'], { encoding: 'utf8' });
+  // The web build of an earlier run sits in e2e/.artifacts, with the copy of public/ it serves.
+  const skipped = ['*/node_modules/*', '*/.artifacts/*'].flatMap((pattern) => ['-not', '-path', pattern]);
+  const out = spawnSync('find', [dir, '-name', '*.test.ts', ...skipped], { encoding: 'utf8' });
   return out.stdout.split('\n').filter(Boolean).sort();
 }
 
