@@ -7,6 +7,8 @@ const shared = {
     '<rootDir>/e2e/',
     '<rootDir>/bench/',
     '<rootDir>/dist/',
+    '<rootDir>/native/',
+    '<rootDir>/plugins/',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-popup-menu|socket.io-client|engine.io-client|socket.io-parser|engine.io-parser)',
@@ -29,16 +31,27 @@ module.exports = {
   projects: [
     {
       ...shared,
+      displayName: 'ios',
       preset: 'jest-expo/ios',
       transform: babel('ios'),
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {
       ...shared,
+      displayName: 'android',
       preset: 'jest-expo/android',
       transform: babel('android'),
       setupFiles: ['<rootDir>/testing/androidSetup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    // The native projects a prebuild writes and the native sources of the linked modules: read once, in Node,
+    // by the native stage of `npm test`.
+    {
+      displayName: 'native',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/native/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
+      transform: babel('ios'),
+      transformIgnorePatterns: shared.transformIgnorePatterns,
     },
   ],
 };

@@ -2,40 +2,14 @@
  * @jest-environment node
  */
 // Runs the real prebuild, offline, on a copy of the project and reads the native projects it writes.
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
+import { type Prebuild, prebuild, PREBUILD_TIME_LIMIT, removePrebuilds } from '../native/prebuild';
+
 const withBackendCleartext: (config: object) => object = require('./withBackendCleartext');
-
-const ROOT = path.resolve(__dirname, '..');
-const PREBUILD_TIME_LIMIT = 120_000;
-
-interface Prebuild {
-  android: string;
-  ios: string;
-  output: string;
-}
-
-function prebuild(backendHost: string | undefined): Prebuild {
-  const project = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'plugins', 'assets']) {
-    cpSync(path.join(ROOT, entry), path.join(project, entry), { recursive: true });
-  }
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'));
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  delete env.EXPO_PUBLIC_BACKEND_HOST;
-  delete env.GOOGLE_SERVICES_JSON;
-  delete env.GOOGLE_SERVICE_INFO_PLIST;
-  if (backendHost !== undefined) env.EXPO_PUBLIC_BACKEND_HOST = backendHost;
-  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install'], { cwd: project, env, encoding: 'utf8' });
-  const output = `${result.stdout}\n${result.stderr}`;
-  if (result.status !== 0) throw new Error(`prebuild failed:\n${output}`);
-  return { android: path.join(project, 'android', 'app', 'src'), ios: path.join(project, 'ios'), output };
-}
 
 const readXml = (file: string): Promise<any> => XML.parseXMLAsync(readFileSync(file, 'utf8'));
 const networkConfig = (build: Prebuild, sourceSet: string) =>
@@ -44,8 +18,7 @@ const mainManifest = (build: Prebuild) => readXml(path.join(build.android, 'main
 const infoPlist = (build: Prebuild) =>
   plist.parse(readFileSync(path.join(build.ios, 'KelvadoLivreur', 'Info.plist'), 'utf8'));
 
-const projects: string[] = [];
-afterAll(() => projects.forEach((project) => rmSync(project, { recursive: true, force: true })));
+afterAll(removePrebuilds);
 
 describe.each([
   { setting: 'Api.Kelvado.example', exception: 'api.kelvado.example' },
@@ -55,8 +28,7 @@ describe.each([
 ])('a prebuild for EXPO_PUBLIC_BACKEND_HOST=$setting', ({ setting, exception }) => {
   let build: Prebuild;
   beforeAll(() => {
-    build = prebuild(setting);
-    projects.push(path.dirname(path.dirname(build.android)));
+    build = prebuild(setting === undefined ? {} : { EXPO_PUBLIC_BACKEND_HOST: setting });
   }, PREBUILD_TIME_LIMIT);
 
   it(`lets a release build send cleartext to ${exception} and nowhere else`, async () => {

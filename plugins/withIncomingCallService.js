@@ -1,6 +1,6 @@
 // The incoming-call display: react-native-callkeep's own plugin, trimmed to what the app's display uses (the
 // system's call screen in managed mode, no voice and no foreground service).
-const { withAndroidManifest, withPlugins } = require('expo/config-plugins');
+const { withAndroidManifest, withInfoPlist, withPlugins } = require('expo/config-plugins');
 
 const CONNECTION_SERVICE = 'io.wazo.callkeep.VoiceConnectionService';
 
@@ -35,10 +35,25 @@ function withTrimmedService(config) {
   });
 }
 
-// A manifest change registered first runs last: after the library's plugin has written its own. The library
+// The library's plugin declares the voip background mode, for PushKit's calls. The app receives no PushKit
+// push (its calls come from ordinary push messages), and App Review refuses a background mode the app does not use.
+function withoutVoipBackgroundMode(config) {
+  return withInfoPlist(config, (mod) => {
+    const modes = mod.modResults.UIBackgroundModes;
+    if (!Array.isArray(modes)) return mod;
+    const kept = modes.filter((mode) => mode !== 'voip');
+    if (kept.length > 0) mod.modResults.UIBackgroundModes = kept;
+    else delete mod.modResults.UIBackgroundModes;
+    return mod;
+  });
+}
+
+// A manifest or Info.plist change registered first runs last: after the library's plugin has written its own. The library
 // lists its permissions in the configuration, which every later manifest change writes out.
 function withIncomingCallService(config) {
-  config = withPlugins(withTrimmedService(config), ['@config-plugins/react-native-callkeep']);
+  config = withPlugins(withoutVoipBackgroundMode(withTrimmedService(config)), [
+    '@config-plugins/react-native-callkeep',
+  ]);
   config.android.permissions = config.android.permissions.filter(
     (permission) => !UNUSED_PERMISSIONS.includes(permission),
   );

@@ -1,5 +1,5 @@
-// `npm test`: lint, type checks, the Android and iOS bundles, unit and screen tests, stand-in tests and browser
-// tests, in that order.
+// `npm test`: lint, type checks, the Android and iOS bundles, the native projects, unit and screen tests, stand-in
+// tests and browser tests, in that order.
 // Stops at the first failing stage; ends with one line counting the tests that ran.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -43,14 +43,9 @@ function nodeTests(title, files) {
 }
 
 function filesUnder(dir) {
-  // The web build copies public/ whole, its test included: what the builds write is not a test of ours.
-  const out = spawnSync(
-    'find',
-    [dir, '-name', '*.test.ts', '-not', '-path', '*/node_modules/*', '-not', '-path', '*/.artifacts/*'],
-    {
-      encoding: 'utf8',
-    },
-  );
+  // The web build of an earlier run sits in e2e/.artifacts, with the copy of public/ it serves.
+  const skipped = ['*/node_modules/*', '*/.artifacts/*'].flatMap((pattern) => ['-not', '-path', pattern]);
+  const out = spawnSync('find', [dir, '-name', '*.test.ts', ...skipped], { encoding: 'utf8' });
   return out.stdout.split('\n').filter(Boolean).sort();
 }
 
@@ -69,23 +64,30 @@ function nativeBundles() {
   finish(result.status ?? 1);
 }
 
+/** Runs jest's projects and adds their counts. */
+function jestTests(title, projects) {
+  const report = path.join(mkdtempSync(path.join(tmpdir(), 'jest-')), 'report.json');
+  const jest = run(title, 'npx', ['jest', '--ci', '--json', `--outputFile=${report}`, '--selectProjects', ...projects]);
+  try {
+    const { numPassedTests, numFailedTests } = JSON.parse(readFileSync(report, 'utf8'));
+    totals.passed += numPassedTests;
+    totals.failed += numFailedTests;
+  } catch {
+    totals.failed += 1;
+  }
+  if (jest.status !== 0) finish(jest.status ?? 1);
+}
+
 stage('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 stage('format', 'npx', ['prettier', '--check', '--log-level=warn', '.']);
 stage('types (web)', 'npx', ['tsc', '--noEmit']);
 stage('types (Android, iOS)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
 stage('types (tools)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
 nativeBundles();
-
-const report = path.join(mkdtempSync(path.join(tmpdir(), 'jest-')), 'report.json');
-const jest = run('unit and screen tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
-try {
-  const { numPassedTests, numFailedTests } = JSON.parse(readFileSync(report, 'utf8'));
-  totals.passed += numPassedTests;
-  totals.failed += numFailedTests;
-} catch {
-  totals.failed += 1;
-}
-if (jest.status !== 0) finish(jest.status ?? 1);
+// Offline prebuilds read as the stores and the phones will, and the linked modules' Android sources as React
+// Native's interop layer will.
+jestTests('native projects', ['native']);
+jestTests('unit and screen tests', ['ios', 'android']);
 
 nodeTests('stand-in backend', filesUnder('dev-backend'));
 const browserTests = filesUnder('e2e');

@@ -66,3 +66,6 @@ shrink "$assets/icon.png"
 for name in adaptive-icon splash-icon favicon; do
   png "$name" "$assets"
 done
+
+# Android draws a notification's small icon from its alpha alone: kept full RGBA, white on transparency
+svg_to_png "$src/notification-icon.svg" "$assets/notification-icon.png"

@@ -1,3 +1,7 @@
+import { Platform } from 'react-native';
+
+import { nextAnswer, phoneDialog } from '../permissions/fake';
+import { inTurn } from '../permissions/inTurn';
 import type { CallEvent, IncomingCallService } from './types';
 
 export interface DisplayedCall {
@@ -42,6 +46,10 @@ export function resetFakeIncomingCall() {
 export const incomingCallService = {
   async setup() {
     incomingCallCalls.setups += 1;
+    // As the adapter: on Android the phone permissions are asked in their turn.
+    if (Platform.OS === 'android') {
+      await inTurn(() => phoneDialog('phone', () => nextAnswer('phone'), 'never_ask_again')).catch(() => undefined);
+    }
   },
   async displayIncomingCall(uuid, handle, callerName) {
     const identifier = shownAs(uuid);

@@ -1,11 +1,14 @@
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
+import { androidPermissionDialog } from '../../testing/nativeMocks/androidPermissions';
+import { permissionsService } from '../permissions/index.native';
 import { callKitIdentifier } from './callKitIdentifier';
 import { incomingCallService } from './index.native';
 import type { callKeepModule } from '../../testing/nativeMocks/react-native-callkeep';
 
-// The adapter itself, not the fake every other test gets.
+// The adapters themselves, not the fakes every other test gets.
 jest.unmock('./index.native');
+jest.unmock('../permissions/index.native');
 
 jest.mock('react-native-callkeep', () => require('../../testing/nativeMocks/react-native-callkeep').callKeepModule());
 
@@ -18,6 +21,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('setup', () => {
   it('sets the library up with the French texts of the calling-account prompt', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await incomingCallService.setup();
 
     expect(RNCallKeep.setup).toHaveBeenCalledWith({
@@ -33,9 +37,54 @@ describe('setup', () => {
   });
 
   it('resolves when the driver refuses the prompt', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     RNCallKeep.setup.mockRejectedValueOnce(undefined);
 
     await expect(incomingCallService.setup()).resolves.toBeUndefined();
+  });
+
+  describe('on Android', () => {
+    const { CALL_PHONE, READ_PHONE_NUMBERS, RECORD_AUDIO, ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } =
+      PermissionsAndroid.PERMISSIONS;
+    const PHONE = [READ_PHONE_NUMBERS, CALL_PHONE, RECORD_AUDIO];
+    let phone: ReturnType<typeof androidPermissionDialog>;
+    const reachPhone = () => new Promise((resolve) => setImmediate(resolve));
+
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+      phone = androidPermissionDialog();
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('asks the phone permissions in their turn, after a dialog already open, then sets the library up', async () => {
+      const location = permissionsService.requestFineLocation({
+        title: 'Permission de localisation',
+        message: '',
+        buttonPositive: 'OK',
+      });
+      await reachPhone();
+      const setup = incomingCallService.setup();
+      await reachPhone();
+      expect(phone.dialogs).toEqual([[ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION]]);
+
+      phone.answer(ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION);
+      await expect(location).resolves.toBe('granted');
+      await reachPhone();
+      expect(phone.dialogs.at(-1)).toEqual(PHONE);
+      expect(RNCallKeep.setup).not.toHaveBeenCalled();
+      phone.answer(...PHONE);
+      await setup;
+      expect(RNCallKeep.setup).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves the library alone when a phone permission is refused: it would ask again behind the queue', async () => {
+      const setup = incomingCallService.setup();
+      await reachPhone();
+      phone.answer(CALL_PHONE, RECORD_AUDIO);
+      await expect(setup).resolves.toBeUndefined();
+      expect(RNCallKeep.setup).not.toHaveBeenCalled();
+    });
   });
 });
 

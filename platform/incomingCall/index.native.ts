@@ -1,8 +1,11 @@
-import { Platform } from 'react-native';
-import RNCallKeep, { type EventListener } from 'react-native-callkeep';
+import { PermissionsAndroid, Platform } from 'react-native';
+import type { EventListener } from 'react-native-callkeep';
 
+import { inTurn } from '../permissions/inTurn';
 import { callKitIdentifier } from './callKitIdentifier';
 import type { IncomingCallService } from './types';
+
+type CallKeep = typeof import('react-native-callkeep').default;
 
 // Android: the system's own call screen (not self-managed), the one a background message can bring up
 // without the app's window. It needs the phone permissions and the calling account enabled, which
@@ -19,9 +22,43 @@ const OPTIONS = {
   },
 };
 
+// The library's own permission check for a managed call (RNCallKeepModule.permissions).
+const { CALL_PHONE, READ_PHONE_NUMBERS, READ_PHONE_STATE, RECORD_AUDIO } = PermissionsAndroid.PERMISSIONS;
+const FIRST_ANDROID_WITH_READ_PHONE_NUMBERS = 30;
+
+/**
+ * The library, loaded when a call is first readied or shown rather than when the app starts: its index
+ * reaches the native module at once, and a native module that fails there would take every launch down with
+ * it, the headless one of a push message too. Null when it cannot load: no call shows.
+ */
+let callKeep: CallKeep | null | undefined;
+function library(): CallKeep | null {
+  if (callKeep === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      callKeep = (require('react-native-callkeep') as typeof import('react-native-callkeep')).default;
+    } catch {
+      callKeep = null;
+    }
+  }
+  return callKeep;
+}
+
+/**
+ * The library asks for the phone permissions itself, past the app's one request at a time: asked here in
+ * turn first, they are granted when its setup checks them, and it only asks for the calling account. True
+ * once all are granted; a driver who refused one is not asked again by the library behind the queue.
+ */
+async function phonePermissionsGranted() {
+  const readPhone =
+    Number(Platform.Version) >= FIRST_ANDROID_WITH_READ_PHONE_NUMBERS ? READ_PHONE_NUMBERS : READ_PHONE_STATE;
+  const answers = await inTurn(() => PermissionsAndroid.requestMultiple([readPhone, CALL_PHONE, RECORD_AUDIO]));
+  return [readPhone, CALL_PHONE, RECORD_AUDIO].every((permission) => answers[permission] === 'granted');
+}
+
 // A headless run (message received while the app was closed) has no window for prompts: it registers
 // the calling account and the events only.
-async function prepareForCall() {
+async function prepareForCall(RNCallKeep: CallKeep) {
   if (Platform.OS === 'android') {
     RNCallKeep.registerPhoneAccount(OPTIONS);
     RNCallKeep.registerAndroidEvents();
@@ -36,7 +73,8 @@ let answerOpensTheApp: EventListener | undefined;
 export const incomingCallService = {
   async setup() {
     try {
-      await RNCallKeep.setup(OPTIONS);
+      if (Platform.OS === 'android' && !(await phonePermissionsGranted())) return;
+      await library()?.setup(OPTIONS);
     } catch {
       // Refused permissions or a dismissed account prompt: calls stay unavailable until the next setup.
     }
@@ -44,9 +82,10 @@ export const incomingCallService = {
 
   async displayIncomingCall(uuid, handle, callerName) {
     const shownAs = Platform.OS === 'ios' ? callKitIdentifier(uuid) : uuid;
-    if (shownAs === null) return null;
+    const RNCallKeep = library();
+    if (shownAs === null || !RNCallKeep) return null;
     try {
-      await prepareForCall();
+      await prepareForCall(RNCallKeep);
       answerOpensTheApp ??= RNCallKeep.addEventListener('answerCall', ({ callUUID }) => {
         RNCallKeep.endCall(callUUID);
         RNCallKeep.backToForeground();
@@ -60,7 +99,7 @@ export const incomingCallService = {
   },
 
   addListener(event, listener) {
-    const subscription = RNCallKeep.addEventListener(event, ({ callUUID }) => listener(callUUID));
-    return () => subscription.remove();
+    const subscription = library()?.addEventListener(event, ({ callUUID }) => listener(callUUID));
+    return () => subscription?.remove();
   },
 } satisfies IncomingCallService;

@@ -1,18 +1,18 @@
-import type { LocationService, Position, PositionError, WatchOptions } from './types';
+import type { LocationService, Position, WatchOptions } from './types';
 
 export interface FakeWatch {
   options: WatchOptions;
   stopped: boolean;
   onPosition: (position: Position) => void;
-  onError: (error: PositionError) => void;
+  onLocationOff: () => void;
 }
 
 /** Every watch started, in order. */
 export const startedWatches: FakeWatch[] = [];
 
 export const locationService = {
-  watchPosition(onPosition, onError, options) {
-    const watch: FakeWatch = { options, stopped: false, onPosition, onError };
+  watchPosition(onPosition, onLocationOff, options) {
+    const watch: FakeWatch = { options, stopped: false, onPosition, onLocationOff };
     startedWatches.push(watch);
     return () => {
       watch.stopped = true;
@@ -27,9 +27,9 @@ export function reportPosition(position: Position) {
   runningWatches().forEach((watch) => watch.onPosition(position));
 }
 
-/** Reports an error to every running watch (2: location switched off). */
-export function reportPositionError(code: number) {
-  runningWatches().forEach((watch) => watch.onError({ code }));
+/** Reports to every running watch that the phone's location is switched off. */
+export function reportLocationOff() {
+  runningWatches().forEach((watch) => watch.onLocationOff());
 }
 
 export function resetFakeLocation() {

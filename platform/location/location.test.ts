@@ -1,4 +1,6 @@
 import Geolocation from '@react-native-community/geolocation';
+import { hasServicesEnabledAsync } from 'expo-location';
+import { Platform } from 'react-native';
 
 import { metresBetween } from './distance';
 import { locationService as nativeLocation } from './index.native';
@@ -11,6 +13,7 @@ jest.unmock('./index.native');
 jest.mock('@react-native-community/geolocation', () =>
   require('../../testing/nativeMocks/community-geolocation').geolocationModule(),
 );
+jest.mock('expo-location', () => ({ hasServicesEnabledAsync: jest.fn() }));
 
 // Jest picks the native twin for './index': the web twin is loaded by its file name.
 const { locationService: webLocation }: { locationService: LocationService } = require('./index.ts');
@@ -188,13 +191,17 @@ describe('web twin', () => {
     expect(clearWatch).toHaveBeenCalledWith(7);
   });
 
-  it.each([1, 2, 3])('hands on the error code %i', (code) => {
+  it.each([
+    [1, false],
+    [2, true],
+    [3, false],
+  ])('the error code %i means the location is off: %p (a browser tells no more)', (code, off) => {
     const { watchPosition } = fakeGeolocation();
-    const onError = jest.fn();
-    webLocation.watchPosition(jest.fn(), onError, OPTIONS);
+    const onLocationOff = jest.fn();
+    webLocation.watchPosition(jest.fn(), onLocationOff, OPTIONS);
 
     watchPosition.mock.calls[0][1]({ code });
-    expect(onError).toHaveBeenCalledWith({ code });
+    expect(onLocationOff).toHaveBeenCalledTimes(off ? 1 : 0);
   });
 
   it('reports nothing and throws nothing where the browser has no geolocation', () => {
@@ -212,6 +219,7 @@ describe('native twin', () => {
   const mocked = jest.mocked(Geolocation);
 
   beforeEach(() => jest.clearAllMocks());
+  afterEach(() => jest.restoreAllMocks());
 
   it('configures the Play services provider before watching with the options as given', () => {
     nativeLocation.watchPosition(jest.fn(), jest.fn(), OPTIONS);
@@ -226,11 +234,10 @@ describe('native twin', () => {
     expect(mocked.watchPosition.mock.calls[0][2]).toEqual(OPTIONS);
   });
 
-  it('hands on positions and error codes', () => {
+  it('hands on positions', () => {
     const onPosition = jest.fn();
-    const onError = jest.fn();
-    nativeLocation.watchPosition(onPosition, onError, OPTIONS);
-    const [success, error] = mocked.watchPosition.mock.calls[0];
+    nativeLocation.watchPosition(onPosition, jest.fn(), OPTIONS);
+    const [success] = mocked.watchPosition.mock.calls[0];
 
     success({
       coords: {
@@ -244,10 +251,49 @@ describe('native twin', () => {
       },
       timestamp: 0,
     });
-    error?.({ code: 2, message: 'Location not available', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
 
     expect(onPosition).toHaveBeenCalledWith({ latitude: 35.2, longitude: -0.64 });
-    expect(onError).toHaveBeenCalledWith({ code: 2 });
+  });
+
+  // What the library reports (PlayServicesLocationManager.java, RNCGeolocation.mm) and what the phone's
+  // location setting says at that moment.
+  it.each<[typeof Platform.OS, number, boolean, boolean, string]>([
+    ['android', 2, false, true, 'location settings check failed, or availability lost: the location is off'],
+    ['android', 2, true, false, 'availability lost with the location on: a passing lack of fix'],
+    ['android', 1, false, false, 'the permission missing'],
+    ['android', 3, false, false, 'a timeout'],
+    ['ios', 1, false, true, 'CoreLocation denies every app: location services are off'],
+    ['ios', 1, true, false, 'the app alone is denied'],
+    ['ios', 2, true, false, 'kCLErrorLocationUnknown: no fix yet'],
+    ['ios', 2, false, false, 'iOS reports services off as 1, never as 2'],
+  ])('%s, code %i, services on: %p → location off: %p (%s)', async (os, code, servicesOn, off) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.mocked(hasServicesEnabledAsync).mockResolvedValue(servicesOn);
+    const onLocationOff = jest.fn();
+    nativeLocation.watchPosition(jest.fn(), onLocationOff, OPTIONS);
+    const [, error] = mocked.watchPosition.mock.calls[0];
+
+    error?.({ code, message: '', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(onLocationOff).toHaveBeenCalledTimes(off ? 1 : 0);
+  });
+
+  it('reports nothing once stopped, nor when the setting cannot be read', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const onLocationOff = jest.fn();
+    jest.mocked(hasServicesEnabledAsync).mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('no module'));
+    const stop = nativeLocation.watchPosition(jest.fn(), onLocationOff, OPTIONS);
+    const [, error] = mocked.watchPosition.mock.calls[0];
+    const switchedOff = { code: 2, message: '', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+
+    error?.(switchedOff);
+    stop();
+    await new Promise((resolve) => setImmediate(resolve));
+    error?.(switchedOff);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(onLocationOff).not.toHaveBeenCalled();
   });
 
   it('clears its own watch once, however often it is stopped', () => {

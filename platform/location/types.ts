@@ -4,11 +4,6 @@ export interface Position {
   longitude: number;
 }
 
-/** 1: permission denied, 2: position unavailable (location switched off), 3: timeout. */
-export interface PositionError {
-  code: number;
-}
-
 export interface WatchOptions {
   enableHighAccuracy: boolean;
   /** Metres the phone must move before a new position is reported. */
@@ -20,10 +15,10 @@ export interface WatchOptions {
 }
 
 export interface LocationService {
-  /** Starts watching the position; returns the function that stops the watch. */
-  watchPosition(
-    onPosition: (position: Position) => void,
-    onError: (error: PositionError) => void,
-    options: WatchOptions,
-  ): () => void;
+  /**
+   * Starts watching the position, once the location permission is granted; returns the function that stops
+   * the watch. `onLocationOff` hears the errors that mean the phone's location is switched off, which each
+   * platform reports its own way; a passing lack of fix is not one of them.
+   */
+  watchPosition(onPosition: (position: Position) => void, onLocationOff: () => void, options: WatchOptions): () => void;
 }

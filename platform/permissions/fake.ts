@@ -1,38 +1,85 @@
+import { Platform } from 'react-native';
+
+import { inTurn } from './inTurn';
 import type { PermissionAnswer, PermissionRationale, PermissionsService } from './types';
 
-type Permission = 'fineLocation' | 'notifications';
+type Permission = 'fineLocation' | 'notifications' | 'phone';
 /** 'request-fails' makes the request reject, as when the platform cannot ask. */
 export type FakePermissionAnswer = PermissionAnswer | 'request-fails';
 
 export interface RecordedPermissionRequest {
-  permission: Permission;
+  permission: 'fineLocation' | 'notifications';
   rationale?: PermissionRationale;
 }
 
-/** Every request made, in order. */
+/** Every request made through the permissions service, in order. */
 export const permissionRequests: RecordedPermissionRequest[] = [];
+/** Every permission dialog the phone showed, in order, whichever service asked. */
+export const permissionDialogs: Permission[] = [];
 
-const queuedAnswers: Record<Permission, FakePermissionAnswer[]> = { fineLocation: [], notifications: [] };
+const queuedAnswers: Record<Permission, FakePermissionAnswer[]> = { fineLocation: [], notifications: [], phone: [] };
+let locationGranted = false;
 
 /** The next answers to a permission's requests, in order; once they are used up, every request is granted. */
 export function queuePermissionAnswers(permission: Permission, ...answers: FakePermissionAnswer[]) {
   queuedAnswers[permission].push(...answers);
 }
 
-export function resetFakePermissions() {
-  permissionRequests.length = 0;
-  queuedAnswers.fineLocation.length = 0;
-  queuedAnswers.notifications.length = 0;
+/** The driver grants the location in the phone's settings, away from the app. */
+export function grantLocationInSettings() {
+  locationGranted = true;
 }
 
-async function answer(permission: Permission, rationale?: PermissionRationale): Promise<PermissionAnswer> {
-  permissionRequests.push(rationale ? { permission, rationale } : { permission });
+export function resetFakePermissions() {
+  permissionRequests.length = 0;
+  permissionDialogs.length = 0;
+  Object.values(queuedAnswers).forEach((answers) => (answers.length = 0));
+  locationGranted = false;
+  dialogOpen = false;
+}
+
+let dialogOpen = false;
+// The driver reads a dialog before answering it: a request made meanwhile finds it open.
+const TURNS_BEFORE_THE_ANSWER = 10;
+
+/**
+ * The phone's permission dialog and the driver's answer to it. Android shows one at a time: a request made
+ * while a dialog is open is answered at once with empty results, which React Native reports as refused for
+ * ever when no rationale is due, as for a permission never asked (`whenOpen`).
+ */
+export async function phoneDialog<T>(permission: Permission, answer: () => T | Promise<T>, whenOpen: T): Promise<T> {
+  if (Platform.OS === 'android' && dialogOpen) return whenOpen;
+  dialogOpen = true;
+  permissionDialogs.push(permission);
+  try {
+    for (let turn = 0; turn < TURNS_BEFORE_THE_ANSWER; turn += 1) await null;
+    return await answer();
+  } finally {
+    dialogOpen = false;
+  }
+}
+
+/** The next queued answer to a permission's dialog. */
+export function nextAnswer(permission: Permission): PermissionAnswer {
   const next = queuedAnswers[permission].shift() ?? 'granted';
   if (next === 'request-fails') throw new Error(`The ${permission} request failed`);
   return next;
 }
 
 export const permissionsService = {
-  requestFineLocation: (rationale) => answer('fineLocation', rationale),
-  requestNotifications: () => answer('notifications'),
+  requestFineLocation: (rationale) =>
+    inTurn(async () => {
+      permissionRequests.push({ permission: 'fineLocation', rationale });
+      // React Native asks whether a rationale is due before the request reaches the phone.
+      await null;
+      const answer = await phoneDialog('fineLocation', () => nextAnswer('fineLocation'), 'never_ask_again');
+      locationGranted = answer === 'granted';
+      return answer;
+    }),
+  requestNotifications: () =>
+    inTurn(async () => {
+      permissionRequests.push({ permission: 'notifications' });
+      return phoneDialog('notifications', () => nextAnswer('notifications'), 'never_ask_again');
+    }),
+  hasFineLocation: async () => locationGranted,
 } satisfies PermissionsService;

@@ -44,4 +44,8 @@ export const permissionsService = {
       return 'denied';
     }
   },
+
+  async hasFineLocation() {
+    return (await geolocationState()) === 'granted';
+  },
 } satisfies PermissionsService;

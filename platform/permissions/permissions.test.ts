@@ -1,5 +1,6 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Alert, PermissionsAndroid, Platform } from 'react-native';
 
+import { androidPermissionDialog } from '../../testing/nativeMocks/androidPermissions';
 import { answerFromExpoResponse } from './expoAnswer';
 import { permissionsService as nativePermissions } from './index.native';
 import type { PermissionsService } from './types';
@@ -72,6 +73,18 @@ describe('web fine location', () => {
     if (permissions) expect(permissions.query).toHaveBeenCalledWith({ name: 'geolocation' });
   });
 
+  it.each<[Query, boolean]>([
+    ['granted', true],
+    ['prompt', false],
+    ['denied', false],
+    ['no Permissions API', false],
+  ])('without asking, state %s reads as granted: %p', async (query, granted) => {
+    const { getCurrentPosition } = fakeBrowser(query, 'not asked');
+
+    await expect(webPermissions.hasFineLocation()).resolves.toBe(granted);
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+  });
+
   it('answers denied, without throwing, where the browser has no geolocation', async () => {
     await expect(webPermissions.requestFineLocation(RATIONALE)).resolves.toBe('denied');
     setBrowserGlobal('navigator', {});
@@ -111,32 +124,109 @@ describe('Expo permission responses', () => {
 });
 
 describe('native twin on Android', () => {
+  const {
+    ACCESS_COARSE_LOCATION: COARSE,
+    ACCESS_FINE_LOCATION: FINE,
+    POST_NOTIFICATIONS,
+  } = PermissionsAndroid.PERMISSIONS;
+  let phone: ReturnType<typeof androidPermissionDialog>;
+
   beforeEach(() => {
     jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    phone = androidPermissionDialog();
   });
 
-  it('asks for the fine location with the rationale and hands back the answer', async () => {
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('never_ask_again');
+  /** Lets the requests in flight reach the phone. */
+  const reachPhone = () => new Promise((resolve) => setImmediate(resolve));
 
-    await expect(nativePermissions.requestFineLocation(RATIONALE)).resolves.toBe('never_ask_again');
-    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, RATIONALE);
+  it('asks one thing at a time: two location requests and a notification request, each answered by the driver', async () => {
+    const first = nativePermissions.requestFineLocation(RATIONALE);
+    const second = nativePermissions.requestFineLocation(RATIONALE);
+    const notifications = nativePermissions.requestNotifications();
+
+    await reachPhone();
+    expect(phone.dialogs).toEqual([[FINE, COARSE]]);
+    phone.answer(FINE, COARSE);
+    await expect(first).resolves.toBe('granted');
+    // Granted: the second request is answered without a dialog, then the notifications get theirs.
+    await expect(second).resolves.toBe('granted');
+    await reachPhone();
+    phone.answer();
+    await expect(notifications).resolves.toBe('denied');
+    expect(phone.dialogs).toEqual([[FINE, COARSE], [POST_NOTIFICATIONS]]);
   });
 
-  it('lets a failed request reject', async () => {
-    jest.spyOn(PermissionsAndroid, 'request').mockRejectedValue(new Error('no activity'));
+  it.each<[string, string[][], string[]]>([
+    // the driver's answer to each dialog, the answers
+    ['precise position', [[FINE, COARSE]], ['granted']],
+    ['approximate position only: the fine one is refused', [[COARSE]], ['denied']],
+    ['refused once, then granted', [[], [FINE, COARSE]], ['denied', 'granted']],
+    ['refused twice: for ever, and no dialog any more', [[], []], ['denied', 'never_ask_again', 'never_ask_again']],
+  ])('fine and coarse location asked together: %s', async (_case, grants, expected) => {
+    const answers: string[] = [];
+    for (const answer of expected) {
+      const request = nativePermissions.requestFineLocation(RATIONALE);
+      await reachPhone();
+      if (phone.isOpen()) phone.answer(...grants[answers.length]!);
+      answers.push(await request);
+      expect(answers.at(-1)).toBe(answer);
+    }
+    expect(phone.dialogs).toEqual(grants.map(() => [FINE, COARSE]));
+  });
+
+  it('shows the rationale before asking again after one refusal, and never before the first dialog', async () => {
+    const first = nativePermissions.requestFineLocation(RATIONALE);
+    await reachPhone();
+    expect(phone.rationales()).toEqual([]);
+    phone.answer();
+    await first;
+
+    const again = nativePermissions.requestFineLocation(RATIONALE);
+    await reachPhone();
+    expect(phone.rationales()).toEqual(['Permission de localisation']);
+    expect(jest.mocked(Alert.alert).mock.calls[0]![1]).toBe(RATIONALE.message);
+    expect(jest.mocked(Alert.alert).mock.calls[0]![2]!.map(({ text }) => text)).toEqual([
+      'Demander plus tard',
+      'Annuler',
+      'OK',
+    ]);
+    phone.answer(FINE, COARSE);
+    await expect(again).resolves.toBe('granted');
+  });
+
+  it('reads the fine location granted without asking', async () => {
+    const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
+
+    await expect(nativePermissions.hasFineLocation()).resolves.toBe(true);
+    expect(check).toHaveBeenCalledWith(FINE);
+    expect(phone.dialogs).toEqual([]);
+  });
+
+  it('lets a failed request reject, and the next one still reaches the phone', async () => {
+    jest.mocked(PermissionsAndroid.requestMultiple).mockRejectedValueOnce(new Error('no activity'));
 
     await expect(nativePermissions.requestFineLocation(RATIONALE)).rejects.toThrow('no activity');
+    const next = nativePermissions.requestFineLocation(RATIONALE);
+    await reachPhone();
+    phone.answer(FINE, COARSE);
+    await expect(next).resolves.toBe('granted');
   });
 
-  it.each([
-    [32, 'granted', []],
-    [33, 'denied', [PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]],
-    [35, 'denied', [PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]],
-  ])('on API %i the notification permission answers %s', async (apiLevel, expected, requested) => {
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
+  it.each<[number, string[], string, string[][]]>([
+    [32, [], 'granted', []],
+    [33, [POST_NOTIFICATIONS], 'granted', [[POST_NOTIFICATIONS]]],
+    [35, [], 'denied', [[POST_NOTIFICATIONS]]],
+  ])(
+    'on API %i the notification permission, the driver granting %j, answers %s',
+    async (apiLevel, grants, expected, dialogs) => {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
 
-    await expect(nativePermissions.requestNotifications()).resolves.toBe(expected);
-    expect(request.mock.calls.map(([permission]) => permission)).toEqual(requested);
-  });
+      const request = nativePermissions.requestNotifications();
+      await reachPhone();
+      if (phone.isOpen()) phone.answer(...grants);
+      await expect(request).resolves.toBe(expected);
+      expect(phone.dialogs).toEqual(dialogs);
+    },
+  );
 });

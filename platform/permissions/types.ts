@@ -15,4 +15,6 @@ export interface PermissionsService {
   requestFineLocation(rationale: PermissionRationale): Promise<PermissionAnswer>;
   /** Asks for the right to post notifications; 'granted' where the platform needs no permission. */
   requestNotifications(): Promise<PermissionAnswer>;
+  /** Whether the precise position is granted now, without asking (after a visit to the settings). */
+  hasFineLocation(): Promise<boolean>;
 }

@@ -1,3 +1,7 @@
+import { Platform } from 'react-native';
+
+import { phoneDialog } from '../permissions/fake';
+import { inTurn } from '../permissions/inTurn';
 import type { PushMessage, PushService } from './types';
 
 /** What the fake phone answers; a pending promise holds the permission answer back. */
@@ -15,7 +19,12 @@ let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 export const pushService = {
   async requestPermission() {
     pushCalls.requestPermission += 1;
-    return pushAnswers.permission;
+    // As the adapter: Android 13 and later ask the system's notification permission, in its turn.
+    return inTurn(async () =>
+      Platform.OS === 'android' && Number(Platform.Version) >= 33
+        ? phoneDialog('notifications', () => pushAnswers.permission, false)
+        : pushAnswers.permission,
+    );
   },
   async getToken() {
     pushCalls.getToken += 1;

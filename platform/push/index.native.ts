@@ -1,6 +1,7 @@
 import type { Messaging } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { inTurn } from '../permissions/inTurn';
 import type { PushService } from './types';
 
 type MessagingLibrary = typeof import('@react-native-firebase/messaging');
@@ -33,9 +34,9 @@ export const pushService = {
     if (!push) return false;
     try {
       // Firebase says "authorised" on every Android: the system permission is the one that counts there.
-      if (Platform.OS === 'android') return await androidPermission();
+      if (Platform.OS === 'android') return await inTurn(androidPermission);
       const { AuthorizationStatus, requestPermission } = push.library;
-      const status = await requestPermission(push.service);
+      const status = await inTurn(() => requestPermission(push.service));
       return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
     } catch {
       return false;

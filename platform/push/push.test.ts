@@ -1,11 +1,20 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { androidPermissionDialog } from '../../testing/nativeMocks/androidPermissions';
 import type { messagingModule } from '../../testing/nativeMocks/react-native-firebase-messaging';
+import { permissionsService as nativePermissions } from '../permissions/index.native';
 import { pushService as nativePush } from './index.native';
 import type { PushService } from './types';
 
-// The adapter itself, not the fake every other test gets.
+// The adapters themselves, not the fakes every other test gets.
 jest.unmock('./index.native');
+jest.unmock('../permissions/index.native');
+
+const RATIONALE = {
+  title: 'Permission de localisation',
+  message: 'Nous avons besoin de votre position',
+  buttonPositive: 'OK',
+};
 
 jest.mock('@react-native-firebase/messaging', () =>
   require('../../testing/nativeMocks/react-native-firebase-messaging').messagingModule(),
@@ -67,6 +76,26 @@ describe('on Android the system permission decides', () => {
     await expect(nativePush.requestPermission()).resolves.toBe(permitted);
     expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     expect(firebase.requestPermission).not.toHaveBeenCalled();
+  });
+
+  test('waits for a permission dialog already open before it asks, instead of being answered refused', async () => {
+    onPhone('android', 33);
+    const phone = androidPermissionDialog();
+    const { ACCESS_COARSE_LOCATION, ACCESS_FINE_LOCATION, POST_NOTIFICATIONS } = PermissionsAndroid.PERMISSIONS;
+    const reachPhone = () => new Promise((resolve) => setImmediate(resolve));
+
+    const location = nativePermissions.requestFineLocation(RATIONALE);
+    await reachPhone();
+    const push = nativePush.requestPermission();
+    await reachPhone();
+    expect(phone.dialogs).toEqual([[ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION]]);
+
+    phone.answer(ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION);
+    await expect(location).resolves.toBe('granted');
+    await reachPhone();
+    phone.answer(POST_NOTIFICATIONS);
+    await expect(push).resolves.toBe(true);
+    expect(phone.dialogs).toEqual([[ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION], [POST_NOTIFICATIONS]]);
   });
 
   test('before Android 13 notifications are allowed without asking', async () => {

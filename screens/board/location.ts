@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { CommandeService } from '../../api/CommandeService';
 import { alertService } from '../../platform/alert';
 import type { AlertButton } from '../../platform/alert/types';
@@ -26,9 +28,6 @@ export const WATCH_OPTIONS: WatchOptions = {
   fastestInterval: 5000,
 };
 
-/** The location service is switched off. */
-const POSITION_UNAVAILABLE = 2;
-
 const quitButton = (): AlertButton => ({
   text: "Quitter l'application",
   style: 'cancel',
@@ -43,16 +42,46 @@ export interface LocationOptions {
 
 export type BoardLocation = ReturnType<typeof createLocation>;
 
-/** The driver's position reported to the office while the board is open, and the permissions it needs. */
+/**
+ * The driver's position reported to the office while the board is open, and the permissions it needs. The
+ * watch starts once the location is granted: a watch started without the permission may throw on Android, or
+ * never report. A later grant starts it too (a request answered later, or a return from the settings).
+ */
 export function createLocation({ token, ask }: LocationOptions) {
+  let open = false;
+  let stopWatch: (() => void) | undefined;
+  // One alert for each time the location goes off: it may be reported again until a position comes back.
+  let locationOffShown = false;
+
+  const startWatch = () => {
+    if (!open || stopWatch) return;
+    stopWatch = locationService.watchPosition(
+      ({ longitude, latitude }) => {
+        locationOffShown = false;
+        CommandeService.mylocation(token, longitude, latitude).catch(() => undefined);
+      },
+      () => {
+        if (locationOffShown) return;
+        locationOffShown = true;
+        alertService.show('Localisation désactivée', 'Veuillez activer la localisation pour continuer.', [
+          quitButton(),
+          settingsButton(),
+        ]);
+      },
+      WATCH_OPTIONS,
+    );
+  };
+
   const answered = (answer: PermissionAnswer) => {
-    if (answer === 'denied') {
+    if (answer === 'granted') {
+      startWatch();
+    } else if (answer === 'denied') {
       alertService.show('Permission requise', 'Vous devez accepter la permission pour utiliser cette fonctionnalité.', [
         quitButton(),
         // Asks again, as often as the driver refuses.
         { text: 'Essayer encore', onPress: () => void requestLocationPermission() },
       ]);
-    } else if (answer === 'never_ask_again') {
+    } else {
       alertService.show(
         'Permission refusée définitivement',
         "Vous avez refusé cette permission de manière définitive. Allez dans les paramètres pour l'activer.",
@@ -61,37 +90,47 @@ export function createLocation({ token, ask }: LocationOptions) {
     }
   };
 
-  /** Asks for the fine location and meets a refusal with its alert; resolves once the answer is handled, never rejects. */
-  const requestLocationPermission = (): Promise<void> =>
-    ask(permissionsService.requestFineLocation(RATIONALE)).then(answered, () => undefined);
+  // Requests made while one is in flight share it: one question to the driver, one answer, one alert.
+  let locationRequest: Promise<void> | undefined;
+  let permissionRun: Promise<void> | undefined;
 
-  /** The alert does not hold the notification request back. */
+  /** Asks for the fine location and meets the answer; resolves once it is handled, never rejects. */
+  const requestLocationPermission = (): Promise<void> =>
+    (locationRequest ??= ask(permissionsService.requestFineLocation(RATIONALE))
+      .then(answered, () => undefined)
+      .finally(() => {
+        locationRequest = undefined;
+      }));
+
+  /** The location, then the notifications; the alert does not hold the notification request back. */
   const permission = () => {
-    requestLocationPermission()
+    permissionRun ??= requestLocationPermission()
       .then(() => ask(permissionsService.requestNotifications()))
-      .catch(() => undefined);
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => {
+        permissionRun = undefined;
+      });
   };
 
-  /** Starts the watch; each position goes to the office, longitude first. Returns the function that stops it. */
-  const watchPosition = () =>
-    locationService.watchPosition(
-      ({ longitude, latitude }) => {
-        CommandeService.mylocation(token, longitude, latitude).catch(() => undefined);
-      },
-      ({ code }) => {
-        if (code !== POSITION_UNAVAILABLE) return;
-        alertService.show('Localisation désactivée', 'Veuillez activer la localisation pour continuer.', [
-          quitButton(),
-          settingsButton(),
-        ]);
-      },
-      WATCH_OPTIONS,
-    );
-
-  /** The location start of the board's first show: the watch starts without waiting for the permission. */
+  /** The location start of the board's first show. Returns the function that stops it at the board's close. */
   const start = () => {
+    open = true;
     permission();
-    return watchPosition();
+    const returns = AppState.addEventListener('change', (state) => {
+      if (state !== 'active' || stopWatch) return;
+      ask(permissionsService.hasFineLocation()).then(
+        (granted) => granted && startWatch(),
+        () => undefined,
+      );
+    });
+    return () => {
+      open = false;
+      returns.remove();
+      stopWatch?.();
+    };
   };
 
   return { permission, requestLocationPermission, start };

@@ -1,0 +1,40 @@
+import type { IncomingCallService } from './types';
+
+// The adapter itself, not the fake every other test gets; each test gives it a library of its own.
+jest.unmock('./index.native');
+
+const CALL = ['123456789', 'Nouvelle Commande', 'KELVADO'] as const;
+
+beforeEach(() => jest.resetModules());
+
+/** The adapter loaded afresh over the library that `factory` gives. */
+function adapterOver(factory: () => unknown): IncomingCallService {
+  let adapter!: IncomingCallService;
+  jest.isolateModules(() => {
+    jest.doMock('react-native-callkeep', factory);
+    adapter = require('./index.native').incomingCallService;
+  });
+  return adapter;
+}
+
+test('the library loads with the first call, not with the adapter: the app starts without touching it', async () => {
+  const loaded = jest.fn();
+  const adapter = adapterOver(() => {
+    loaded();
+    return require('../../testing/nativeMocks/react-native-callkeep').callKeepModule();
+  });
+  expect(loaded).not.toHaveBeenCalled();
+
+  await expect(adapter.displayIncomingCall(...CALL)).resolves.not.toBeNull();
+  expect(loaded).toHaveBeenCalledTimes(1);
+});
+
+test('a library that throws when it loads takes nothing down: no call shows, setup and listeners do nothing', async () => {
+  const adapter = adapterOver(() => {
+    throw new Error('Module exports two methods to JavaScript with the same name: "displayIncomingCall"');
+  });
+
+  await expect(adapter.setup()).resolves.toBeUndefined();
+  await expect(adapter.displayIncomingCall(...CALL)).resolves.toBeNull();
+  expect(() => adapter.addListener('answerCall', jest.fn())()).not.toThrow();
+});
