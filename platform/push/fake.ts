@@ -1,9 +1,14 @@
 import type { PushMessage, PushService } from './types';
 
 /** What the fake phone answers; a pending promise holds the permission answer back. */
-export const pushAnswers: { permission: boolean | Promise<boolean>; token: string | null } = {
+export const pushAnswers: {
+  permission: boolean | Promise<boolean>;
+  token: string | null;
+  headlessLaunch: false | Promise<boolean>;
+} = {
   permission: false,
   token: null,
+  headlessLaunch: false,
 };
 
 /** How often each method was called. */
@@ -32,6 +37,7 @@ export const pushService = {
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;
   },
+  headlessLaunch: () => pushAnswers.headlessLaunch,
 } satisfies PushService;
 
 /** Delivers a message while the app is in front, as the phone would. */
@@ -46,10 +52,11 @@ export async function deliverBackgroundMessage(message: PushMessage) {
 
 export const foregroundListenerCount = () => foregroundListeners.size;
 
-/** Back to a phone that refuses and has no token, with no call counted. Listeners and the handler stay. */
+/** Back to a phone that refuses, has no token and was started in sight, with no call counted. Listeners and the handler stay. */
 export function resetPush() {
   pushAnswers.permission = false;
   pushAnswers.token = null;
+  pushAnswers.headlessLaunch = false;
   pushCalls.requestPermission = 0;
   pushCalls.getToken = 0;
 }

@@ -121,6 +121,26 @@ describe('messages', () => {
   });
 });
 
+describe('a launch that a message started unseen', () => {
+  test.each([
+    ['iOS, the service saying headless', 'ios', Promise.resolve(true), true],
+    ['iOS, the service saying in sight', 'ios', Promise.resolve(false), false],
+    ['iOS, the service failing', 'ios', Promise.reject(new Error('messaging/unknown')), false],
+  ] as const)('%s: %p', async (_, os, answer, headless) => {
+    onPhone(os, '17.4');
+    firebase.getIsHeadless.mockReturnValueOnce(answer);
+    await expect(nativePush.headlessLaunch()).resolves.toBe(headless);
+    expect(firebase.getIsHeadless).toHaveBeenCalledWith(firebase.getMessaging());
+  });
+
+  test('never on Android, where the background handler runs without the root, nor on the web', () => {
+    onPhone('android', 34);
+    expect(nativePush.headlessLaunch()).toBe(false);
+    expect(webPush.headlessLaunch()).toBe(false);
+    expect(firebase.getIsHeadless).not.toHaveBeenCalled();
+  });
+});
+
 test('a build without the push configuration answers no permission and no token, and asks nothing', async () => {
   onPhone('android', 34);
   const request = jest.spyOn(PermissionsAndroid, 'request');
