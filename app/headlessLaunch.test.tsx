@@ -26,7 +26,7 @@ function bringToFront() {
   act(() => listeners.forEach((listener) => listener('active')));
 }
 
-test('a launch that a push message started in the background draws nothing, opens no channel, starts no watch and asks nothing until the driver brings the app to the front', async () => {
+test('a launch that a push message started in the background draws and starts nothing until the app comes to the front', async () => {
   const backend = boardBackend();
   pushAnswers.headlessLaunch = Promise.resolve(true);
   await renderApp({ backend, token: DRIVER });

@@ -52,7 +52,10 @@ export async function deliverBackgroundMessage(message: PushMessage) {
 
 export const foregroundListenerCount = () => foregroundListeners.size;
 
-/** Back to a phone that refuses, has no token and was started in sight, with no call counted. Listeners and the handler stay. */
+/**
+ * Back to a phone that refuses, has no token and started the app in sight, with no call counted. Listeners and the
+ * handler stay.
+ */
 export function resetPush() {
   pushAnswers.permission = false;
   pushAnswers.token = null;

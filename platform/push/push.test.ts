@@ -123,12 +123,12 @@ describe('messages', () => {
 
 describe('a launch that a message started unseen', () => {
   test.each([
-    ['iOS, the service saying headless', 'ios', Promise.resolve(true), true],
-    ['iOS, the service saying in sight', 'ios', Promise.resolve(false), false],
-    ['iOS, the service failing', 'ios', Promise.reject(new Error('messaging/unknown')), false],
-  ] as const)('%s: %p', async (_, os, answer, headless) => {
-    onPhone(os, '17.4');
-    firebase.getIsHeadless.mockReturnValueOnce(answer);
+    ['the service saying headless', () => Promise.resolve(true), true],
+    ['the service saying in sight', () => Promise.resolve(false), false],
+    ['the service failing', () => Promise.reject(new Error('messaging/unknown')), false],
+  ])('iOS, %s: %p', async (_, answer, headless) => {
+    onPhone('ios', '17.4');
+    firebase.getIsHeadless.mockImplementationOnce(answer);
     await expect(nativePush.headlessLaunch()).resolves.toBe(headless);
     expect(firebase.getIsHeadless).toHaveBeenCalledWith(firebase.getMessaging());
   });
