@@ -43,7 +43,9 @@ function nodeTests(title, files) {
 }
 
 function filesUnder(dir) {
-  const out = spawnSync('find', [dir, '-name', '*.test.ts', '-not', '-path', '*/node_modules/*'], { encoding: 'utf8' });
+  // A web build left in e2e/.artifacts by an earlier run carries public/'s files, the worker's own test among them.
+  const skipped = ['-not', '-path', '*/node_modules/*', '-not', '-path', '*/.artifacts/*'];
+  const out = spawnSync('find', [dir, '-name', '*.test.ts', ...skipped], { encoding: 'utf8' });
   return out.stdout.split('\n').filter(Boolean).sort();
 }
 
