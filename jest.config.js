@@ -21,7 +21,7 @@ const babel = (platform) => ({
     'babel-jest',
     {
       presets: [require.resolve('expo/internal/babel-preset')],
-      caller: { name: 'metro', bundler: 'metro', platform },
+      caller: { name: 'metro', bundler: 'jest', platform },
     },
   ],
 });

@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { alertService } from '../platform/alert';
+import { pushService } from '../platform/push';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import { AuthProvider } from '../session/AuthProvider';
@@ -15,6 +17,40 @@ import { prefetchSignedInArea } from './navigation/signedInArea';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export function App() {
+  // Unseen, the app draws nothing: no live channel, no position watch, no request, no permission asked.
+  return useUnseenLaunch() ? null : <SeenApp />;
+}
+
+/**
+ * True while this run is one that a push message started in the background, until the driver brings the app to
+ * the front; the background handler does its work meanwhile without any screen.
+ */
+function useUnseenLaunch(): boolean {
+  const [headless] = useState<false | Promise<boolean>>(() => pushService.headlessLaunch());
+  const [unseen, setUnseen] = useState(headless !== false);
+
+  useEffect(() => {
+    if (headless === false || !unseen) return;
+    let waiting = true;
+    const seen = () => {
+      if (waiting) setUnseen(false);
+    };
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') seen();
+    });
+    headless.then((isHeadless) => {
+      if (!isHeadless) seen();
+    });
+    return () => {
+      waiting = false;
+      subscription.remove();
+    };
+  }, [headless, unseen]);
+
+  return unseen;
+}
+
+function SeenApp() {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
     // Right after the first draw: the signed-in screens, with the live connection they open.

@@ -1,5 +1,5 @@
 // Lighthouse's mobile preset (slow 4G, CPU ×4, simulated) on the login page served by the stand-in,
-// and on a blank Expo SDK 56 web app served the same way, in Debian's Chromium (CHROME_PATH).
+// and on a blank Expo web app on the same SDK served the same way, in Debian's Chromium (CHROME_PATH).
 // Run: npx tsx bench/lighthouse.ts   (BENCH_WEB_DIR=<folder> reuses a web build; the blank app is
 // the one bench/startup.ts built, when it is there)
 import { existsSync } from 'node:fs';

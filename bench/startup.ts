@@ -1,4 +1,4 @@
-// Start-up of the web app against a blank Expo SDK 56 web app built in the same run, both served by
+// Start-up of the web app against a blank Expo web app on the same SDK built in the same run, both served by
 // the stand-in (compressed, with its cache headers), in headless Chromium with a phone viewport and
 // the CPU slowed four times:
 // - the login screen's first text on a fast network;

@@ -90,6 +90,27 @@ describe.each([
       'android.permission.RECORD_AUDIO': undefined,
     });
   });
+
+  it('lets other apps start nothing but the launcher screen, and the system alone bind the call service', async () => {
+    const [application] = (await mainManifest(build)).manifest.application;
+    const exported = ['activity', 'activity-alias', 'service', 'receiver', 'provider']
+      .flatMap((kind) => application[kind] ?? [])
+      .filter((component: any) => component.$['android:exported'] === 'true')
+      .map((component: any) => [component.$['android:name'], component.$['android:permission'] ?? 'none']);
+    expect(Object.fromEntries(exported)).toEqual({
+      '.MainActivity': 'none',
+      'io.wazo.callkeep.VoiceConnectionService': 'android.permission.BIND_TELECOM_CONNECTION_SERVICE',
+    });
+  });
+
+  it('links CallKit into the app, and Intents weakly, for the system call screen', () => {
+    const project = readFileSync(path.join(build.ios, 'KelvadoLivreur.xcodeproj', 'project.pbxproj'), 'utf8');
+    const linked = (framework: string) =>
+      project.match(new RegExp(`/\\* ${framework} in Frameworks \\*/ = \\{[^\\n]*\\};`))?.[0];
+    expect(linked('CallKit.framework')).toBeDefined();
+    expect(linked('CallKit.framework')).not.toMatch(/Weak/);
+    expect(linked('Intents.framework')).toMatch(/ATTRIBUTES = \(Weak, \)/);
+  });
 });
 
 describe('a backend host the app could not use', () => {

@@ -1,63 +1,79 @@
-// The incoming-call display: react-native-callkeep's own plugin, trimmed to what the app's display uses (the
-// system's call screen in managed mode, no voice and no foreground service).
-const { withAndroidManifest, withInfoPlist, withPlugins } = require('expo/config-plugins');
+// The incoming-call display: what react-native-callkeep needs of the native projects, for the system's call
+// screen in managed mode (no voice and no foreground service). The library's own config plugin trails the Expo
+// SDKs (its releases ask for the previous one), and an npm override of its peer range makes npm nest expo's own
+// dependencies out of the other Expo packages' reach: its edits live here instead, trimmed to what the display uses.
+const {
+  AndroidConfig,
+  IOSConfig,
+  withAndroidManifest,
+  withXcodeProject,
+} = require('expo/config-plugins');
 
 const CONNECTION_SERVICE = 'io.wazo.callkeep.VoiceConnectionService';
+// Only the system may bind the connection service: the permission is system-only, so no app holds it.
+const BIND_CONNECTION_SERVICE = 'android.permission.BIND_TELECOM_CONNECTION_SERVICE';
 
 // Managed mode shows a call only while the library's own permission check passes: READ_PHONE_NUMBERS
-// (READ_PHONE_STATE before Android 11), CALL_PHONE and RECORD_AUDIO, all kept. These go:
-const UNUSED_PERMISSIONS = [
-  // A system-only permission no app is granted; the service's own android:permission is what binds it.
-  'android.permission.BIND_TELECOM_CONNECTION_SERVICE',
-  // The connection service starts in the foreground only when set up with a foreground service, which the
-  // app never asks for.
-  'android.permission.FOREGROUND_SERVICE',
-];
+// (READ_PHONE_STATE before Android 11), CALL_PHONE and RECORD_AUDIO.
 const READ_PHONE_STATE = 'android.permission.READ_PHONE_STATE';
+const PERMISSIONS = [
+  READ_PHONE_STATE,
+  'android.permission.READ_PHONE_NUMBERS',
+  'android.permission.CALL_PHONE',
+  'android.permission.RECORD_AUDIO',
+];
 // The library reads READ_PHONE_NUMBERS from Android 11 on, and declares READ_PHONE_STATE up to Android 10 itself.
 const READ_PHONE_STATE_LAST_SDK = '29';
 
-function withTrimmedService(config) {
+// Not declared: the library's RNCallKeepBackgroundMessagingService, a headless-task service that its plugin
+// exports with no permission, so that any app on the phone could start it. The library starts it only to wake
+// the app for an outgoing call, which this app never makes; an undeclared service is then simply not started.
+function withConnectionService(config) {
   return withAndroidManifest(config, (mod) => {
-    const manifest = mod.modResults.manifest;
-    (manifest['uses-permission'] ?? [])
+    (mod.modResults.manifest['uses-permission'] ?? [])
       .filter((permission) => permission.$['android:name'] === READ_PHONE_STATE)
       .forEach((permission) => {
         permission.$['android:maxSdkVersion'] = READ_PHONE_STATE_LAST_SDK;
       });
 
-    const service = manifest.application?.[0]?.service?.find((item) => item.$['android:name'] === CONNECTION_SERVICE);
-    if (!service) throw new Error(`react-native-callkeep's plugin declared no ${CONNECTION_SERVICE}.`);
-    // The phone's calling-account settings show this label.
-    service.$['android:label'] = '@string/app_name';
-    delete service.$['android:foregroundServiceType'];
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    application.service = [
+      ...(application.service ?? []).filter((item) => item.$['android:name'] !== CONNECTION_SERVICE),
+      {
+        $: {
+          'android:name': CONNECTION_SERVICE,
+          'android:exported': 'true',
+          // The phone's calling-account settings show this label.
+          'android:label': '@string/app_name',
+          'android:permission': BIND_CONNECTION_SERVICE,
+        },
+        'intent-filter': [{ action: [{ $: { 'android:name': 'android.telecom.ConnectionService' } }] }],
+      },
+    ];
     return mod;
   });
 }
 
-// The library's plugin declares the voip background mode, for PushKit's calls. The app receives no PushKit
-// push (its calls come from ordinary push messages), and App Review refuses a background mode the app does not use.
-function withoutVoipBackgroundMode(config) {
-  return withInfoPlist(config, (mod) => {
-    const modes = mod.modResults.UIBackgroundModes;
-    if (!Array.isArray(modes)) return mod;
-    const kept = modes.filter((mode) => mode !== 'voip');
-    if (kept.length > 0) mod.modResults.UIBackgroundModes = kept;
-    else delete mod.modResults.UIBackgroundModes;
+// CallKit shows the call; the library's Intents use (calls started from the contacts) is optional at run time.
+// No voip background mode: that is for PushKit's calls, and the app's calls come from ordinary push messages;
+// App Review refuses a background mode the app does not use.
+function withCallKit(config) {
+  return withXcodeProject(config, (mod) => {
+    const project = mod.modResults;
+    const target = IOSConfig.XcodeUtils.getApplicationNativeTarget({
+      project,
+      projectName: mod.modRequest.projectName,
+    });
+    project.addFramework('CallKit.framework', { target: target.uuid });
+    project.addFramework('Intents.framework', { target: target.uuid, weak: true });
     return mod;
   });
 }
 
-// A manifest or Info.plist change registered first runs last: after the library's plugin has written its own. The library
-// lists its permissions in the configuration, which every later manifest change writes out.
+// A manifest change registered first runs last: the permission maximum is set once the permissions are written.
 function withIncomingCallService(config) {
-  config = withPlugins(withoutVoipBackgroundMode(withTrimmedService(config)), [
-    '@config-plugins/react-native-callkeep',
-  ]);
-  config.android.permissions = config.android.permissions.filter(
-    (permission) => !UNUSED_PERMISSIONS.includes(permission),
-  );
-  return config;
+  config = withCallKit(withConnectionService(config));
+  return AndroidConfig.Permissions.withPermissions(config, PERMISSIONS);
 }
 
 module.exports = withIncomingCallService;

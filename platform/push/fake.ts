@@ -5,9 +5,14 @@ import { inTurn } from '../permissions/inTurn';
 import type { PushMessage, PushService } from './types';
 
 /** What the fake phone answers; a pending promise holds the permission answer back. */
-export const pushAnswers: { permission: boolean | Promise<boolean>; token: string | null } = {
+export const pushAnswers: {
+  permission: boolean | Promise<boolean>;
+  token: string | null;
+  headlessLaunch: false | Promise<boolean>;
+} = {
   permission: false,
   token: null,
+  headlessLaunch: false,
 };
 
 /** How often each method was called. */
@@ -41,6 +46,7 @@ export const pushService = {
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;
   },
+  headlessLaunch: () => pushAnswers.headlessLaunch,
 } satisfies PushService;
 
 /** Delivers a message while the app is in front, as the phone would. */
@@ -55,10 +61,14 @@ export async function deliverBackgroundMessage(message: PushMessage) {
 
 export const foregroundListenerCount = () => foregroundListeners.size;
 
-/** Back to a phone that refuses and has no token, with no call counted. Listeners and the handler stay. */
+/**
+ * Back to a phone that refuses, has no token and started the app in sight, with no call counted. Listeners and the
+ * handler stay.
+ */
 export function resetPush() {
   pushAnswers.permission = false;
   pushAnswers.token = null;
+  pushAnswers.headlessLaunch = false;
   pushCalls.requestPermission = 0;
   pushCalls.getToken = 0;
 }

@@ -72,4 +72,21 @@ export const pushService = {
       // A build without push receives no message to handle.
     }
   },
+
+  headlessLaunch() {
+    // Android runs the background handler in a task of its own, without the root.
+    if (Platform.OS !== 'ios') return false;
+    const push = firebase();
+    if (!push) return false;
+    // The library also marks such a launch in the root's initial properties, but only on a root view of the old
+    // architecture, which this app's delegate does not create; its own answer holds for any root.
+    try {
+      return push.library.getIsHeadless(push.service).then(
+        (headless) => headless === true,
+        () => false,
+      );
+    } catch {
+      return false;
+    }
+  },
 } satisfies PushService;

@@ -8,4 +8,5 @@ export const pushService = {
     return () => {};
   },
   setBackgroundMessageHandler(_handler) {},
+  headlessLaunch: () => false,
 } satisfies PushService;

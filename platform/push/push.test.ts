@@ -150,6 +150,26 @@ describe('messages', () => {
   });
 });
 
+describe('a launch that a message started unseen', () => {
+  test.each([
+    ['the service saying headless', () => Promise.resolve(true), true],
+    ['the service saying in sight', () => Promise.resolve(false), false],
+    ['the service failing', () => Promise.reject(new Error('messaging/unknown')), false],
+  ])('iOS, %s: %p', async (_, answer, headless) => {
+    onPhone('ios', '17.4');
+    firebase.getIsHeadless.mockImplementationOnce(answer);
+    await expect(nativePush.headlessLaunch()).resolves.toBe(headless);
+    expect(firebase.getIsHeadless).toHaveBeenCalledWith(firebase.getMessaging());
+  });
+
+  test('never on Android, where the background handler runs without the root, nor on the web', () => {
+    onPhone('android', 34);
+    expect(nativePush.headlessLaunch()).toBe(false);
+    expect(webPush.headlessLaunch()).toBe(false);
+    expect(firebase.getIsHeadless).not.toHaveBeenCalled();
+  });
+});
+
 test('a build without the push configuration answers no permission and no token, and asks nothing', async () => {
   onPhone('android', 34);
   const request = jest.spyOn(PermissionsAndroid, 'request');

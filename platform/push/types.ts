@@ -19,4 +19,9 @@ export interface PushService {
    * handler replaces an earlier one. Set it before the app registers, so that a closed app gets it too.
    */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * Whether this run began unseen: iOS starts the whole app in the background for a message that reaches it
+   * closed. `false` at once where a message never starts the app's root; the promise never rejects.
+   */
+  headlessLaunch(): false | Promise<boolean>;
 }

@@ -14,5 +14,6 @@ export function messagingModule() {
     getToken: jest.fn((_messaging: object) => Promise.resolve('device-token')),
     onMessage: jest.fn((_messaging: object, _listener: (message: object) => unknown) => jest.fn()),
     setBackgroundMessageHandler: jest.fn((_messaging: object, _handler: (message: object) => Promise<unknown>) => {}),
+    getIsHeadless: jest.fn((_messaging: object) => Promise.resolve(false)),
   };
 }

@@ -1,0 +1,60 @@
+import { act, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { startedWatches } from '../platform/location/fake';
+import { permissionRequests } from '../platform/permissions/fake';
+import { pushAnswers, pushCalls } from '../platform/push/fake';
+import { boardBackend, DRIVER } from '../testing/boardFixtures';
+import { renderApp, runScreensOnFakeTimers } from '../testing/renderApp';
+import { settle } from '../testing/settle';
+
+// The live channel opens when its module loads: this file's registry tells whether anything loaded it.
+const mockChannel = { opened: false };
+jest.mock('../api/SocketService', () => {
+  mockChannel.opened = true;
+  return require('../testing/fakeSocket');
+});
+
+runScreensOnFakeTimers();
+
+/** The phone bringing the app to the front, as AppState reports it to every listener. */
+function bringToFront() {
+  const listeners = jest
+    .mocked(AppState.addEventListener)
+    .mock.calls.filter(([type]) => type === 'change')
+    .map(([, listener]) => listener);
+  act(() => listeners.forEach((listener) => listener('active')));
+}
+
+test('a launch that a push message started in the background draws and starts nothing until the app comes to the front', async () => {
+  const backend = boardBackend();
+  pushAnswers.headlessLaunch = Promise.resolve(true);
+  await renderApp({ backend, token: DRIVER });
+  await settle();
+
+  expect(screen.toJSON()).toBeNull();
+  expect(backend.requests).toEqual([]);
+  expect(mockChannel.opened).toBe(false);
+  expect(startedWatches).toEqual([]);
+  expect(permissionRequests).toEqual([]);
+  expect(pushCalls.requestPermission).toBe(0);
+
+  bringToFront();
+  await settle();
+
+  expect(await screen.findByText('Commandes [2]')).toBeOnTheScreen();
+  expect(mockChannel.opened).toBe(true);
+  expect(backend.sent('GET', `/employes/findOne/${DRIVER}`)).toHaveLength(1);
+});
+
+test('a launch in sight, as the messaging service answers, shows the app without waiting for the front', async () => {
+  let answer: (headless: boolean) => void = () => {};
+  pushAnswers.headlessLaunch = new Promise((resolve) => (answer = resolve));
+  await renderApp({ backend: boardBackend(), token: DRIVER });
+  expect(screen.toJSON()).toBeNull();
+
+  await act(async () => answer(false));
+  await settle();
+
+  expect(await screen.findByText('Commandes [2]')).toBeOnTheScreen();
+});
