@@ -2,12 +2,7 @@
 // screen in managed mode (no voice and no foreground service). The library's own config plugin trails the Expo
 // SDKs (its releases ask for the previous one), and an npm override of its peer range makes npm nest expo's own
 // dependencies out of the other Expo packages' reach: its edits live here instead, trimmed to what the display uses.
-const {
-  AndroidConfig,
-  IOSConfig,
-  withAndroidManifest,
-  withXcodeProject,
-} = require('expo/config-plugins');
+const { AndroidConfig, IOSConfig, withAndroidManifest, withXcodeProject } = require('expo/config-plugins');
 
 const CONNECTION_SERVICE = 'io.wazo.callkeep.VoiceConnectionService';
 // Only the system may bind the connection service: the permission is system-only, so no app holds it.
