@@ -11,7 +11,7 @@ import {
 import { hasPermission, idSegment } from '../../api/readers';
 import { run, type Ask } from '../shared/useScreenRequests';
 import type { BoardAction, OfferTexts } from './boardState';
-import { amountText } from '../shared/valueTexts';
+import { amountText, moneyText } from '../shared/valueTexts';
 
 /** The office's setting: a driver is offered new orders only while holding fewer than it. */
 export const LIMIT_OPTION = 'CmdParLivreur';
@@ -41,7 +41,7 @@ export function offerFromWaiting(answer: OrderState): OfferTexts {
     source: order.pickup?.address ?? null,
     destination: order.dropoff?.address ?? null,
     fee: amountText(order.fee),
-    price: order.price === null ? '' : String(order.price),
+    price: moneyText(order.price),
   };
 }
 

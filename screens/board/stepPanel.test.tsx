@@ -286,12 +286,16 @@ describe('the preparation time', () => {
     expect(wire(backend).filter((request) => request.startsWith('PUT /commandes/time/'))).toHaveLength(1);
   });
 
-  test.each(['vingt', '', '1,5'])('%j minutes send nothing: the dialog stays, with its message', async (entry) => {
-    const { user, sentSince } = await boardAt();
-    await submitMinutes(user, entry);
-    expect(sentSince()).toEqual([]);
-    expect(screen.getByRole('alert')).toHaveTextContent('Nombre de minutes invalide');
-  });
+  // Thirteen nines read as a number, but give no date to send.
+  test.each(['vingt', '', '1,5', '9999999999999'])(
+    '%j minutes send nothing: the dialog stays, with its message',
+    async (entry) => {
+      const { user, sentSince } = await boardAt();
+      await submitMinutes(user, entry);
+      expect(sentSince()).toEqual([]);
+      expect(screen.getByRole('alert')).toHaveTextContent('Nombre de minutes invalide');
+    },
+  );
 });
 
 describe('the step menu', () => {

@@ -1,5 +1,6 @@
 import type { Order, OrderState, Place } from '../../api/decoders';
-import { amountText } from '../shared/valueTexts';
+import { decimalText } from '../../api/readers';
+import { amountText, moneyText } from '../shared/valueTexts';
 
 /** What the driver does next: pick an order up, drop one off, or nothing known yet. */
 export type StepKind = 'pickup' | 'dropoff' | 'none';
@@ -37,17 +38,11 @@ export const INITIAL_STEP: Step = {
 
 const NO_STEP: Step = { ...INITIAL_STEP, noOrder: true, price: '0' };
 
-/** A coordinate in plain decimal text, never in exponent form. */
-function coordinateText(value: number): string {
-  const text = String(value);
-  return text.includes('e') ? value.toFixed(20).replace(/\.?0+$/, '') : text;
-}
-
 const isCoordinate = (value: number | null): value is number => value !== null && value !== 0;
 
 export function mapsQuery(place: Place | null): string {
   if (!place || !isCoordinate(place.lat) || !isCoordinate(place.lng)) return '';
-  return `${coordinateText(place.lat)},${coordinateText(place.lng)}`;
+  return `${decimalText(place.lat)},${decimalText(place.lng)}`;
 }
 
 /** The step's own number when set, else the customer's first number. */
@@ -70,7 +65,7 @@ export function stepFromEtat(answer: OrderState): Step {
     details: order.detail,
     orderId: order.id ?? 0,
     fee: amountText(order.fee),
-    price: order.price === null ? '' : String(order.price),
+    price: moneyText(order.price),
     phone: stepPhone(order, pickup ? order.pickupPhone : order.dropoffPhone),
     mapsQuery: mapsQuery(place),
     noCoordinates: !place || (place.lat === null && place.lng === null),
