@@ -89,7 +89,9 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
         {
           text: 'OK',
           onPress: () =>
-            step.kind === 'pickup' ? dispatch({ type: 'dialogOpened', dialog: 'price' }) : confirmDropOff(step),
+            step.kind === 'pickup'
+              ? dispatch({ type: 'stepDialogOpened', dialog: 'price', step })
+              : confirmDropOff(step),
         },
       ]);
     },

@@ -23,6 +23,13 @@ export interface Step {
   noCoordinates: boolean;
 }
 
+/** The order, and which of its stops, an action was opened for: what it sends is about that stop alone. */
+export type StepTarget = Pick<Step, 'kind' | 'orderId'>;
+
+export function sameStep(a: StepTarget, b: StepTarget): boolean {
+  return a.kind === b.kind && a.orderId === b.orderId;
+}
+
 export const INITIAL_STEP: Step = {
   kind: 'none',
   noOrder: false,

@@ -91,15 +91,22 @@ export function useBoard(navigation: SignedInNavigation) {
           ? signOut().catch(() => undefined)
           : dispatch({ type: 'dialogOpened', dialog: 'departure' }),
       validateStep: () => actions.validateStep(step),
-      submitPrice: (price: number) => actions.confirmPickup(step.orderId, price),
+      // The dialogs and the pop-up act on the step they were opened for, never on a later one.
+      submitPrice: (price: number) => {
+        if (state.dialogStep) actions.confirmPickup(state.dialogStep.orderId, price);
+      },
       callCustomer: () => actions.callCustomer(step, employee.permissions),
       confirmCall: () => actions.confirmCall(step),
-      openPreparation: () => dispatch({ type: 'dialogOpened', dialog: 'preparation' }),
-      submitPreparation: (minutes: number) => actions.reportPreparation(step.orderId, minutes),
-      openDelete: () => dispatch({ type: 'deleteOpened' }),
+      openPreparation: () => dispatch({ type: 'stepDialogOpened', dialog: 'preparation', step }),
+      submitPreparation: (minutes: number) =>
+        state.dialogStep ? actions.reportPreparation(state.dialogStep.orderId, minutes) : undefined,
+      openDelete: () => dispatch({ type: 'deleteOpened', step }),
       typeReason: (reason: string) => dispatch({ type: 'reasonTyped', reason }),
       closeDelete: close({ type: 'deleteClosed' }),
-      sendDeletion: () => actions.requestDeletion(step.orderId, state.deletePopup.reason),
+      sendDeletion: () => {
+        const { step: target, reason } = state.deletePopup;
+        if (target) actions.requestDeletion(target.orderId, reason);
+      },
       checkFee: () => actions.checkFee(step.orderId),
       openMaps: () => actions.openMaps(step.mapsQuery),
       submitDeparture: (amount: number) => actions.joinWorkday(amount, employee.ville),
