@@ -37,7 +37,8 @@ const quitButton = (): AlertButton => ({
 const settingsButton = (): AlertButton => ({ text: 'Ouvrir les paramètres', onPress: () => links.openSettings() });
 
 export interface LocationOptions {
-  token: string;
+  /** The session token as it is now. */
+  token: () => string;
   ask: Ask;
 }
 
@@ -76,7 +77,7 @@ export function createLocation({ token, ask }: LocationOptions) {
   const watchPosition = () =>
     locationService.watchPosition(
       ({ longitude, latitude }) => {
-        CommandeService.mylocation(token, longitude, latitude).catch(() => undefined);
+        CommandeService.mylocation(token(), longitude, latitude).catch(() => undefined);
       },
       ({ code }) => {
         if (code !== POSITION_UNAVAILABLE) return;
