@@ -26,6 +26,14 @@ const babel = (platform) => ({
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // The screen tests run on fake timers: the only real time they take is the machine's work, and
+  // the first test of a file also loads the screen's modules. A busy machine stretches both many
+  // times over, so the limit is there to end a hung test, not to time a working one.
+  testTimeout: 60_000,
+  // Each worker holds a React Native module graph (0.6 to 0.9 GB). Half the cores leaves the rest
+  // of a shared machine to the other builds, the stand-in and the browser of the later stages, and
+  // keeps two runs side by side within memory.
+  maxWorkers: '50%',
   projects: [
     {
       ...shared,
