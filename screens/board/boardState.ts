@@ -36,7 +36,7 @@ export type BoardDialog = 'departure' | 'price' | 'preparation';
 /** The dialogs that act on the current step. */
 export type StepDialog = Exclude<BoardDialog, 'departure'>;
 
-export interface DeletePopup {
+export interface DeletePopupState {
   shown: boolean;
   /** Kept when the pop-up is closed, for its next opening. */
   reason: string;
@@ -60,7 +60,7 @@ export interface BoardState {
   errorText: string | null;
   detail: OrderDetail | null;
   managerName: string | null;
-  deletePopup: DeletePopup;
+  deletePopup: DeletePopupState;
   dialog: BoardDialog | null;
   /** The step the price or preparation dialog was opened for; null for any other dialog. */
   dialogStep: StepTarget | null;
