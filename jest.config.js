@@ -30,10 +30,12 @@ module.exports = {
   // the first test of a file also loads the screen's modules. A busy machine stretches both many
   // times over, so the limit is there to end a hung test, not to time a working one.
   testTimeout: 60_000,
-  // Each worker holds a React Native module graph (0.6 to 0.9 GB). Half the cores leaves the rest
-  // of a shared machine to the other builds, the stand-in and the browser of the later stages, and
-  // keeps two runs side by side within memory.
-  maxWorkers: '50%',
+  // Memory, not cores, bounds a run on a shared machine: a worker holds a React Native module graph
+  // and grows past 1 GB over a few screen files. With half the 15 cores (7 workers) two runs side by
+  // side and the other builds drove the 23 GB machine out of memory, which killed workers. Four
+  // workers, each started afresh once it idles above 800 MB, keep a run near 4 GB.
+  maxWorkers: 4,
+  workerIdleMemoryLimit: '800MB',
   projects: [
     {
       ...shared,

@@ -57,7 +57,12 @@ function nodeTests(title, files, { isolated = false } = {}) {
 }
 
 function filesUnder(dir) {
-  const out = spawnSync('find', [dir, '-name', '*.test.ts', '-not', '-path', '*/node_modules/*'], { encoding: 'utf8' });
+  // Not what earlier runs left: the web build copies public/, whose service worker has a jest test.
+  const out = spawnSync(
+    'find',
+    [dir, '-name', '*.test.ts', '-not', '-path', '*/node_modules/*', '-not', '-path', '*/.artifacts/*'],
+    { encoding: 'utf8' },
+  );
   return out.stdout.split('\n').filter(Boolean).sort();
 }
 
