@@ -28,6 +28,16 @@ const babel = (platform) => ({
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // The screen tests run on fake timers: the only real time they take is the machine's work, and
+  // the first test of a file also loads the screen's modules. A busy machine stretches both many
+  // times over, so the limit is there to end a hung test, not to time a working one.
+  testTimeout: 60_000,
+  // Memory, not cores, bounds a run on a shared machine: a worker holds a React Native module graph
+  // and grows past 1 GB over a few screen files. With half the 15 cores (7 workers) two runs side by
+  // side and the other builds drove the 23 GB machine out of memory, which killed workers. Four
+  // workers, each started afresh once it idles above 800 MB, keep a run near 4 GB.
+  maxWorkers: 4,
+  workerIdleMemoryLimit: '800MB',
   projects: [
     {
       ...shared,

@@ -1,5 +1,13 @@
 /** @jest-environment node */
-import { ApiFailure, buildPath, createApiClient, failureText, NO_REPLY, type PathValue } from './ApiClient';
+import {
+  ApiFailure,
+  buildPath,
+  createApiClient,
+  failureText,
+  NO_REPLY,
+  REQUEST_TIME_LIMIT_MS,
+  type PathValue,
+} from './ApiClient';
 import { nodeFetch } from './testing/nodeFetch';
 import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
 
@@ -19,6 +27,11 @@ describe('path values', () => {
     ['a sum in its shortest form', 0.1 + 0.2, '0.30000000000000004'],
     ['a negative decimal', -0.5, '-0.5'],
     ['NaN', NaN, 'NaN'],
+    // A position within 10 cm of the prime meridian: exponent form is no number to the server.
+    ['a tiny decimal, never in exponent form', 5e-7, '0.0000005'],
+    ['a tiny negative decimal with several digits', -1.25e-7, '-0.000000125'],
+    ['a large whole number', 1e21, '1000000000000000000000'],
+    ['a large number with digits', 1.5e22, '15000000000000000000000'],
   ])('%s', (_, value, segment) => {
     expect(buildPath('/x/{v}/y', { v: value })).toBe(`/x/${segment}/y`);
   });
@@ -167,8 +180,73 @@ describe('ApiClient on the wire', () => {
     expect(failureText(failure)).toBe(NO_REPLY);
   });
 
+  test('a server that never answers: the request fails as an unreachable one and its connection closes', async () => {
+    server.respondWith(() => 'silent');
+    const quick = createApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch, timeLimitMs: 200 });
+    const failure = await quick.get('/x').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect((failure as ApiFailure).response).toBeUndefined();
+    expect(failureText(failure)).toBe(NO_REPLY);
+    expect(server.requests).toHaveLength(1);
+  });
+
   test('a refused path value sends nothing and rejects', async () => {
     await expect(client.put('/a/{v}', { v: '..' })).rejects.toBeInstanceOf(ApiFailure);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the time limit of a request', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** A fetch that never settles unless its request is abandoned. */
+  function silentFetch() {
+    const signals: AbortSignal[] = [];
+    const fetch = (_url: string, init?: RequestInit) =>
+      new Promise<Response>((_, reject) => {
+        signals.push(init!.signal!);
+        init!.signal!.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    return { fetch, signals };
+  }
+
+  test('a request still unanswered at its limit fails as an unreachable server, and is abandoned', async () => {
+    jest.useFakeTimers();
+    const network = silentFetch();
+    const client = createApiClient({ baseUrl: 'http://backend:7000/api', fetch: network.fetch });
+    let outcome: unknown = 'pending';
+    client.put('/commandes/source/{id}/fait/{prix}', { id: 901, prix: 1800 }).catch((failure: unknown) => {
+      outcome = failure;
+    });
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(outcome).toBe('pending');
+    expect(network.signals[0]!.aborted).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(ApiFailure);
+    expect(failureText(outcome)).toBe(NO_REPLY);
+    expect(network.signals[0]!.aborted).toBe(true);
+  });
+
+  test('a reply whose body never ends fails the same way', async () => {
+    jest.useFakeTimers();
+    const client = createApiClient({
+      baseUrl: 'http://backend:7000/api',
+      fetch: async () => ({ status: 200, text: () => new Promise<string>(() => undefined) }) as Response,
+    });
+    const failure = client.get('/x').catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect(failureText(await failure)).toBe(NO_REPLY);
+  });
+
+  test('a reply within the limit is not cut, and leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    const client = createApiClient({
+      baseUrl: 'http://backend:7000/api',
+      fetch: async () => ({ status: 200, text: async () => '{"total":3}' }) as Response,
+    });
+    await expect(client.get('/x')).resolves.toEqual({ status: 200, data: { total: 3 } });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

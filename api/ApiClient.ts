@@ -1,4 +1,5 @@
 import { apiBaseUrl } from './backendHost';
+import { decimalText } from './readers';
 
 /** A value put into one path segment. Absent values travel as the four letters null. */
 export type PathValue = string | number | boolean | null | undefined;
@@ -29,10 +30,13 @@ export class ApiFailure extends Error {
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
-/** Text form of one path value: text as is, numbers in their shortest form, absent values as null. */
+/**
+ * Text form of one path value: text as is, numbers in decimal (the digits of their shortest form,
+ * never an exponent, which the server would not read as a number), absent values as null.
+ */
 export function pathSegment(value: PathValue): string {
   if (value === null || value === undefined) return 'null';
-  return encodeURIComponent(String(value));
+  return encodeURIComponent(typeof value === 'number' ? decimalText(value) : String(value));
 }
 
 export const NO_REPLY = 'Serveur injoignable';
@@ -67,13 +71,51 @@ function parseBody(text: string): unknown {
 
 type Verb = 'GET' | 'POST' | 'PUT';
 
+/**
+ * How long a request may take, reply body included, before it fails as an unreachable server
+ * does. Neither fetch nor React Native's Android client gives up on a connection that went silent,
+ * so without it a dropped mobile network leaves a screen waiting for good. 25 s is several times
+ * the slowest whole reply seen at 400 kbit/s with 400 ms of latency (a full board), and short
+ * enough that a driver still waiting on the screen gets his hand back.
+ */
+export const REQUEST_TIME_LIMIT_MS = 25_000;
+
 export interface ApiClientOptions {
   baseUrl?: string;
   /** Expo replaces the global fetch on phones and jest-expo's returns no body: tests hand in their own. */
   fetch?: FetchFunction;
+  timeLimitMs?: number;
 }
 
-export function createApiClient({ baseUrl = apiBaseUrl, fetch: fetchFn }: ApiClientOptions = {}) {
+export function createApiClient({
+  baseUrl = apiBaseUrl,
+  fetch: fetchFn,
+  timeLimitMs = REQUEST_TIME_LIMIT_MS,
+}: ApiClientOptions = {}) {
+  /** The reply and its body, or a rejection once the time limit has passed; the request is then abandoned. */
+  async function exchange(url: string, init: RequestInit): Promise<[Response, string]> {
+    const send = fetchFn ?? globalThis.fetch;
+    const abandon = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abandon.abort();
+        reject(new Error('time limit'));
+      }, timeLimitMs);
+    });
+    try {
+      return await Promise.race([
+        (async (): Promise<[Response, string]> => {
+          const response = await send(url, { ...init, signal: abandon.signal });
+          return [response, await response.text()];
+        })(),
+        timedOut,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   async function request<T>(verb: Verb, template: string, values?: PathValues, body?: unknown): Promise<ApiReply<T>> {
     const url = baseUrl + buildPath(template, values);
     const init: RequestInit = { method: verb };
@@ -82,12 +124,10 @@ export function createApiClient({ baseUrl = apiBaseUrl, fetch: fetchFn }: ApiCli
       init.body = JSON.stringify(body);
     }
 
-    const send = fetchFn ?? globalThis.fetch;
     let response: Response;
     let text: string;
     try {
-      response = await send(url, init);
-      text = await response.text();
+      [response, text] = await exchange(url, init);
     } catch {
       // Each platform words a network failure its own way (and in English): the driver reads one French text.
       throw new ApiFailure(NO_REPLY);

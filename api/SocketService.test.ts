@@ -137,21 +137,28 @@ describe('SocketService', () => {
   }, 20000);
 
   test('a server that closes every connection is joined again after growing delays, not in a loop', async () => {
-    let connections = 0;
-    const refuse = (connected: ServerSocket) => {
-      connections += 1;
-      connected.disconnect(true);
-    };
-    channel.io.on('connection', refuse);
+    // When each refused connection came, by the server's clock. A busy machine only makes the
+    // gaps longer, so the check is on their least length alone.
+    const arrivals: number[] = [Date.now()];
+    const twoRefused = new Promise<void>((resolve) => {
+      const refuse = (connected: ServerSocket) => {
+        arrivals.push(Date.now());
+        connected.disconnect(true);
+        if (arrivals.length < 3) return;
+        channel.io.off('connection', refuse);
+        resolve();
+      };
+      channel.io.on('connection', refuse);
+    });
     for (const connected of await channel.io.fetchSockets()) connected.disconnect(true);
-    await new Promise((resolve) => setTimeout(resolve, 3000));
-    channel.io.off('connection', refuse);
+    await twoRefused;
 
-    // The delays are 1 s, then 2 s, then 4 s, each give or take half: at most three tries in 3 s.
-    expect(connections).toBeGreaterThanOrEqual(1);
-    expect(connections).toBeLessThanOrEqual(3);
+    // The delays are 1 s, then 2 s, each give or take half (timers may round a millisecond down).
+    const gaps = arrivals.slice(1).map((arrival, index) => arrival - arrivals[index]!);
+    expect(gaps[0]).toBeGreaterThanOrEqual(500 - 2);
+    expect(gaps[1]).toBeGreaterThanOrEqual(1000 - 2);
     await channel.nextConnection();
-  }, 20000);
+  }, 60_000);
 
   test('constructing the class again gives the first instance and opens no second connection', () => {
     const first = service.socketService;

@@ -87,6 +87,22 @@ export function asList(data: unknown): Record<string, unknown>[] {
 }
 
 /** A value the server sent, as text: text as is, a finite number in decimal, anything else empty. */
+/**
+ * A number in plain decimal, never in exponent form: 5e-7 is "0.0000005", 1e21 is
+ * "1000000000000000000000". The digits are those of the shortest form that reads back.
+ */
+export function decimalText(value: number): string {
+  const text = String(value);
+  const exponentForm = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!exponentForm) return text;
+  const [, sign, first, rest = '', exponentText] = exponentForm;
+  const digits = first + rest;
+  const point = 1 + Number(exponentText);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';

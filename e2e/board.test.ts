@@ -4,7 +4,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { assertAccessible, officeState, press, setUpJourneys, signIn, typeInto } from './harness';
+import {
+  assertAccessible,
+  BACKEND_PORT,
+  emitEvent,
+  officeState,
+  press,
+  setUpJourneys,
+  signIn,
+  typeInto,
+} from './harness';
 
 const journey = setUpJourneys();
 
@@ -125,6 +134,30 @@ test('an order worked from its pick-up, with the price typed, to its drop-off', 
   await card(page, 'Pizzeria Milano').waitFor({ state: 'detached' });
   state = await office();
   assert.equal(order(state, 101).statut, 'livree');
+});
+
+test('a price dialog left open while the office does that pick-up closes, and sends nothing', async () => {
+  const { page } = journey;
+  const writes: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT') writes.push(new URL(request.url()).pathname);
+  });
+  await signInToBoard(page, 'karim');
+  await expectText(stepAddress(page), "Rue Larbi Ben M'hidi, Sidi Bel Abbès");
+  await press(page.getByLabel('Valider', { exact: true }));
+  await press(page.getByText('OK', { exact: true }));
+  await typeInto(page.locator('input[placeholder=" DA"]'), '1800');
+
+  // The office validates order 101's pick-up itself, then tells every board.
+  for (const path of ['source/101/fait/1750', 'dec/decrementSource/12', 'dec/decrementDestination/12']) {
+    await fetch(`http://127.0.0.1:${BACKEND_PORT}/api/commandes/${path}`, { method: 'PUT' });
+  }
+  await emitEvent('livreur-changed');
+
+  await expectText(stepAddress(page), 'Cité 400 logements');
+  await page.locator('input[placeholder=" DA"]').waitFor({ state: 'detached' });
+  assert.deepEqual(writes, []);
+  assert.equal(order(await office(), 101).prix, 1750);
 });
 
 test('a pick-up renumbered onto another order’s number swaps the two', async () => {

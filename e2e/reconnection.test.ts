@@ -7,6 +7,11 @@ import { emitEvent, restartBackend, setUpJourneys, signIn } from './harness';
 const journey = setUpJourneys();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Waits until `done` holds, for at most `ms`: a busy machine takes longer, never gets it wrong. */
+async function until(done: () => boolean, ms: number) {
+  for (const deadline = Date.now() + ms; !done() && Date.now() < deadline;) await sleep(100);
+}
+
 test('after each of five restarts, one "tri-changer" for the driver causes exactly one step reload', async () => {
   const { page } = journey;
   const stepReads: string[] = [];
@@ -31,6 +36,8 @@ test('after each of five restarts, one "tri-changer" for the driver causes exact
 
     const before = stepReads.length;
     await emitEvent('tri-changer', 12);
+    await until(() => stepReads.length > before, 15_000);
+    // A handler registered twice would have sent its second reload with the first.
     await sleep(1500);
     assert.equal(stepReads.length - before, 1, `restart ${restart}: one event, one step reload`);
   }

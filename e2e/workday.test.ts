@@ -118,6 +118,39 @@ test("a city-22 driver's dashboard shows the office's figures to the dinar", asy
   await journey.page.screenshot({ path: 'e2e/.artifacts/dashboard-karim.png' });
 });
 
+test('at 400 kbit/s the sums show a placeholder until they are whole, never a part of them', async (t) => {
+  const { page } = journey;
+  await signIn(page, 'karim', 'karim123');
+  const profile = page.getByRole('button', { name: 'Profil', exact: true });
+  await profile
+    .or(page.getByText('cmds', { exact: true }))
+    .first()
+    .waitFor();
+  if ((await profile.count()) === 0) return t.skip('needs the board');
+  const network = await page.context().newCDPSession(page);
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 400,
+    downloadThroughput: 50_000,
+    uploadThroughput: 50_000,
+  });
+  await press(profile);
+
+  const state = await office();
+  const day = dayBooks(state, 12, todaysWorkday(state, 12));
+  const total = `${day.total + day.recoveries - day.fees + day.depart} DA`;
+  const seen = new Set<string>();
+  const row = page.getByTestId('row-Total du jour');
+  for (const deadline = Date.now() + 30_000; !seen.has(total) && Date.now() < deadline;) {
+    if ((await row.count()) > 0) seen.add((await row.innerText()).split('\n').at(-1)!.trim());
+    await page.waitForTimeout(50);
+  }
+  assert.deepEqual(
+    [...seen].filter((shown) => shown !== '…'),
+    [total],
+  );
+});
+
 test('a city-27 driver earns 70 % of his day total, rounded, and hands in the rest', async (t) => {
   if (!(await openDashboard(t, 'yacine', 'yacine123'))) return;
   const state = await office();

@@ -31,11 +31,25 @@ function stage(title, command, args) {
   if (result.status !== 0) finish(result.status ?? 1);
 }
 
+/**
+ * The journeys' stand-in listens on port 7000, which the app's build calls: two runs on one machine
+ * would take it from each other. Where the machine lets this run have a network of its own (Linux,
+ * as root), the journeys run there, with a loopback of their own; elsewhere on the machine's.
+ */
+function ownNetwork() {
+  const probe = spawnSync('unshare', ['--net', 'sh', '-c', 'ip link set lo up'], { stdio: 'ignore' });
+  return probe.status === 0;
+}
+
+function inOwnNetwork(command, args) {
+  return ['unshare', ['--net', 'sh', '-c', 'ip link set lo up && exec "$@"', 'sh', command, ...args]];
+}
+
 /** Runs node's test runner over files and adds its counts. */
-function nodeTests(title, files) {
-  const result = run(title, 'npx', ['tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files], {
-    capture: true,
-  });
+function nodeTests(title, files, { isolated = false } = {}) {
+  const runner = ['npx', ['tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files]];
+  const [command, args] = isolated && ownNetwork() ? inOwnNetwork(...runner) : runner;
+  const result = run(title, command, args, { capture: true });
   const count = (name) => Number(result.stdout.match(new RegExp(`^ℹ ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
   totals.passed += count('pass');
   totals.failed += count('fail');
@@ -97,7 +111,7 @@ if (browserTests.length > 0) {
   console.log('\n▶ web build for the browser tests');
   buildWeb(webDir, 'localhost');
   process.env.E2E_WEB_DIR = path.resolve(webDir);
-  nodeTests('browser tests', browserTests);
+  nodeTests('browser tests', browserTests, { isolated: true });
 }
 
 finish(0);

@@ -24,7 +24,7 @@ const CALLED_DRIVER = 2346;
 /** The cities whose drivers' phones ring too, by their current workday. */
 const CALLED_CITIES = [31, 27];
 
-/** What the background handler knows of the open board: its token as at first show, its latest workday city. */
+/** What the background handler knows of the open board: its session token and its latest workday city. */
 interface ShownBoard {
   token: string;
   workdayCity: number;
@@ -63,6 +63,13 @@ export function startPushMessages(token: string): () => void {
   return () => {
     if (shownBoard === board) shownBoard = null;
   };
+}
+
+/** Keeps the background handler's view of the board's token current. */
+export function boardTokenChanged(token: string) {
+  if (!shownBoard) return;
+  shownBoard.token = token;
+  readyCallsIfRinging(shownBoard);
 }
 
 /** Keeps the background handler's view of the workday city current. */

@@ -15,8 +15,13 @@ export interface FakeReply {
   raw?: string;
 }
 
-/** A reply, a function of the request giving one, 'network-error' to fail the request, or a promise of those. */
-export type RouteAnswer = FakeReply | 'network-error' | ((request: SeenRequest) => FakeReply | 'network-error');
+type Answer = FakeReply | 'network-error';
+
+/**
+ * A reply, 'network-error' to fail the request, a function of the request giving one (or a
+ * promise of one, to hold some requests back and not others), or a promise of those.
+ */
+export type RouteAnswer = Answer | ((request: SeenRequest) => Answer | Promise<Answer>);
 interface Route {
   method: string;
   path: string | RegExp;
@@ -47,8 +52,8 @@ export function createFakeBackend() {
           candidate.method === request.method &&
           (typeof candidate.path === 'string' ? candidate.path === request.path : candidate.path.test(request.path)),
       );
-    let answer: RouteAnswer = route ? await route.answer : { status: 404, json: { message: 'Not found' } };
-    if (typeof answer === 'function') answer = answer(request);
+    const routed: RouteAnswer = route ? await route.answer : { status: 404, json: { message: 'Not found' } };
+    const answer = typeof routed === 'function' ? await routed(request) : routed;
     if (answer === 'network-error') throw new TypeError('Network request failed');
     const status = answer.status ?? 200;
     const text = answer.raw ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));

@@ -29,6 +29,8 @@ export const nodeFetch: FetchFunction = (input, init = {}) =>
       },
     );
     request.on('error', reject);
+    // An abandoned request closes its connection, as fetch does.
+    init.signal?.addEventListener('abort', () => request.destroy(new Error('aborted')));
     if (typeof init.body === 'string') request.write(init.body);
     request.end();
   });

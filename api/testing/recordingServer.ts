@@ -17,7 +17,8 @@ export interface CannedReply {
   headers?: Record<string, string>;
 }
 
-export type Responder = (request: RecordedRequest) => CannedReply | 'drop';
+/** 'drop' closes the connection; 'silent' keeps it open and never answers, as a network that went quiet. */
+export type Responder = (request: RecordedRequest) => CannedReply | 'drop' | 'silent';
 
 export interface RecordingServer {
   baseUrl: string;
@@ -50,6 +51,7 @@ export async function startRecordingServer(prefix = '/api'): Promise<RecordingSe
         req.socket.destroy();
         return;
       }
+      if (reply === 'silent') return;
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...reply.headers });
       res.end(reply.body ?? '');
     });

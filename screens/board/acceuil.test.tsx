@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
 import { startedWatches } from '../../platform/location/fake';
@@ -8,6 +9,7 @@ import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fake
 import { renderApp, runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderBoard } from '../../testing/renderBoard';
 import { settle } from '../../testing/settle';
+import { fakeSocket, serverEmits } from '../../testing/fakeSocket';
 import { dialogButton } from '../../testing/dialogButtons';
 import { shownTexts } from '../../testing/shownTexts';
 import { pull, pullIndicatorShows } from '../../testing/pull';
@@ -309,6 +311,30 @@ describe('joining the workday', () => {
     await user.press(screen.getByLabelText('Commencer la journée'));
     expect(await screen.findByText('Déconnecté')).toBeOnTheScreen();
     expect(screen.queryByText('Depart')).toBeNull();
+  });
+
+  test('a sign-in that lands under the guest board: the board follows the driver, its start not run again', async () => {
+    const backend = boardBackend({ journee: null });
+    const { user, signIn } = await renderBoard(backend, { token: 'try' });
+    const listening = fakeSocket.listenerCount('tri-changer');
+    await signIn('12');
+    const before = backend.requests.length;
+
+    await act(async () => serverEmits('tri-changer', 12));
+    await settle();
+    expect(wire(backend).slice(before)).toContain(`GET ${boardPaths.step}`);
+    expect(
+      wire(backend)
+        .slice(before)
+        .filter((request) => request.includes('/try')),
+    ).toEqual([]);
+    expect([startedWatches.length, fakeSocket.listenerCount('tri-changer')]).toEqual([1, listening]);
+
+    // The power button is the driver's: it asks for his departure, it signs nobody out.
+    await user.press(screen.getByLabelText('Commencer la journée'));
+    expect(screen.getByText('Depart')).toBeOnTheScreen();
+    expect(screen.queryByText('Déconnecté')).toBeNull();
+    expect(await AsyncStorage.getItem('token')).toBe('"12"');
   });
 
   test("the guest's sign-out starts nothing again while the login screen slides in over the board", async () => {

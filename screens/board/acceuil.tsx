@@ -20,7 +20,8 @@ import { TopBar } from './TopBar';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useBoard, type Board } from './useBoard';
 import { DepartureDialog } from '../shared/DepartureDialog';
-import { INVALID_AMOUNT, INVALID_MINUTES, leadingAmount, typedAmount, typedMinutes } from '../shared/typedNumbers';
+import { INVALID_AMOUNT, INVALID_MINUTES, leadingAmount, typedAmount } from '../shared/typedNumbers';
+import { preparationMinutes } from './boardRules';
 
 const orderKey = (order: Order, index: number) => `${String(order.id)}-${index}`;
 
@@ -160,7 +161,7 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
         message="Tapez le temps de préparation de la commande"
         placeholder="minutes"
         keyboardType="number-pad"
-        read={typedMinutes}
+        read={preparationMinutes}
         invalidText={INVALID_MINUTES}
         onSubmit={actions.submitPreparation}
         onClose={actions.closeDialog}

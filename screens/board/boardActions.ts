@@ -12,7 +12,8 @@ import { orderDetail } from './cards';
 import type { Step } from './steps';
 
 export interface BoardActionOptions {
-  token: string;
+  /** The session token as it is now. */
+  token: () => string;
   dispatch: (action: BoardAction) => void;
   ask: Ask;
   loaders: BoardLoaders;
@@ -52,8 +53,8 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
     if (step.kind !== 'dropoff') return;
     run(async () => {
       await ask(CommandeService.destinationFait(step.orderId));
-      await ask(CommandeService.decrementSource(token));
-      await ask(CommandeService.decrementDestination(token));
+      await ask(CommandeService.decrementSource(token()));
+      await ask(CommandeService.decrementDestination(token()));
       loaders.stepReload();
     });
   };
@@ -89,7 +90,9 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
         {
           text: 'OK',
           onPress: () =>
-            step.kind === 'pickup' ? dispatch({ type: 'dialogOpened', dialog: 'price' }) : confirmDropOff(step),
+            step.kind === 'pickup'
+              ? dispatch({ type: 'stepDialogOpened', dialog: 'price', step })
+              : confirmDropOff(step),
         },
       ]);
     },
@@ -99,8 +102,8 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
       dialogClosed();
       run(async () => {
         await ask(CommandeService.sourceFait(orderId, price));
-        await ask(CommandeService.decrementSource(token));
-        await ask(CommandeService.decrementDestination(token));
+        await ask(CommandeService.decrementSource(token()));
+        await ask(CommandeService.decrementDestination(token()));
         loaders.stepReload();
       });
     },

@@ -18,7 +18,8 @@ import type { BoardAction } from './boardState';
 import { pickupNotification, stepFromEtat } from './steps';
 
 export interface BoardLoaderOptions {
-  token: string;
+  /** The session token as it is now: the board follows a sign-in that lands while it is up. */
+  token: () => string;
   dispatch: (action: BoardAction) => void;
   ask: Ask;
   /** The location and notification permission requests, first of every full reload. */
@@ -31,13 +32,13 @@ export type BoardLoaders = ReturnType<typeof createBoardLoaders>;
 export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLoaderOptions) {
   /** Each loader asks for the workday itself; none when the body is empty or holds no id. */
   async function currentWorkday() {
-    const journee = decodeWorkday((await ask(JourneeService.myJournee(token))).data);
+    const journee = decodeWorkday((await ask(JourneeService.myJournee(token()))).data);
     return journee && journee.id !== null ? { id: journee.id, ville: journee.city ?? 0 } : null;
   }
 
   const loadEmployee = () =>
     run(async () => {
-      const employe = decodeEmployee((await ask(EmployeService.getEmploye(token))).data);
+      const employe = decodeEmployee((await ask(EmployeService.getEmploye(token()))).data);
       if (employe) dispatch({ type: 'employeLoaded', employe });
     });
 
@@ -45,7 +46,7 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
     run(async () => {
       const workday = await currentWorkday();
       if (!workday) return;
-      const numbers = decodeStopNumbers((await ask(JourneeService.sortedNumbers(token, workday.id))).data);
+      const numbers = decodeStopNumbers((await ask(JourneeService.sortedNumbers(token(), workday.id))).data);
       if (numbers) dispatch({ type: 'stopNumbersLoaded', numbers });
     });
 
@@ -53,7 +54,7 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
     run(async () => {
       const workday = await currentWorkday();
       if (!workday) return;
-      const reply = await ask(JourneeService.getcmd(token, workday.id));
+      const reply = await ask(JourneeService.getcmd(token(), workday.id));
       dispatch({ type: 'workdayOrdersLoaded', orders: decodeOrders(reply.data) });
     });
 
@@ -64,7 +65,7 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
       const workday = await currentWorkday();
       if (!workday) return;
       dispatch({ type: 'workdayLoaded', ...workday });
-      const held = await ask(CommandeService.cmdByLivreur(token, workday.id));
+      const held = await ask(CommandeService.cmdByLivreur(token(), workday.id));
       dispatch({ type: 'heldOrdersCounted', count: asList(held.data).length });
       const unassigned = await ask(CommandeService.cmdSansLivreur(workday.id, workday.ville));
       dispatch({ type: 'unassignedOrdersCounted', count: asList(unassigned.data).length });
@@ -73,7 +74,7 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
 
   const loadStep = () =>
     run(async () => {
-      const answer = decodeOrderState((await ask(CommandeService.getCmd(token))).data);
+      const answer = decodeOrderState((await ask(CommandeService.getCmd(token()))).data);
       if (!answer) return;
       dispatch({ type: 'stepLoaded', step: stepFromEtat(answer) });
       const pickup = pickupNotification(answer);
@@ -100,7 +101,7 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
       const [latest] = decodeWorkdays((await ask(JourneeService.lastJournee())).data);
       if (!latest) return;
       try {
-        await ask(JourneeService.rejoindre_journee(token, idSegment(latest.id), depart, ville));
+        await ask(JourneeService.rejoindre_journee(token(), idSegment(latest.id), depart, ville));
       } catch (failure) {
         // The one failure the board shows.
         if (failure !== DROPPED) dispatch({ type: 'joinFailed', text: failureText(failure) });

@@ -1,4 +1,5 @@
 import { hasPermission } from '../../api/readers';
+import { typedMinutes } from '../shared/typedNumbers';
 
 /** The token of a visitor who entered without an account. */
 export const GUEST_TOKEN = 'try';
@@ -42,6 +43,13 @@ const HOUR_MS = 3_600_000;
 /** When the order will be ready: now, plus the minutes typed, plus one hour. */
 export function readyDate(nowMs: number, minutes: number): Date {
   return new Date(nowMs + minutes * 60_000 + HOUR_MS);
+}
+
+/** The minutes typed for the preparation; null when they do not read, or give no ready date (too far off for one). */
+export function preparationMinutes(entry: string, nowMs: number = Date.now()): number | null {
+  const minutes = typedMinutes(entry);
+  if (minutes === null || Number.isNaN(readyDate(nowMs, minutes).getTime())) return null;
+  return minutes;
 }
 
 /** A deletion reason must hold something besides white space. */

@@ -1,6 +1,6 @@
 import type { Employee as EmployeeRecord, Order } from '../../api/decoders';
 import type { OrderDetail } from './cards';
-import { INITIAL_STEP, type Step } from './steps';
+import { INITIAL_STEP, sameStep, type Step, type StepTarget } from './steps';
 
 export interface Employee {
   /** Comma-separated words; tested whole ("invisible", "cmd", "appel"). */
@@ -33,6 +33,17 @@ export interface Offer extends OfferTexts {
 
 export type BoardDialog = 'departure' | 'price' | 'preparation';
 
+/** The dialogs that act on the current step. */
+export type StepDialog = Exclude<BoardDialog, 'departure'>;
+
+export interface DeletePopupState {
+  shown: boolean;
+  /** Kept when the pop-up is closed, for its next opening. */
+  reason: string;
+  /** The step the pop-up was opened for; null while closed. */
+  step: StepTarget | null;
+}
+
 export interface BoardState {
   employee: Employee;
   workday: Workday;
@@ -49,8 +60,10 @@ export interface BoardState {
   errorText: string | null;
   detail: OrderDetail | null;
   managerName: string | null;
-  deletePopup: { shown: boolean; reason: string };
+  deletePopup: DeletePopupState;
   dialog: BoardDialog | null;
+  /** The step the price or preparation dialog was opened for; null for any other dialog. */
+  dialogStep: StepTarget | null;
   /** Once set, the update prompt stays for the rest of the board's life. */
   updatePrompt: boolean;
 }
@@ -70,8 +83,9 @@ export const INITIAL_BOARD: BoardState = {
   errorText: null,
   detail: null,
   managerName: null,
-  deletePopup: { shown: false, reason: '' },
+  deletePopup: { shown: false, reason: '', step: null },
   dialog: null,
+  dialogStep: null,
   updatePrompt: false,
 };
 
@@ -91,11 +105,13 @@ export type BoardAction =
   | { type: 'detailClosed' }
   | { type: 'managerShown'; name: string }
   | { type: 'managerClosed' }
-  | { type: 'deleteOpened' }
+  | { type: 'deleteOpened'; step: StepTarget }
   | { type: 'deleteClosed' }
   | { type: 'reasonTyped'; reason: string }
   | { type: 'deletionSent' }
-  | { type: 'dialogOpened'; dialog: BoardDialog }
+  | { type: 'dialogOpened'; dialog: 'departure' }
+  /** Opens only while the step is still the one the driver pressed for. */
+  | { type: 'stepDialogOpened'; dialog: StepDialog; step: StepTarget }
   | { type: 'dialogClosed' }
   /** A new-order event is being checked. */
   | { type: 'offerChecking' }
@@ -116,6 +132,20 @@ export function employeeFrom(employe: EmployeeRecord, previous: Employee): Emplo
   };
 }
 
+/**
+ * A dialog or pop-up opened for a step the server no longer reports closes: what it would send
+ * belongs to an order that is not the driver's next stop any more (the office reordered the
+ * stops, or the order was done). Its reason goes with it.
+ */
+function withoutStaleActions(state: BoardState): BoardState {
+  let next = state;
+  if (next.dialogStep && !sameStep(next.dialogStep, next.step)) next = { ...next, dialog: null, dialogStep: null };
+  if (next.deletePopup.step && !sameStep(next.deletePopup.step, next.step)) {
+    next = { ...next, deletePopup: INITIAL_BOARD.deletePopup };
+  }
+  return next;
+}
+
 export function boardReducer(state: BoardState, action: BoardAction): BoardState {
   switch (action.type) {
     case 'employeLoaded':
@@ -134,7 +164,7 @@ export function boardReducer(state: BoardState, action: BoardAction): BoardState
       return { ...state, unassignedCount: action.count };
     case 'stepLoaded':
       // Every answer about the step hides the wait notice.
-      return { ...state, step: action.step, waitNotice: null };
+      return withoutStaleActions({ ...state, step: action.step, waitNotice: null });
     case 'waitNoticeShown':
       return { ...state, waitNotice: action.text };
     case 'joinFailed':
@@ -150,17 +180,21 @@ export function boardReducer(state: BoardState, action: BoardAction): BoardState
     case 'managerClosed':
       return { ...state, managerName: null };
     case 'deleteOpened':
-      return { ...state, deletePopup: { ...state.deletePopup, shown: true } };
+      if (!sameStep(action.step, state.step)) return state;
+      return { ...state, deletePopup: { ...state.deletePopup, shown: true, step: action.step } };
     case 'deleteClosed':
-      return { ...state, deletePopup: { ...state.deletePopup, shown: false } };
+      return { ...state, deletePopup: { ...state.deletePopup, shown: false, step: null } };
     case 'reasonTyped':
       return { ...state, deletePopup: { ...state.deletePopup, reason: action.reason } };
     case 'deletionSent':
-      return { ...state, deletePopup: { shown: false, reason: '' } };
+      return { ...state, deletePopup: INITIAL_BOARD.deletePopup };
     case 'dialogOpened':
-      return { ...state, dialog: action.dialog };
+      return { ...state, dialog: action.dialog, dialogStep: null };
+    case 'stepDialogOpened':
+      if (!sameStep(action.step, state.step)) return state;
+      return { ...state, dialog: action.dialog, dialogStep: action.step };
     case 'dialogClosed':
-      return { ...state, dialog: null };
+      return { ...state, dialog: null, dialogStep: null };
     case 'offerChecking':
       return { ...state, offer: { ...state.offer, open: true } };
     case 'offerFound':

@@ -112,7 +112,7 @@ afterAll(async () => {
 
 test('every handler reacts once per event, before and after the server restarts, until removed', async () => {
   const socket = service.socketService.getSocket();
-  const stopListening = listen(socket, liveHandlers({ token: '12', loaders, offers, dispatch }));
+  const stopListening = listen(socket, liveHandlers({ token: () => '12', loaders, offers, dispatch }));
 
   await emitEverything();
   expect(reactions()).toEqual(once);

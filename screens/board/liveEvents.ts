@@ -13,7 +13,8 @@ export interface LiveChannel {
 export type LiveHandlers = Record<string, (...values: unknown[]) => void>;
 
 export interface LiveHandlerOptions {
-  token: string;
+  /** The session token as it is now. */
+  token: () => string;
   loaders: BoardLoaders;
   offers: Offers;
   dispatch: (action: BoardAction) => void;
@@ -24,7 +25,7 @@ export function liveHandlers({ token, loaders, offers, dispatch }: LiveHandlerOp
   const forThisDriver =
     (reaction: () => void) =>
     (driverId: unknown): void => {
-      if (sameDriver(driverId, token)) reaction();
+      if (sameDriver(driverId, token())) reaction();
     };
 
   return {
@@ -41,7 +42,7 @@ export function liveHandlers({ token, loaders, offers, dispatch }: LiveHandlerOp
     }),
     'livreur-changed': () => loaders.stepReload(),
     'stop-livreur': (driverId, name) => {
-      if (sameDriver(driverId, token)) {
+      if (sameDriver(driverId, token())) {
         dispatch({ type: 'waitNoticeShown', text: `${textOf(name)} à appeler le client` });
       }
     },

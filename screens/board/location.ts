@@ -36,7 +36,8 @@ const quitButton = (): AlertButton => ({
 const settingsButton = (): AlertButton => ({ text: 'Ouvrir les paramètres', onPress: () => links.openSettings() });
 
 export interface LocationOptions {
-  token: string;
+  /** The session token as it is now. */
+  token: () => string;
   ask: Ask;
 }
 
@@ -58,7 +59,7 @@ export function createLocation({ token, ask }: LocationOptions) {
     stopWatch = locationService.watchPosition(
       ({ longitude, latitude }) => {
         locationOffShown = false;
-        CommandeService.mylocation(token, longitude, latitude).catch(() => undefined);
+        CommandeService.mylocation(token(), longitude, latitude).catch(() => undefined);
       },
       () => {
         if (locationOffShown) return;

@@ -11,7 +11,7 @@ import {
 import { hasPermission, idSegment } from '../../api/readers';
 import { run, type Ask } from '../shared/useScreenRequests';
 import type { BoardAction, OfferTexts } from './boardState';
-import { amountText } from '../shared/valueTexts';
+import { amountText, moneyText } from '../shared/valueTexts';
 
 /** The office's setting: a driver is offered new orders only while holding fewer than it. */
 export const LIMIT_OPTION = 'CmdParLivreur';
@@ -41,7 +41,7 @@ export function offerFromWaiting(answer: OrderState): OfferTexts {
     source: order.pickup?.address ?? null,
     destination: order.dropoff?.address ?? null,
     fee: amountText(order.fee),
-    price: order.price === null ? '' : String(order.price),
+    price: moneyText(order.price),
   };
 }
 
@@ -50,7 +50,8 @@ export function offerPanelShown(offeredId: number | null): boolean {
 }
 
 export interface OfferOptions {
-  token: string;
+  /** The session token as it is now. */
+  token: () => string;
   dispatch: (action: BoardAction) => void;
   ask: Ask;
 }
@@ -75,9 +76,9 @@ export function createOffers({ token, dispatch, ask }: OfferOptions) {
   /** Offers the order only while the driver has a workday and room for one more; a stop leaves the flag set. */
   const offerIfRoom = (orderId: number | null) =>
     run(async () => {
-      const workdayId = decodeWorkday((await ask(JourneeService.myJournee(token))).data)?.id ?? null;
+      const workdayId = decodeWorkday((await ask(JourneeService.myJournee(token()))).data)?.id ?? null;
       if (workdayId === null) return;
-      const held = decodeFigure((await ask(JourneeService.nbrCmdParLivreur(token, workdayId))).data, 'total');
+      const held = decodeFigure((await ask(JourneeService.nbrCmdParLivreur(token(), workdayId))).data, 'total');
       const limit = decodeFigure((await ask(JourneeService.getOption(LIMIT_OPTION))).data, 'type');
       if (hasRoomForOffer(limit, held)) showOffer(orderId);
     });
@@ -93,7 +94,7 @@ export function createOffers({ token, dispatch, ask }: OfferOptions) {
   /** The order the office waits for this driver to accept; the open flag stays as it was. */
   const loadWaitingOffer = () =>
     run(async () => {
-      const answer = decodeOrderState((await ask(CommandeService.getCmdAccept(token))).data);
+      const answer = decodeOrderState((await ask(CommandeService.getCmdAccept(token()))).data);
       if (answer) dispatch({ type: 'offerWaiting', texts: offerFromWaiting(answer) });
     });
 
@@ -105,7 +106,7 @@ export function createOffers({ token, dispatch, ask }: OfferOptions) {
   /** Accepts: the order becomes the driver's; it shows as a card with the next reload. */
   const accept = (offeredId: number | null) =>
     run(async () => {
-      await ask(CommandeService.livreurMobile(idSegment(offeredId), token));
+      await ask(CommandeService.livreurMobile(idSegment(offeredId), token()));
       offerEnded();
     });
 

@@ -2,9 +2,11 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Image, Modal, StyleSheet } from 'react-native';
 
 import { readyDateText } from '../../api/dateValues';
+import type { EtatCommande } from '../../api/records';
 import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
 import { openedLinks } from '../../platform/links/fake';
-import { aCommande, boardBackend, boardPaths, dropOffOf, pickupOf, wire } from '../../testing/boardFixtures';
+import { aCommande, boardBackend, boardPaths, dropOffOf, NO_STEP, pickupOf, wire } from '../../testing/boardFixtures';
+import { serverEmits } from '../../testing/fakeSocket';
 import { deferred, type RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { boxTitled, openMenu, renderBoard } from '../../testing/renderBoard';
@@ -286,12 +288,16 @@ describe('the preparation time', () => {
     expect(wire(backend).filter((request) => request.startsWith('PUT /commandes/time/'))).toHaveLength(1);
   });
 
-  test.each(['vingt', '', '1,5'])('%j minutes send nothing: the dialog stays, with its message', async (entry) => {
-    const { user, sentSince } = await boardAt();
-    await submitMinutes(user, entry);
-    expect(sentSince()).toEqual([]);
-    expect(screen.getByRole('alert')).toHaveTextContent('Nombre de minutes invalide');
-  });
+  // Thirteen nines read as a number, but give no date to send.
+  test.each(['vingt', '', '1,5', '9999999999999'])(
+    '%j minutes send nothing: the dialog stays, with its message',
+    async (entry) => {
+      const { user, sentSince } = await boardAt();
+      await submitMinutes(user, entry);
+      expect(sentSince()).toEqual([]);
+      expect(screen.getByRole('alert')).toHaveTextContent('Nombre de minutes invalide');
+    },
+  );
 });
 
 describe('the step menu', () => {
@@ -420,6 +426,105 @@ describe('the step menu', () => {
       expect(field()).toHaveDisplayValue('Client absent');
       expect(backend.sent('GET', boardPaths.employe)).toHaveLength(1);
     });
+  });
+});
+
+describe('an action acts on the step it was opened for', () => {
+  const ORDER_102 = aCommande({ id_commande: 102, num_source: 2, num_destination: 4, detail: '1 couscous' });
+
+  interface OpenAction {
+    name: string;
+    open(user: User): Promise<void>;
+    /** What the driver types, then his Submit or Valider. */
+    submit(user: User): Promise<void>;
+    shown(): boolean;
+    /** The requests of the action, among all those sent. */
+    sends: RegExp;
+    /** How its first request begins, for the order 101 it was opened for. */
+    first: string;
+  }
+
+  const ACTIONS: OpenAction[] = [
+    {
+      name: 'the price dialog',
+      open: async (user) => {
+        await user.press(panel().getByLabelText('Valider'));
+        await act(() => pressAlertButton('Service fait', 'OK'));
+      },
+      submit: async (user) => {
+        await user.type(screen.getByPlaceholderText(' DA'), '1800');
+        await user.press(screen.getByText(dialogButton('Submit')));
+      },
+      shown: () => screen.queryByText('Prix de la commande') !== null,
+      sends: /^PUT \/commandes\/(source|dec)\//,
+      first: 'PUT /commandes/source/101/fait/1800',
+    },
+    {
+      name: 'the preparation dialog',
+      open: (user) => user.press(panel().getByLabelText('Temps de préparation')),
+      submit: async (user) => {
+        await user.type(screen.getByPlaceholderText('minutes'), '20');
+        await user.press(screen.getByText(dialogButton('Submit')));
+      },
+      shown: () => screen.queryByText('Prix de préparation de la commande') !== null,
+      sends: /^PUT \/commandes\/time\//,
+      first: 'PUT /commandes/time/101/',
+    },
+    {
+      name: 'the delete pop-up',
+      open: async (user) => {
+        await openMenu(user, "Plus d'actions");
+        await user.press(screen.getByText('Supprimer la commande'));
+      },
+      submit: async (user) => {
+        await user.type(screen.getByPlaceholderText('Entrez la raison'), 'Client absent');
+        await user.press(within(screen.getByTestId('delete-popup')).getByRole('button', { name: 'Valider' }));
+      },
+      shown: () => screen.queryByText('Pourquoi supprimer la commande ?') !== null,
+      sends: /^PUT \/commandes\/waiting22\//,
+      first: 'PUT /commandes/waiting22/101/13/Client%20absent',
+    },
+  ];
+
+  /** The office's live event, which every board hears, after the server's step has become `step`. */
+  async function officeChanges(backend: ReturnType<typeof boardBackend>, step: EtatCommande) {
+    backend.get(boardPaths.step, { json: step });
+    await act(async () => serverEmits('livreur-changed'));
+    await settle();
+  }
+
+  describe.each(ACTIONS)('$name', (action) => {
+    test.each([
+      ['the office put another order first', pickupOf(ORDER_102)],
+      ['the order was done meanwhile', NO_STEP],
+    ])('%s: it closes and sends nothing', async (_, step) => {
+      const { backend, user, sentSince } = await boardAt();
+      await action.open(user);
+      expect(action.shown()).toBe(true);
+      await officeChanges(backend, step);
+      expect(action.shown()).toBe(false);
+      expect(sentSince().filter((request) => action.sends.test(request))).toEqual([]);
+    });
+
+    test('a reload that reports the same step leaves it open, and it sends for that order', async () => {
+      const { backend, user, sentSince } = await boardAt();
+      await action.open(user);
+      await officeChanges(backend, pickupOf());
+      expect(action.shown()).toBe(true);
+      await action.submit(user);
+      await settle();
+      const [first] = sentSince().filter((request) => action.sends.test(request));
+      expect(first).toMatch(new RegExp(`^${action.first}`));
+    });
+  });
+
+  test('the price dialog never opens when the step changed between the press and "OK"', async () => {
+    const { backend, user, sentSince } = await boardAt();
+    await user.press(panel().getByLabelText('Valider'));
+    await officeChanges(backend, pickupOf(ORDER_102));
+    await act(() => pressAlertButton('Service fait', 'OK'));
+    expect(screen.queryByText('Prix de la commande')).toBeNull();
+    expect(sentSince().filter((request) => request.startsWith('PUT'))).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Order, OrderState, Place } from '../../api/decoders';
-import { amountText } from '../shared/valueTexts';
+import { decimalText } from '../../api/readers';
+import { amountText, moneyText } from '../shared/valueTexts';
 
 /** What the driver does next: pick an order up, drop one off, or nothing known yet. */
 export type StepKind = 'pickup' | 'dropoff' | 'none';
@@ -22,6 +23,13 @@ export interface Step {
   noCoordinates: boolean;
 }
 
+/** The order, and which of its stops, an action was opened for: what it sends is about that stop alone. */
+export type StepTarget = Pick<Step, 'kind' | 'orderId'>;
+
+export function sameStep(a: StepTarget, b: StepTarget): boolean {
+  return a.kind === b.kind && a.orderId === b.orderId;
+}
+
 export const INITIAL_STEP: Step = {
   kind: 'none',
   noOrder: false,
@@ -37,17 +45,11 @@ export const INITIAL_STEP: Step = {
 
 const NO_STEP: Step = { ...INITIAL_STEP, noOrder: true, price: '0' };
 
-/** A coordinate in plain decimal text, never in exponent form. */
-function coordinateText(value: number): string {
-  const text = String(value);
-  return text.includes('e') ? value.toFixed(20).replace(/\.?0+$/, '') : text;
-}
-
 const isCoordinate = (value: number | null): value is number => value !== null && value !== 0;
 
 export function mapsQuery(place: Place | null): string {
   if (!place || !isCoordinate(place.lat) || !isCoordinate(place.lng)) return '';
-  return `${coordinateText(place.lat)},${coordinateText(place.lng)}`;
+  return `${decimalText(place.lat)},${decimalText(place.lng)}`;
 }
 
 /** The step's own number when set, else the customer's first number. */
@@ -70,7 +72,7 @@ export function stepFromEtat(answer: OrderState): Step {
     details: order.detail,
     orderId: order.id ?? 0,
     fee: amountText(order.fee),
-    price: order.price === null ? '' : String(order.price),
+    price: moneyText(order.price),
     phone: stepPhone(order, pickup ? order.pickupPhone : order.dropoffPhone),
     mapsQuery: mapsQuery(place),
     noCoordinates: !place || (place.lat === null && place.lng === null),

@@ -20,7 +20,7 @@ import { boardReducer, INITIAL_BOARD, type BoardAction } from './boardState';
 import { listen, liveHandlers } from './liveEvents';
 import { createLocation } from './location';
 import { createOffers, offerPanelShown } from './offers';
-import { checkToken, startPushMessages, workdayCityLoaded } from '../../startup/pushMessages';
+import { boardTokenChanged, checkToken, startPushMessages, workdayCityLoaded } from '../../startup/pushMessages';
 import { checkStoreVersion } from './storeUpdate';
 
 /** The order board's state, loaders and actions; the screen only draws them. */
@@ -29,16 +29,33 @@ export function useBoard(navigation: SignedInNavigation) {
   const [state, dispatch] = useReducer(boardReducer, INITIAL_BOARD);
   const requests = useScreenRequests();
 
-  // Made once, at first show, with the token as it stood then: the board lives for one sign-in.
-  // A sign-out empties the session's token while the stack still slides the board away.
+  // The board follows the session's token: a sign-in may land while it is up (a late reply of the
+  // login screen under a guest's board). A sign-out empties the token while the stack still slides
+  // the board away: the board keeps the last one.
+  const [token, setToken] = useState(requests.token);
+  if (requests.token !== '' && requests.token !== token) setToken(requests.token);
+
+  // Made once, at first show. Its loaders, actions and live handlers read the token it holds now.
   const [board] = useState(() => {
-    const { token, ask } = requests;
-    const location = createLocation({ token, ask });
-    const loaders = createBoardLoaders({ token, dispatch, ask, permission: location.permission });
-    const offers = createOffers({ token, dispatch, ask });
-    return { token, ask, location, loaders, offers, actions: createBoardActions({ token, dispatch, ask, loaders }) };
+    const { ask } = requests;
+    let tokenNow = token;
+    const current = () => tokenNow;
+    const location = createLocation({ token: current, ask });
+    const loaders = createBoardLoaders({ token: current, dispatch, ask, permission: location.permission });
+    const offers = createOffers({ token: current, dispatch, ask });
+    return {
+      token: current,
+      tokenChanged: (changed: string) => {
+        tokenNow = changed;
+      },
+      ask,
+      location,
+      loaders,
+      offers,
+      actions: createBoardActions({ token: current, dispatch, ask, loaders }),
+    };
   });
-  const { token, loaders, offers, actions } = board;
+  const { loaders, offers, actions } = board;
 
   const { refreshing, onRefresh } = usePullToRefresh(loaders.fullReload);
 
@@ -48,12 +65,17 @@ export function useBoard(navigation: SignedInNavigation) {
 
   useEffect(() => workdayCityLoaded(workday.ville), [workday.ville]);
 
+  useEffect(() => {
+    board.tokenChanged(token);
+    boardTokenChanged(token);
+  }, [board, token]);
+
   // The start runs once per board.
   useEffect(() => {
     const stopWatch = board.location.start();
     // The main start.
     board.loaders.fullReload();
-    const letPushGo = startPushMessages(board.token);
+    const letPushGo = startPushMessages(board.token());
     checkStoreVersion(board.ask, dispatch);
     const stopListening = listen(socketService.getSocket(), liveHandlers({ dispatch, ...board }));
     checkToken();
@@ -91,15 +113,22 @@ export function useBoard(navigation: SignedInNavigation) {
           ? signOut().catch(() => undefined)
           : dispatch({ type: 'dialogOpened', dialog: 'departure' }),
       validateStep: () => actions.validateStep(step),
-      submitPrice: (price: number) => actions.confirmPickup(step.orderId, price),
+      // The dialogs and the pop-up act on the step they were opened for, never on a later one.
+      submitPrice: (price: number) => {
+        if (state.dialogStep) actions.confirmPickup(state.dialogStep.orderId, price);
+      },
       callCustomer: () => actions.callCustomer(step, employee.permissions),
       confirmCall: () => actions.confirmCall(step),
-      openPreparation: () => dispatch({ type: 'dialogOpened', dialog: 'preparation' }),
-      submitPreparation: (minutes: number) => actions.reportPreparation(step.orderId, minutes),
-      openDelete: () => dispatch({ type: 'deleteOpened' }),
+      openPreparation: () => dispatch({ type: 'stepDialogOpened', dialog: 'preparation', step }),
+      submitPreparation: (minutes: number) =>
+        state.dialogStep ? actions.reportPreparation(state.dialogStep.orderId, minutes) : undefined,
+      openDelete: () => dispatch({ type: 'deleteOpened', step }),
       typeReason: (reason: string) => dispatch({ type: 'reasonTyped', reason }),
       closeDelete: close({ type: 'deleteClosed' }),
-      sendDeletion: () => actions.requestDeletion(step.orderId, state.deletePopup.reason),
+      sendDeletion: () => {
+        const { step: target, reason } = state.deletePopup;
+        if (target) actions.requestDeletion(target.orderId, reason);
+      },
       checkFee: () => actions.checkFee(step.orderId),
       openMaps: () => actions.openMaps(step.mapsQuery),
       submitDeparture: (amount: number) => actions.joinWorkday(amount, employee.ville),

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { REQUEST_TIME_LIMIT_MS } from '../../api/ApiClient';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
@@ -124,9 +125,11 @@ describe('sending', () => {
     expect(routeNames()).toEqual(['cmds', 'Profil', 'Profil']);
   });
 
-  test.each<[string, RouteAnswer]>([
+  test.each<[string, RouteAnswer | Promise<RouteAnswer>]>([
     ['a server error', { status: 500, json: { message: 'Erreur serveur' } }],
     ['no connection', 'network-error'],
+    // A mobile network that drops silently: the request's time limit ends the wait.
+    ['a network that went silent', new Promise<RouteAnswer>(() => undefined)],
   ])('%s clears the spinner and keeps every field; the driver may send again', async (_, failure) => {
     const { backend, user, routeNames } = openForm(failure);
     await user.type(box('0xxxxxxx'), '0661');
@@ -135,6 +138,7 @@ describe('sending', () => {
     await user.type(box('Details'), 'ordonnance{Enter}urgente');
     await user.type(box('Destination'), 'Hôpital');
     await user.press(screen.getByRole('button', { name: 'Commander' }));
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
     await settle();
 
     expect(screen.getByRole('button', { name: 'Commander' })).not.toBeBusy();

@@ -2,9 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
-import { renderStack } from '../../testing/renderStack';
+import { renderStack, type RenderStackOptions } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { SecondOrderScreen } from './nouvelleCmd';
+import { BoardScreen } from '../board/acceuil';
+import { startedWatches } from '../../platform/location/fake';
+import { fakeSocket } from '../../testing/fakeSocket';
 import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();
@@ -33,11 +36,14 @@ function karimsOffice(backend: FakeBackend) {
   backend.post(SEND, { json: { id_commande: 1 } });
 }
 
-async function openScreen(before?: (backend: FakeBackend) => void) {
+async function openScreen(
+  before?: (backend: FakeBackend) => void,
+  stack: RenderStackOptions['stack'] = ['Profil', 'nouvelleCmd'],
+) {
   const backend = createFakeBackend();
   karimsOffice(backend);
   before?.(backend);
-  const view = renderStack({ screens: { nouvelleCmd: SecondOrderScreen }, stack: ['Profil', 'nouvelleCmd'], backend });
+  const view = renderStack({ screens: { nouvelleCmd: SecondOrderScreen }, stack, backend });
   await settle();
   return { backend, ...view };
 }
@@ -158,13 +164,32 @@ describe('the order sent', () => {
     ]);
   });
 
-  test("success: the board takes the screen's place", async () => {
-    const { user, routeNames } = await openScreen();
+  test('success: back to the board beneath, never a second board over it; nothing leads back here', async () => {
+    const { user, routeNames } = await openScreen(undefined, ['cmds', 'Profil', 'nouvelleCmd']);
     await user.press(screen.getByRole('button', { name: 'Commander !' }));
     await settle();
     await finishAnimations();
-    expect(routeNames()).toEqual(['Profil', 'cmds']);
+    expect(routeNames()).toEqual(['cmds']);
     expect(screen.queryByPlaceholderText('Source')).toBeNull();
+  });
+
+  test('success over the live board: one board still, with one set of listeners and one position watch', async () => {
+    const backend = createFakeBackend();
+    karimsOffice(backend);
+    const { user, routeNames } = renderStack({
+      screens: { cmds: BoardScreen, nouvelleCmd: SecondOrderScreen },
+      stack: ['cmds', 'nouvelleCmd'],
+      backend,
+    });
+    await settle();
+    const running = () => startedWatches.filter((watch) => !watch.stopped).length;
+    expect([fakeSocket.listenerCount('tri-changer'), running()]).toEqual([1, 1]);
+
+    await user.press(screen.getByRole('button', { name: 'Commander !' }));
+    await settle();
+    await finishAnimations();
+    expect(routeNames()).toEqual(['cmds']);
+    expect([fakeSocket.listenerCount('tri-changer'), running()]).toEqual([1, 1]);
   });
 
   test('a second tap during a send sends nothing more', async () => {

@@ -10,8 +10,11 @@ import { useSecondOrder } from './useSecondOrder';
 
 /** Route "nouvelleCmd": a second order-entry screen, with the driver's share of each day of the month below it. */
 export function SecondOrderScreen({ navigation }: SignedInScreenProps<'nouvelleCmd'>) {
-  // The board takes the screen's place: its back control cannot return here.
-  const { days, refreshing, onRefresh, sending, validerCmd } = useSecondOrder(() => navigation.replace('cmds'));
+  // Back to the board beneath, the one with the live listeners and the position watch; what stood
+  // above it goes, so its back control cannot return here.
+  const { days, refreshing, onRefresh, sending, validerCmd } = useSecondOrder(() =>
+    navigation.navigate('cmds', undefined, { pop: true }),
+  );
 
   return (
     <View style={styles.screen}>

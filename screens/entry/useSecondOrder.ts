@@ -35,7 +35,7 @@ async function loadMonth(
 export function useSecondOrder(onSent: () => void) {
   const requests = useScreenRequests();
   const driverId = requests.token;
-  const [startLoad] = useState(() => loadTurns('started'));
+  const [startLoad] = useState(() => loadTurns());
   const [rows, setRows] = useState<MonthRow[]>([]);
   /** Null until the three tiers of a load have arrived. */
   const [tiers, setTiers] = useState<Tiers | null>(null);

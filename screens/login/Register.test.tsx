@@ -90,6 +90,26 @@ test('"SKIP" signs a guest in on iOS without a request', async () => {
   os.restore();
 });
 
+test('a reply that lands after its screen has gone signs nobody in, on the fresh login screen either', async () => {
+  const os = jest.replaceProperty(Platform, 'OS', 'ios');
+  const { backend, user } = await renderApp();
+  const reply = deferred<RouteAnswer>();
+  backend.post('/auth/signin', reply.promise);
+  await fillAndSubmit(user, 'karim', 'karim123');
+  // The network is slow: the driver goes in as a guest, then out again with the power button.
+  // "SKIP" is the last button; its label is a busy sign while the request is out.
+  await user.press(screen.getAllByRole('button').at(-1)!);
+  await user.press(await screen.findByLabelText('Commencer la journée'));
+  expect(await screen.findByPlaceholderText("Nom d'utilisateur")).toHaveDisplayValue('');
+
+  await act(async () => reply.resolve({ json: { id: 42 } }));
+  await act(() => jest.runOnlyPendingTimersAsync());
+  expect(screen.getByPlaceholderText("Nom d'utilisateur")).toBeOnTheScreen();
+  expect(screen.queryByText(/^Commandes/)).toBeNull();
+  expect(await AsyncStorage.getItem('token')).toBeNull();
+  os.restore();
+});
+
 test('there is no "SKIP" on Android', async () => {
   const os = jest.replaceProperty(Platform, 'OS', 'android');
   await renderApp();

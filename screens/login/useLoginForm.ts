@@ -25,7 +25,8 @@ export function useLoginForm() {
   const [isLoading, setIsLoading] = useState(false);
   const [message, setMessage] = useState('');
 
-  // The gate closes this screen on success: later replies must not touch it.
+  // A reply belongs to the screen that sent it: once the screen has closed (a success, "SKIP"),
+  // a late reply signs nobody in, not even on the fresh login screen of a later sign-out.
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -40,14 +41,15 @@ export function useLoginForm() {
     setIsLoading(true);
     AuthService.login(email, password)
       .then((body) => {
+        if (!mounted.current) return;
         const token = tokenFromLoginReply(body);
         if (token === null) {
-          if (mounted.current) setMessage(INVALID_REPLY);
+          setMessage(INVALID_REPLY);
         } else {
           // The store's failure is not this screen's concern: the session is signed in for this run.
           signIn?.(token).catch(() => undefined);
         }
-        if (mounted.current) setIsLoading(false);
+        setIsLoading(false);
       })
       .catch((failure: unknown) => {
         if (!mounted.current) return;

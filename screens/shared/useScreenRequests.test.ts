@@ -29,16 +29,18 @@ describe('the asks of a screen', () => {
 
 describe('loads of one kind', () => {
   // Two loads started one after the other; each string is an answer's arrival, by load.
-  test.each<['started' | 'answered', ('first' | 'second')[], boolean[]]>([
+  test.each<[('first' | 'second')[], boolean[]]>([
     // The newest started load alone shows.
-    ['started', ['first', 'second'], [false, true]],
-    ['started', ['second', 'first'], [true, false]],
-    // An older load shows until a newer one has shown an answer of its own.
-    ['answered', ['first', 'second', 'first'], [true, true, false]],
-    ['answered', ['second', 'first'], [true, false]],
-    ['answered', ['first', 'first'], [true, true]],
-  ])('newest %s: answers of %j show %j', (newest, arrivals, shown) => {
-    const start = loadTurns(newest);
+    [
+      ['first', 'second'],
+      [false, true],
+    ],
+    [
+      ['second', 'first'],
+      [true, false],
+    ],
+  ])('answers of %j show %j', (arrivals, shown) => {
+    const start = loadTurns();
     const loads = { first: start(), second: start() };
     expect(arrivals.map((load) => loads[load]())).toEqual(shown);
   });

@@ -51,23 +51,13 @@ export function screenRequests(): ScreenRequests & { setOpen(open: boolean): voi
   };
 }
 
-/**
- * Numbers the loads of one kind as they start. `newest: 'started'`: a load's answers show until
- * a later load has started. `newest: 'answered'`: until a later load has shown an answer of its
- * own, so that a later load whose first request fails leaves the earlier one's answers coming.
- */
-export function loadTurns(newest: 'started' | 'answered') {
+/** Numbers the loads of one kind as they start: a load's answers show until a later load has started. */
+export function loadTurns() {
   let started = 0;
-  let answering = 0;
   /** Starts a load; gives the check of its answers. */
   return function start(): StillWanted {
     const load = ++started;
-    if (newest === 'started') return () => load === started;
-    return () => {
-      if (load < answering) return false;
-      answering = load;
-      return true;
-    };
+    return () => load === started;
   };
 }
 

@@ -1,5 +1,5 @@
 import { decodeOrder, decodeRankingRows } from '../../api/decoders';
-import { amountText, countText, readyTimeCut, timeOfDay } from './valueTexts';
+import { amountText, countText, moneyText, readyTimeCut, timeOfDay } from './valueTexts';
 
 /** What a malformed record may carry in any field. */
 const JUNK: unknown[] = [undefined, null, NaN, Infinity, {}, [], true, { designation: null }];
@@ -56,5 +56,26 @@ describe('amounts and counts as the records give them', () => {
 
   test('a count kept as the server sent it shows as sent', () => {
     expect([countText('12'), countText(''), countText(null)]).toEqual(['12 cmds', '', '']);
+  });
+});
+
+describe('money as a driver reads it', () => {
+  test.each<[string, number, string]>([
+    ['a sum of day pays, without its binary tail', 450.1 + 600.2 + 750.3, '1800.6'],
+    ['another sum seen with a tail', 450.1 + 600.2 + 600.3 - 0.000000000001, '1650.6'],
+    ['a tail below the value', 1649.3999999999999, '1649.4'],
+    ['centimes kept', 1750.5, '1750.5'],
+    ['a half centime up, read as the decimal it was written', 1.005, '1.01'],
+    ['a whole amount', 2800, '2800'],
+    ['a negative amount', -0.1 - 0.2, '-0.3'],
+    ['less than half a centime below zero', -0.001, '0'],
+    ['a large amount, never in exponent form', 1e21, '1000000000000000000000'],
+  ])('%s', (_case, amount, shown) => {
+    expect(moneyText(amount)).toBe(shown);
+    expect(amountText(amount)).toBe(`${shown} DA`);
+  });
+
+  test.each([NaN, Infinity, null])('%p shows nothing', (amount) => {
+    expect(amountText(amount)).toBe('');
   });
 });

@@ -1,6 +1,6 @@
 // Texts the screens draw from the values of server records: a missing or malformed value shows
 // as an empty text, never as "NaN", "undefined" or "null".
-import { textOf } from '../../api/readers';
+import { decimalText, textOf } from '../../api/readers';
 
 // Building a formatter costs far more than using one (toLocaleTimeString builds one per call).
 const timeFormats = new Map<string, Intl.DateTimeFormat>();
@@ -32,9 +32,22 @@ export function readyTimeCut(pretAt: string | null): string {
   return pretAt === null ? '' : pretAt.substring(11, 19);
 }
 
+/**
+ * Money to the centime, in plain decimal: sums of amounts carry binary tails (450.1 + 600.2 +
+ * 750.3 is 1649.3999999999999). Only what is shown is rounded; what is sent stays as it was.
+ */
+export function moneyText(amount: number | null): string {
+  if (amount === null || !Number.isFinite(amount)) return '';
+  // Rounded as a decimal text, so that 1.005 (1.00499… in binary) still reads 1.01.
+  const centimes = Math.round(Number(`${decimalText(Math.abs(amount))}e2`));
+  const rounded = Number(`${decimalText(centimes)}e-2`);
+  return decimalText(amount < 0 && rounded !== 0 ? -rounded : rounded);
+}
+
 /** An amount followed by " DA"; empty when there is no amount to show. */
 export function amountText(amount: number | null): string {
-  return amount === null ? '' : `${textOf(amount)} DA`;
+  const text = moneyText(amount);
+  return text === '' ? '' : `${text} DA`;
 }
 
 /** A count followed by " cmds"; empty when there is no count to show. The dashboard keeps its counts as sent. */

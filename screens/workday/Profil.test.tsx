@@ -3,7 +3,13 @@ import { act, screen, within } from '@testing-library/react-native';
 import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
 import { pushAnswers, pushCalls } from '../../platform/push/fake';
 import { dashboardOffice, serveDashboard, TODAY, type DashboardOffice } from '../../testing/dashboardOffice';
-import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
+import {
+  createFakeBackend,
+  deferred,
+  type FakeBackend,
+  type FakeReply,
+  type RouteAnswer,
+} from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
@@ -26,6 +32,12 @@ async function showDashboard(office: DashboardOffice = dashboardOffice(), before
   const view = renderStack({ backend, token: office.id, screens: { Profil: DashboardScreen }, stack: ['Profil'] });
   await settle();
   return { backend, ...view };
+}
+
+/** What the office's own routes answer for a path. */
+async function officialAnswer(office: FakeBackend, path: string): Promise<FakeReply> {
+  const reply = await office.fetch(`http://backend/api${path}`);
+  return { status: reply.status, raw: await reply.text() };
 }
 
 /** The value shown beside a label. */
@@ -108,6 +120,87 @@ describe('first show', () => {
     expect(figure('Gains du jour').getByText('450 DA')).toBeOnTheScreen();
     // The held count was read: 3 orders hide the close button.
     expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
+  });
+
+  // The first show's chain is held at one request while the chain started from the employee
+  // record answers the workday, then loses that same request.
+  test.each([
+    '/commandes/nbrCmd/12/423',
+    '/journees/calcule/livreur/423/12',
+    '/pourcentages/get/sba/nbrCmdParJournee/12/423',
+    '/pourcentages/get/sba/fraisJourneeNonEncaisser/12/423',
+    '/pourcentages/get/sba/recupJourneeNonEncaisser/12/423',
+    '/op_caisse_new/depart/12/423',
+  ])('the second chain losing %s: the first chain still fills every figure', async (path) => {
+    const held = deferred<FakeReply>();
+    const office = dashboardOffice({ unsettledDays: { sba: [422, 421], mosta: [] } });
+    const official = createFakeBackend();
+    serveDashboard(official, office);
+    let calls = 0;
+    await showDashboard(office, (b) =>
+      b.get(path, () => {
+        calls += 1;
+        return calls === 1 ? held.promise : 'network-error';
+      }),
+    );
+    expect(calls).toBe(2);
+
+    held.resolve(await officialAnswer(official, path));
+    await settle();
+    expect(figure('Commandes du jour').getByText('2 cmds')).toBeOnTheScreen();
+    expect(figure('Depart').getByText('2000 DA')).toBeOnTheScreen();
+    expect(figure('Total du jour').getByText('2800 DA')).toBeOnTheScreen();
+    expect(figure('Gains du jour').getByText('450 DA')).toBeOnTheScreen();
+    // He holds 3 orders: no closing.
+    expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
+  });
+
+  test('a sum shows once every part has answered, a placeholder until then', async () => {
+    const recoveries = deferred<RouteAnswer>();
+    const unsettledFees = deferred<RouteAnswer>();
+    await showDashboard(dashboardOffice(), (b) => {
+      b.get('/pourcentages/get/sba/recupJourneeNonEncaisser/12/423', recoveries.promise);
+      b.get('/pourcentages/get/sba/fraisJourneeNonEncaisser/12/421', unsettledFees.promise);
+    });
+    expect(figure('Commandes du jour').getByText('2 cmds')).toBeOnTheScreen();
+    expect(figure('Gains du jour').getByText('450 DA')).toBeOnTheScreen();
+    expect(figure('Total du jour').getByText('…')).toBeOnTheScreen();
+    expect(figure('Encaissement').getByText('…')).toBeOnTheScreen();
+
+    recoveries.resolve({ json: { total: 200 } });
+    await settle();
+    expect(figure('Total du jour').getByText('2800 DA')).toBeOnTheScreen();
+    expect(figure('Encaissement').getByText('…')).toBeOnTheScreen();
+
+    unsettledFees.resolve({ json: { total: 0 } });
+    await settle();
+    expect(figure('Encaissement').getByText('1650 DA')).toBeOnTheScreen();
+  });
+
+  test('one unsettled day lost: the money to hand in is unknown, never the smaller sum of the others', async () => {
+    await showDashboard(dashboardOffice(), (b) =>
+      b.get('/pourcentages/get/sba/fraisJourneeNonEncaisser/12/422', { status: 500, json: {} }),
+    );
+    expect(figure('Encaissement').getByText('—')).toBeOnTheScreen();
+    expect(figure('Total du jour').getByText('2800 DA')).toBeOnTheScreen();
+  });
+
+  test('amounts show to the centime, without binary tails', async () => {
+    const office = dashboardOffice();
+    const days = office.figures.sba;
+    await showDashboard({
+      ...office,
+      figures: {
+        ...office.figures,
+        sba: {
+          [TODAY]: { ...days[TODAY]!, pay: 450.1 },
+          422: { ...days[422]!, pay: 600.2 },
+          421: { ...days[421]!, pay: 750.3 },
+        },
+      },
+    });
+    // 3600 - 500 - 1800.6 + 350 is 1649.3999999999999 in double.
+    expect(figure('Encaissement').getByText('1649.4 DA')).toBeOnTheScreen();
   });
 
   test('a driver without a workday sees the title, the objective, the month, "Encaissement" and "+" only', async () => {
@@ -223,14 +316,47 @@ describe('the close button', () => {
     expect(screen.queryByLabelText('Clôturer la journée') !== null).toBe(shown);
   });
 
-  test('shows once the workday has arrived, until the held count says otherwise', async () => {
+  test('shows only once the held count has answered 0: not while it is awaited, not when it is lost', async () => {
     const held = deferred<RouteAnswer>();
-    await showDashboard(dashboardOffice(), (b) => b.get('/commandes/nbrCmd/12/423', held.promise));
-    expect(screen.getByLabelText('Clôturer la journée')).toBeOnTheScreen();
-
-    held.resolve({ json: { total: 2 } });
-    await settle();
+    await showDashboard(dashboardOffice({ heldCount: 0 }), (b) => b.get('/commandes/nbrCmd/12/423', held.promise));
+    expect(screen.getByText('Total du jour')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
+
+    held.resolve({ json: { total: 0 } });
+    await settle();
+    expect(screen.getByLabelText('Clôturer la journée')).toBeOnTheScreen();
+  });
+
+  test('a held count that every chain lost keeps the button away', async () => {
+    await showDashboard(dashboardOffice({ heldCount: 0 }), (b) => b.get('/commandes/nbrCmd/12/423', 'network-error'));
+    expect(screen.getByText('Total du jour')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
+  });
+
+  test('two quick taps close the day once', async () => {
+    const answer = deferred<RouteAnswer>();
+    const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) =>
+      b.put('/commandes/updateEtatMobile/12/423/1', answer.promise),
+    );
+    await user.press(screen.getByLabelText('Clôturer la journée'));
+    await user.press(screen.getByLabelText('Clôturer la journée'));
+    answer.resolve({ json: { etat: 1 } });
+    await settle();
+    expect(backend.sent('PUT', '/commandes/updateEtatMobile/12/423/1')).toHaveLength(1);
+    expect(screen.queryByText('Total du jour')).toBeNull();
+  });
+
+  test('a refused closing lets the driver tap again', async () => {
+    const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) =>
+      b.put('/commandes/updateEtatMobile/12/423/1', 'network-error'),
+    );
+    await user.press(screen.getByLabelText('Clôturer la journée'));
+    await settle();
+    backend.put('/commandes/updateEtatMobile/12/423/1', { json: { etat: 1 } });
+    await user.press(screen.getByLabelText('Clôturer la journée'));
+    await settle();
+    expect(backend.sent('PUT', '/commandes/updateEtatMobile/12/423/1')).toHaveLength(2);
+    expect(screen.queryByText('Total du jour')).toBeNull();
   });
 
   const CLOSE = '/commandes/updateEtatMobile/12/423/1';
@@ -272,6 +398,25 @@ describe('the close button', () => {
     expect(figure('Encaissement').getByText('1650 DA')).toBeOnTheScreen();
   });
 
+  test('a closed day stays closed when a workday answer sent before the closing lands after it', async () => {
+    const second = deferred<FakeReply>();
+    let reads = 0;
+    const { user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) =>
+      b.get('/journees/getJournee/12', () => {
+        reads += 1;
+        return reads === 1 ? { json: { id_journee: TODAY, ville: 22, departLivreur: 2000 } } : second.promise;
+      }),
+    );
+    await user.press(screen.getByLabelText('Clôturer la journée'));
+    await settle();
+    expect(screen.queryByText('Total du jour')).toBeNull();
+
+    second.resolve({ json: { id_journee: TODAY, ville: 22, departLivreur: 2000 } });
+    await settle();
+    expect(screen.queryByText('Total du jour')).toBeNull();
+    expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
+  });
+
   test('a refused closing leaves the workday open', async () => {
     const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) =>
       b.put('/commandes/updateEtatMobile/12/423/1', { status: 409, json: { message: 'Commandes en cours.' } }),
@@ -307,6 +452,31 @@ describe('the departure cash', () => {
     expect(figure('Depart').getByText(`${amount} DA`)).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('DA')).toBeNull();
     expect(figure('Total du jour').getByText('2800 DA')).toBeOnTheScreen();
+  });
+
+  test('the corrected amount stays when an answer sent before the correction lands after it', async () => {
+    const second = deferred<FakeReply>();
+    let reads = 0;
+    const { user } = await showDashboard(dashboardOffice(), (b) =>
+      b.get('/journees/getJournee/12', () => {
+        reads += 1;
+        return reads === 1 ? { json: { id_journee: TODAY, ville: 22, departLivreur: 2000 } } : second.promise;
+      }),
+    );
+    await user.press(figure('Depart').getByText('2000 DA'));
+    await user.type(screen.getByPlaceholderText('DA'), '1500');
+    await user.press(screen.getByText(dialogButton('Submit')));
+    await settle();
+    expect(figure('Depart').getByText('1500 DA')).toBeOnTheScreen();
+
+    second.resolve({ json: { id_journee: TODAY, ville: 22, departLivreur: 2000 } });
+    await settle();
+    expect(figure('Depart').getByText('1500 DA')).toBeOnTheScreen();
+
+    // A load started after the correction tells what the server holds.
+    await pull();
+    await settle();
+    expect(figure('Depart').getByText('2000 DA')).toBeOnTheScreen();
   });
 
   test('an empty entry sends 0', async () => {
@@ -387,6 +557,21 @@ describe('pull to refresh', () => {
     expect(figure('Encaissement').getByText('1650 DA')).toBeOnTheScreen();
   });
 
+  test('a pull shows the figures it had until all of their new parts are in, never a mix of old and new', async () => {
+    const { backend } = await showDashboard();
+    const recoveries = deferred<FakeReply>();
+    backend.get('/pourcentages/get/sba/fraisJourneeNonEncaisser/12/423', { json: { total: 400 } });
+    backend.get('/pourcentages/get/sba/recupJourneeNonEncaisser/12/423', () => recoveries.promise);
+    await pull();
+    await settle();
+    // The new fees are in, the recoveries not: 2800 as before, not 900 + 200 - 400 + 2000.
+    expect(figure('Total du jour').getByText('2800 DA')).toBeOnTheScreen();
+
+    recoveries.resolve({ json: { total: 300 } });
+    await settle();
+    expect(figure('Total du jour').getByText(`${900 + 300 - 400 + 2000} DA`)).toBeOnTheScreen();
+  });
+
   test('figures that cannot be read keep their previous values', async () => {
     const { backend } = await showDashboard();
     const unreadable = { json: { total: 'beaucoup', nombre: null, salaire: {}, depart: [] } };
@@ -430,7 +615,8 @@ describe('bad answers', () => {
 
     expect(shownTexts().join('\n')).not.toMatch(/NaN|undefined|null/);
     expect(figure('Depart').getByText('2000 DA')).toBeOnTheScreen();
-    expect(figure('Total du jour').getByText('0 DA')).toBeOnTheScreen();
+    // No part of the total came as a number: it is not known, and no 0 is made up for it.
+    expect(figure('Total du jour').getByText('—')).toBeOnTheScreen();
   });
 
   test('figures sent as text are read as numbers', async () => {
@@ -463,8 +649,12 @@ describe('bad answers', () => {
       b.get('/employes/calculerCommande/12/3/2026', { status: 500, json: { message: 'Erreur' } });
     });
     expect(figure('Commandes du mois').getByText('0 cmds')).toBeOnTheScreen();
-    // The chain stopped before the recoveries and the booked cash: 900 - 300.
-    expect(figure('Total du jour').getByText('600 DA')).toBeOnTheScreen();
+    // Both chains stopped before the recoveries and the booked cash: the total is unknown, not 900 - 300.
+    expect(figure('Total du jour').getByText('—')).toBeOnTheScreen();
+    expect(figure('Commandes du jour').getByText('2 cmds')).toBeOnTheScreen();
+    expect(figure('Gains du jour').getByText('450 DA')).toBeOnTheScreen();
+    // Today is one of the unsettled days: its lost recoveries leave the money to hand in unknown too.
+    expect(figure('Encaissement').getByText('—')).toBeOnTheScreen();
     expect(screen.queryByText(/Erreur/)).toBeNull();
   });
 });

@@ -12,7 +12,7 @@ import { askFirst, type Question } from '../shared/askFirst';
 import { DepartureDialog } from '../shared/DepartureDialog';
 import { typedAmount } from '../shared/typedNumbers';
 import { amountText, countText } from '../shared/valueTexts';
-import { WEEKLY_GOAL } from './dashboardFigures';
+import { figureText, WEEKLY_GOAL } from './dashboardFigures';
 import { useDashboard } from './useDashboard';
 
 const ORANGE = COLORS.ACTIVE;
@@ -89,23 +89,23 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
           <>
             <Row label="Commandes du jour">
               <Pill onPress={() => navigation.navigate('listeCmd', { id: dashboard.workdayId }, { pop: true })}>
-                {countText(dashboard.dayCount)}
+                {figureText(dashboard.dayCount, countText)}
               </Pill>
             </Row>
             <Row label="Depart">
-              <Pill onPress={dashboard.openDialog}>{amountText(dashboard.declaredDepart)}</Pill>
+              <Pill onPress={dashboard.openDialog}>{figureText(dashboard.declaredDepart, amountText)}</Pill>
             </Row>
             <Row label="Total du jour">
-              <Box>{amountText(dashboard.dayTotal)}</Box>
+              <Box>{figureText(dashboard.dayTotal, amountText)}</Box>
             </Row>
             <Row label="Gains du jour">
-              <Box>{amountText(dashboard.dayGains)}</Box>
+              <Box>{figureText(dashboard.dayGains, amountText)}</Box>
             </Row>
           </>
         ) : null}
 
         <Row label="Encaissement">
-          <Box>{amountText(dashboard.encaissement)}</Box>
+          <Box>{figureText(dashboard.encaissement, amountText)}</Box>
         </Row>
         {/* The month's pay statement and joined days have no other way in. */}
         <View style={styles.links}>

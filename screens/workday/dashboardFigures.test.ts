@@ -1,19 +1,28 @@
 import { decodeEmployee } from '../../api/decoders';
 import {
+  combined,
   dashboardView,
-  dayGains,
+  dayShare,
   dayTotal,
   encaissement,
   familyOf,
+  figureAnswered,
+  figuresAsked,
+  figureSet,
+  figuresLeft,
+  figureText,
   INITIAL_DASHBOARD,
-  NO_DAY_FIGURES,
+  NO_FIGURES,
   NO_UNSETTLED,
   objective,
   payShare,
   readAmount,
   readCount,
   roundHalfUp,
+  shownFigure,
   type DashboardState,
+  type Figures,
+  type Shown,
 } from './dashboardFigures';
 
 describe('the 0.7 pay rule', () => {
@@ -84,25 +93,17 @@ describe('lenient reading', () => {
 });
 
 describe('the day', () => {
-  const day = { count: 2, orderTotal: 900, fees: 300, recoveries: 200, bookedDepart: 2000 };
-
   test('"Total du jour" is orders + recoveries - fees + the departure cash booked', () => {
-    expect(dayTotal(day)).toBe(900 + 200 - 300 + 2000);
-    expect(dayTotal(NO_DAY_FIGURES)).toBe(0);
+    expect(dayTotal({ orderTotal: 900, fees: 300, recoveries: 200, bookedDepart: 2000 })).toBe(900 + 200 - 300 + 2000);
   });
 
   test.each([
-    ['sba', 900, 450, 450],
-    ['sba', 900, 437.5, 437.5],
-    ['mosta', 900, 450, 630],
-    ['mosta', 650, 0, 455],
-    ['mosta', 45, 9999, 31],
-  ] as const)(
-    '"Gains du jour" for %p with a total of %p and an office pay of %p is %p',
-    (family, total, pay, gains) => {
-      expect(dayGains(family, { ...day, orderTotal: total }, pay)).toBe(gains);
-    },
-  );
+    [900, 630],
+    [650, 455],
+    [45, 31],
+  ])('"Gains du jour" elsewhere than the city 22, for a total of %p, is %p', (total, gains) => {
+    expect(dayShare(total)).toBe(gains);
+  });
 });
 
 describe('"Encaissement"', () => {
@@ -141,8 +142,105 @@ describe('the weekly objective', () => {
   });
 });
 
+describe('the figures of one round', () => {
+  const load = (number: number, round = 1) => ({ number, round });
+  const shownIn = (figures: Figures, round = 1) => shownFigure(figures.dayPay, round);
+  const asked = (...loads: number[]) => loads.reduce<Figures>((f) => figuresAsked(f, ['dayPay']), NO_FIGURES);
+
+  test.each<[string, (figures: Figures) => Figures, Shown<number>]>([
+    ['nothing asked yet: a placeholder', (f) => f, { state: 'waiting' }],
+    ['asked: a placeholder', (f) => figuresAsked(f, ['dayPay']), { state: 'waiting' }],
+    [
+      'answered',
+      (f) => figureAnswered(figuresAsked(f, ['dayPay']), 'dayPay', 450, load(1)),
+      { state: 'known', value: 450 },
+    ],
+    [
+      'answered with nothing that reads: unknown, never 0',
+      (f) => figureAnswered(figuresAsked(f, ['dayPay']), 'dayPay', null, load(1)),
+      { state: 'unknown' },
+    ],
+    [
+      'its load failed before it',
+      (f) => figuresLeft(figuresAsked(f, ['dayPay']), ['dayPay'], load(1), true),
+      { state: 'unknown' },
+    ],
+    [
+      'its load stopped with nothing to ask',
+      (f) => figuresLeft(figuresAsked(f, ['dayPay']), ['dayPay'], load(1), false),
+      { state: 'waiting' },
+    ],
+  ])('%s', (_, change, shown) => {
+    expect(shownIn(change(NO_FIGURES))).toEqual(shown);
+  });
+
+  test('two loads of one round: either one answering counts, whichever failed', () => {
+    let figures = asked(1, 2);
+    figures = figuresLeft(figures, ['dayPay'], load(2), true);
+    expect(shownIn(figures)).toEqual({ state: 'waiting' });
+    figures = figureAnswered(figures, 'dayPay', 450, load(1));
+    expect(shownIn(figures)).toEqual({ state: 'known', value: 450 });
+    // Answered already in this round: a later failure takes nothing away.
+    figures = figuresLeft(figuresAsked(figures, ['dayPay']), ['dayPay'], load(3), true);
+    expect(shownIn(figures)).toEqual({ state: 'known', value: 450 });
+  });
+
+  test('a new round waits for its own answers; one that asks nothing shows what was last known', () => {
+    const known = figureAnswered(asked(1), 'dayPay', 450, load(1));
+    expect(shownIn(known, 2)).toEqual({ state: 'known', value: 450 });
+    expect(shownIn(figuresAsked(known, ['dayPay']), 2)).toEqual({ state: 'waiting' });
+    expect(shownIn(figuresLeft(figuresAsked(known, ['dayPay']), ['dayPay'], load(2, 2), true), 2)).toEqual({
+      state: 'unknown',
+    });
+  });
+
+  test('what the driver set stays until a load started after it answers', () => {
+    let figures = figureAnswered(
+      figuresAsked(NO_FIGURES, ['declaredDepart', 'declaredDepart']),
+      'declaredDepart',
+      2000,
+      load(1),
+    );
+    figures = figureSet(figures, 'declaredDepart', 1500, 1, 2);
+    figures = figureAnswered(figures, 'declaredDepart', 2000, load(2));
+    expect(shownFigure(figures.declaredDepart, 1)).toEqual({ state: 'known', value: 1500 });
+    expect(figures.declaredDepart.due).toBe(0);
+    figures = figureAnswered(figuresAsked(figures, ['declaredDepart']), 'declaredDepart', 1800, load(3, 2));
+    expect(shownFigure(figures.declaredDepart, 2)).toEqual({ state: 'known', value: 1800 });
+  });
+
+  test.each<[string, Shown<number>[], Shown<number>]>([
+    [
+      'every part known',
+      [
+        { state: 'known', value: 900 },
+        { state: 'known', value: 200 },
+      ],
+      { state: 'known', value: 1100 },
+    ],
+    ['a part awaited', [{ state: 'known', value: 900 }, { state: 'waiting' }], { state: 'waiting' }],
+    ['a part unknown, even with another awaited', [{ state: 'waiting' }, { state: 'unknown' }], { state: 'unknown' }],
+  ])('a sum with %s', (_, parts, sum) => {
+    expect(combined(parts, (values) => values.reduce((a, b) => a + b, 0))).toEqual(sum);
+  });
+
+  test.each<[Shown<number>, string]>([
+    [{ state: 'known', value: 2800 }, '2800 DA'],
+    [{ state: 'waiting' }, '…'],
+    [{ state: 'unknown' }, '—'],
+  ])('%j shows as %p', (shown, text) => {
+    expect(figureText(shown, (value) => `${value} DA`)).toBe(text);
+  });
+});
+
 describe('the dashboard view', () => {
-  const state = (change: Partial<DashboardState>): DashboardState => ({ ...INITIAL_DASHBOARD, ...change });
+  const answered = (entries: [keyof Figures, unknown][]): Figures =>
+    entries.reduce<Figures>(
+      (figures, [key, value]) =>
+        figureAnswered(figuresAsked(figures, [key]), key, value as never, { number: 1, round: 1 }),
+      NO_FIGURES,
+    );
+  const state = (change: Partial<DashboardState>): DashboardState => ({ ...INITIAL_DASHBOARD, round: 1, ...change });
 
   test.each([
     [true, 0, true],
@@ -152,34 +250,51 @@ describe('the dashboard view', () => {
     [true, null, false],
     [false, 0, false],
   ])('day open %p with a held count of %p shows the close button: %p', (dayOpen, heldCount, shown) => {
-    expect(dashboardView(state({ dayOpen, heldCount })).closeShown).toBe(shown);
+    expect(dashboardView(state({ dayOpen, figures: answered([['heldCount', heldCount]]) })).closeShown).toBe(shown);
+  });
+
+  test('the close button waits for the held count', () => {
+    expect(dashboardView(state({ dayOpen: true, figures: figuresAsked(NO_FIGURES, ['heldCount']) })).closeShown).toBe(
+      false,
+    );
   });
 
   test("shows the driver's own family, whichever answered", () => {
-    const day = {
-      sba: { count: 9, orderTotal: 9000, fees: 0, recoveries: 0, bookedDepart: 0 },
-      mosta: { count: 1, orderTotal: 650, fees: 100, recoveries: 0, bookedDepart: 1500 },
-    };
-    expect(dashboardView(state({ city: 27, day, dayPay: 4500 }))).toMatchObject({
-      dayCount: 1,
-      dayTotal: 650 - 100 + 1500,
-      dayGains: 455,
+    const figures = answered([
+      ['sba.count', 9],
+      ['sba.orderTotal', 9000],
+      ['sba.fees', 0],
+      ['sba.recoveries', 0],
+      ['sba.bookedDepart', 0],
+      ['mosta.count', 1],
+      ['mosta.orderTotal', 650],
+      ['mosta.fees', 100],
+      ['mosta.recoveries', 0],
+      ['mosta.bookedDepart', 1500],
+      ['dayPay', 4500],
+    ]);
+    const known = (value: number) => ({ state: 'known', value });
+    expect(dashboardView(state({ city: 27, figures }))).toMatchObject({
+      dayCount: known(1),
+      dayTotal: known(650 - 100 + 1500),
+      dayGains: known(455),
     });
-    expect(dashboardView(state({ city: 22, day, dayPay: 4500 }))).toMatchObject({
-      dayCount: 9,
-      dayTotal: 9000,
-      dayGains: 4500,
+    expect(dashboardView(state({ city: 22, figures }))).toMatchObject({
+      dayCount: known(9),
+      dayTotal: known(9000),
+      dayGains: known(4500),
     });
   });
 
-  test('starts as the city 22 with nothing received', () => {
+  test('starts as the city 22 with nothing received: every figure awaited', () => {
     expect(dashboardView(INITIAL_DASHBOARD)).toMatchObject({
       name: '',
       objective: { count: 0, fraction: 0, reached: false },
       monthCount: 0,
       dayOpen: false,
       closeShown: false,
-      encaissement: 0,
+      dayTotal: { state: 'waiting' },
+      encaissement: { state: 'waiting' },
       dialogShown: false,
     });
   });

@@ -39,25 +39,19 @@ export function readCount(value: unknown, previous: Count): Count {
   return typeof value === 'number' && Number.isFinite(value) ? value : previous;
 }
 
-/** The figures of the open workday, as one family of endpoints gives them. */
-export interface DayFigures {
-  count: number;
-  orderTotal: number;
-  fees: number;
-  recoveries: number;
-  bookedDepart: number;
-}
-
-export const NO_DAY_FIGURES: DayFigures = { count: 0, orderTotal: 0, fees: 0, recoveries: 0, bookedDepart: 0 };
+/** The figures of the open workday that one family of endpoints gives. */
+export const DAY_PARTS = ['count', 'orderTotal', 'fees', 'recoveries', 'bookedDepart'] as const;
+export type DayPart = (typeof DAY_PARTS)[number];
+export type DayFigures = Record<DayPart, number>;
 
 /** "Total du jour": what the driver should carry now. */
-export function dayTotal(day: DayFigures): number {
+export function dayTotal(day: Omit<DayFigures, 'count'>): number {
   return day.orderTotal + day.recoveries - day.fees + day.bookedDepart;
 }
 
-/** "Gains du jour": the office's figure for the city 22, the driver's share of the orders elsewhere. */
-export function dayGains(family: Family, day: DayFigures, serverPay: number): number {
-  return family === 'sba' ? serverPay : roundHalfUp(payShare(day.orderTotal));
+/** "Gains du jour" elsewhere than the city 22: the driver's share of the day's orders. */
+export function dayShare(orderTotal: number): number {
+  return roundHalfUp(payShare(orderTotal));
 }
 
 /** Sums over the days whose money is not handed in yet. */
@@ -77,6 +71,156 @@ export function encaissement(family: Family, sums: UnsettledSums): number {
   return sums.orderTotal - sums.fees - pay + sums.recoveries;
 }
 
+/** What each figure the loads fill holds. */
+export interface FigureValues extends Record<`${Family}.${DayPart}`, number> {
+  /** Declared when joining ("sba" workday loader) or just corrected. */
+  declaredDepart: number;
+  /** As received: the close button needs the number 0 itself. */
+  heldCount: unknown;
+  /** The office's pay of the day, for the city 22. */
+  dayPay: number;
+  unsettled: UnsettledSums;
+}
+
+export type FigureKey = keyof FigureValues;
+
+export const dayKey = (family: Family, part: DayPart): `${Family}.${DayPart}` => `${family}.${part}`;
+
+/**
+ * One figure as its loads have left it. The loads of one round (the first show, or one pull)
+ * fill it together: at first show two workday chains run side by side, and what either delivers
+ * counts.
+ */
+export interface Figure<T> {
+  /** The last answer that read; null before any. */
+  value: T | null;
+  /** Loads under way that will still answer it. */
+  due: number;
+  /** The latest round in which it was answered. */
+  answeredIn: number;
+  /** The latest round in which a load stopped at a failure before answering it. */
+  failedIn: number;
+  /** Loads numbered up to this one started before the driver set it himself: their answers are not taken. */
+  setAfterLoad: number;
+}
+
+export type Figures = { [K in FigureKey]: Figure<FigureValues[K]> };
+
+const NO_FIGURE: Figure<never> = { value: null, due: 0, answeredIn: 0, failedIn: 0, setAfterLoad: 0 };
+
+const DAY_FIGURES = Object.fromEntries(
+  (['sba', 'mosta'] as const).flatMap((family) => DAY_PARTS.map((part) => [dayKey(family, part), NO_FIGURE])),
+) as Record<`${Family}.${DayPart}`, Figure<never>>;
+
+export const NO_FIGURES: Figures = {
+  declaredDepart: NO_FIGURE,
+  heldCount: NO_FIGURE,
+  dayPay: NO_FIGURE,
+  unsettled: NO_FIGURE,
+  ...DAY_FIGURES,
+};
+
+/** Which load an answer belongs to: loads are numbered as they start, and belong to a round. */
+export interface Load {
+  number: number;
+  round: number;
+}
+
+function changeFigure<K extends FigureKey>(
+  figures: Figures,
+  key: K,
+  change: (figure: Figure<FigureValues[K]>) => Figure<FigureValues[K]>,
+): Figures {
+  return { ...figures, [key]: change(figures[key]) };
+}
+
+/** A load has started that will answer these figures. */
+export function figuresAsked(figures: Figures, keys: readonly FigureKey[]): Figures {
+  return keys.reduce((next, key) => changeFigure(next, key, (f) => ({ ...f, due: f.due + 1 })), figures);
+}
+
+/** A load's answer for one figure; a value that does not read (null) keeps the one known. */
+export function figureAnswered<K extends FigureKey>(
+  figures: Figures,
+  key: K,
+  value: FigureValues[K] | null,
+  load: Load,
+): Figures {
+  return changeFigure(figures, key, (f) => {
+    const answered = { ...f, due: Math.max(f.due - 1, 0) };
+    if (load.number <= f.setAfterLoad) return answered;
+    return { ...answered, value: value ?? f.value, answeredIn: Math.max(f.answeredIn, load.round) };
+  });
+}
+
+/** A load has ended without answering these figures: at a failure, or because there was nothing to ask. */
+export function figuresLeft(figures: Figures, keys: Iterable<FigureKey>, load: Load, failed: boolean): Figures {
+  let next = figures;
+  for (const key of keys) {
+    next = changeFigure(next, key, (f) => ({
+      ...f,
+      due: Math.max(f.due - 1, 0),
+      failedIn: failed ? Math.max(f.failedIn, load.round) : f.failedIn,
+    }));
+  }
+  return next;
+}
+
+/** The driver has just set the figure: it stays until a load started after now answers it. */
+export function figureSet<K extends FigureKey>(
+  figures: Figures,
+  key: K,
+  value: FigureValues[K],
+  round: number,
+  loadsStarted: number,
+): Figures {
+  return changeFigure(figures, key, (f) => ({
+    ...f,
+    value,
+    answeredIn: Math.max(f.answeredIn, round),
+    setAfterLoad: loadsStarted,
+  }));
+}
+
+/** A figure as the screen may show it: known, awaited (a placeholder), or unknown (a part failed). */
+export type Shown<T> = { state: 'known'; value: T } | { state: 'waiting' } | { state: 'unknown' };
+
+const WAITING: Shown<never> = { state: 'waiting' };
+const UNKNOWN: Shown<never> = { state: 'unknown' };
+const known = <T>(value: T): Shown<T> => ({ state: 'known', value });
+
+/** What the figure shows in the current round: what was answered, else what is still awaited, else what failed. */
+export function shownFigure<T>(figure: Figure<T>, round: number): Shown<T> {
+  // Rounds count from 1: 0 is "never".
+  if (figure.answeredIn > 0 && figure.answeredIn >= round) return figure.value === null ? UNKNOWN : known(figure.value);
+  if (figure.due > 0) return WAITING;
+  if (figure.failedIn > 0 && figure.failedIn >= round) return UNKNOWN;
+  // Nothing asked for it in this round: what the screen last knew.
+  return figure.value === null ? WAITING : known(figure.value);
+}
+
+/** A sum shows once every part of it is known; a part that failed makes it unknown, never a smaller number. */
+export function combined<T, R>(parts: Shown<T>[], compute: (values: T[]) => R): Shown<R> {
+  const values: T[] = [];
+  let waiting = false;
+  for (const part of parts) {
+    if (part.state === 'unknown') return UNKNOWN;
+    if (part.state === 'waiting') waiting = true;
+    else values.push(part.value);
+  }
+  return waiting ? WAITING : known(compute(values));
+}
+
+export const WAITING_TEXT = '…';
+export const UNKNOWN_TEXT = '—';
+
+/** A figure's text: its value's, a placeholder while awaited, a dash when unknown. */
+export function figureText<T>(figure: Shown<T>, text: (value: T) => string): string {
+  if (figure.state === 'waiting') return WAITING_TEXT;
+  if (figure.state === 'unknown') return UNKNOWN_TEXT;
+  return text(figure.value);
+}
+
 export const WEEKLY_GOAL = 80;
 
 export interface Objective {
@@ -94,6 +238,12 @@ export function objective(inObjective: boolean, weekCount: Count): Objective {
   return { count: weekCount, fraction: Math.min(Math.max(count / WEEKLY_GOAL, 0), 1), reached: count >= WEEKLY_GOAL };
 }
 
+/** The figures the dashboard shows, each from one or more parts. */
+export type ShownFigures = Record<
+  'dayCount' | 'declaredDepart' | 'dayTotal' | 'dayGains' | 'encaissement',
+  Shown<number>
+>;
+
 export interface DashboardState {
   name: string;
   /** 22 selects "sba". */
@@ -103,15 +253,13 @@ export interface DashboardState {
   monthCount: Count;
   dayOpen: boolean;
   workdayId: number;
-  /** Declared when joining ("sba" workday loader) or just corrected. */
-  declaredDepart: number;
-  /** As received: the close button needs the number 0 itself. */
-  heldCount: unknown;
-  /** The office's pay of the day, for the city 22. */
-  dayPay: number;
-  /** Each family's answers apart, so that the city's own family is the one shown. */
-  day: Record<Family, DayFigures>;
-  unsettled: UnsettledSums;
+  /** Workday answers of loads numbered up to this one are not taken: the driver closed the day after they started. */
+  closedAfterLoad: number;
+  /** The first show is round 1, each pull one more. */
+  round: number;
+  figures: Figures;
+  /** Each family's figures as last shown whole, for a pull still under way or one that failed. */
+  lastKnown: Record<Family, Partial<Record<keyof ShownFigures, number>>>;
   dialogShown: boolean;
 }
 
@@ -123,30 +271,63 @@ export const INITIAL_DASHBOARD: DashboardState = {
   monthCount: 0,
   dayOpen: false,
   workdayId: 0,
-  declaredDepart: 0,
-  heldCount: 0,
-  dayPay: 0,
-  day: { sba: NO_DAY_FIGURES, mosta: NO_DAY_FIGURES },
-  unsettled: NO_UNSETTLED,
+  closedAfterLoad: 0,
+  round: 0,
+  figures: NO_FIGURES,
+  lastKnown: { sba: {}, mosta: {} },
   dialogShown: false,
 };
+
+/** The figures as the current round has them: a sum once every part has answered in it. */
+function figuresOfRound(state: DashboardState, family: Family): ShownFigures {
+  const shown = <K extends FigureKey>(key: K) => shownFigure<FigureValues[K]>(state.figures[key], state.round);
+  const day = (part: DayPart) => shown(dayKey(family, part));
+  return {
+    dayCount: day('count'),
+    declaredDepart: shown('declaredDepart'),
+    dayTotal: combined(
+      [day('orderTotal'), day('recoveries'), day('fees'), day('bookedDepart')],
+      ([orderTotal, recoveries, fees, bookedDepart]) => dayTotal({ orderTotal, recoveries, fees, bookedDepart }),
+    ),
+    dayGains:
+      family === 'sba' ? shown('dayPay') : combined([day('orderTotal')], ([orderTotal]) => dayShare(orderTotal)),
+    encaissement: combined([shown('unsettled')], ([sums]) => encaissement(family, sums)),
+  };
+}
+
+/** Keeps each figure the round has whole: a later pull shows it while its own parts are on their way. */
+export function withLastKnown(state: DashboardState): DashboardState {
+  const family = familyOf(state.city);
+  const round = figuresOfRound(state, family);
+  const known = Object.fromEntries(
+    Object.entries(round).flatMap(([name, figure]) => (figure.state === 'known' ? [[name, figure.value]] : [])),
+  );
+  return { ...state, lastKnown: { ...state.lastKnown, [family]: { ...state.lastKnown[family], ...known } } };
+}
 
 /** What the dashboard draws from its values. */
 export function dashboardView(state: DashboardState) {
   const family = familyOf(state.city);
-  const day = state.day[family];
+  const lastKnown = state.lastKnown[family];
+  const round = figuresOfRound(state, family);
+  const shown = (name: keyof ShownFigures): Shown<number> => {
+    const last = lastKnown[name];
+    return round[name].state === 'known' || last === undefined ? round[name] : known(last);
+  };
+  const heldCount = shownFigure(state.figures.heldCount, state.round);
   return {
     name: state.name,
     objective: objective(state.inObjective, state.weekCount),
     monthCount: state.monthCount,
     dayOpen: state.dayOpen,
     workdayId: state.workdayId,
-    dayCount: day.count,
-    declaredDepart: state.declaredDepart,
-    dayTotal: dayTotal(day),
-    dayGains: dayGains(family, day, state.dayPay),
-    encaissement: encaissement(family, state.unsettled),
-    closeShown: state.dayOpen && state.heldCount === 0,
+    dayCount: shown('dayCount'),
+    declaredDepart: shown('declaredDepart'),
+    dayTotal: shown('dayTotal'),
+    dayGains: shown('dayGains'),
+    encaissement: shown('encaissement'),
+    // Only a held count known in this round to be 0 lets the driver close his day.
+    closeShown: state.dayOpen && heldCount.state === 'known' && heldCount.value === 0,
     dialogShown: state.dialogShown,
   };
 }

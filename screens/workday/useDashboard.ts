@@ -7,29 +7,33 @@ import { currentMonth } from '../../api/dateValues';
 import { EmployeService } from '../../api/EmployeService';
 import { JourneeService } from '../../api/JourneeService';
 import { decodeEmployee, decodeUnsettledDays, decodeWorkday } from '../../api/decoders';
-import { asRecord } from '../../api/readers';
+import { asRecord, numberOf } from '../../api/readers';
 import type { Unchecked } from '../../api/records';
 import { pushService } from '../../platform/push';
-import {
-  loadTurns,
-  useScreenLoad,
-  useScreenRequests,
-  type ScreenRequests,
-  type StillWanted,
-} from '../shared/useScreenRequests';
+import { useScreenLoad, useScreenRequests, type ScreenRequests } from '../shared/useScreenRequests';
 import {
   amountToAdd,
   dashboardView,
+  DAY_PARTS,
+  dayKey,
   familyOf,
+  figureAnswered,
+  figuresAsked,
+  figureSet,
+  figuresLeft,
   INITIAL_DASHBOARD,
   NO_UNSETTLED,
   payShare,
-  readAmount,
   readCount,
   type DashboardState,
-  type DayFigures,
+  type DayPart,
   type Family,
+  type FigureKey,
+  type Figures,
+  type FigureValues,
+  type Load,
   type UnsettledSums,
+  withLastKnown,
 } from './dashboardFigures';
 
 /** The per-day endpoints of each family; the two take the same arguments and answer the same shapes. */
@@ -50,113 +54,151 @@ const FAMILY_REQUESTS = {
 
 type Change = (state: DashboardState) => Partial<DashboardState>;
 
+const SBA_ONLY: FigureKey[] = ['declaredDepart', 'heldCount', 'dayPay'];
+
 /**
- * The dashboard's loaders for one driver. A later load of the same kind replaces an earlier one
- * still running, but only once it has delivered something of its own: until then the earlier
- * load's answers still count (a later chain whose first request fails must not leave the figures
- * empty). The unsettled sums are delivered at the start of a load, when they drop to 0, so a
- * refresh during a load never adds two sets of sums into the same figures.
+ * The dashboard's loaders for one driver. Every figure knows which loads still owe it an answer,
+ * so that a sum shows once all of its parts have answered, and a part whose load failed shows the
+ * sum as unknown. Loads are numbered as they start: what the driver changes himself (the departure
+ * cash, the closed day) stays until a load started after the change answers it.
  */
 function dashboardLoaders(id: string, apply: (change: Change) => void, requests: ScreenRequests) {
-  const turns = { sba: loadTurns('answered'), mosta: loadTurns('answered'), unsettled: loadTurns('answered') };
+  let loadsStarted = 0;
+  let round = 0;
+  let newestUnsettled = 0;
+  let closing = false;
 
-  /** Starts a load; gives the check that its next answer may still show, which retires every older load. */
-  function startLoad(kind: keyof typeof turns): StillWanted {
-    const mayShow = turns[kind]();
-    return () => requests.isOpen() && mayShow();
+  const startLoad = (): Load => ({ number: ++loadsStarted, round });
+  const newRound = () => {
+    round += 1;
+    apply(() => ({ round }));
+  };
+
+  const applyFigures = (change: (figures: Figures) => Figures) => apply((s) => ({ figures: change(s.figures) }));
+
+  /** The figures a chain owes, answered one by one; those left when it ends are marked as it ended. */
+  function owing(keys: FigureKey[], load: Load) {
+    const owed = new Set(keys);
+    applyFigures((f) => figuresAsked(f, keys));
+    return {
+      answer<K extends FigureKey>(key: K, value: FigureValues[K] | null) {
+        owed.delete(key);
+        applyFigures((f) => figureAnswered(f, key, value, load));
+      },
+      end(failed: boolean) {
+        const left = [...owed];
+        owed.clear();
+        applyFigures((f) => figuresLeft(f, left, load, failed));
+      },
+    };
   }
 
-  /** The record of a reply, once the load it belongs to may still show it. */
-  async function recordOf<T extends object>(isCurrent: StillWanted, request: Promise<ApiReply<Unchecked<T>>>) {
-    return asRecord((await requests.askWhile(isCurrent)(request)).data);
+  /** The record of a reply; a reply after the screen closed stops the chain. */
+  async function recordOf<T extends object>(request: Promise<ApiReply<Unchecked<T>>>) {
+    return asRecord((await requests.ask(request)).data);
   }
-
-  const applyDay = (family: Family, change: (day: DayFigures) => Partial<DayFigures>) =>
-    apply((s) => ({ day: { ...s.day, [family]: { ...s.day[family], ...change(s.day[family]) } } }));
-
-  const addToSum = (part: keyof UnsettledSums, amount: number) =>
-    apply((s) => ({ unsettled: { ...s.unsettled, [part]: s.unsettled[part] + amount } }));
 
   /** One chain: each request goes once the previous one has answered; a failure stops it. */
   async function loadWorkday(family: Family) {
-    const isCurrent = startLoad(family);
+    const load = startLoad();
     const requests = FAMILY_REQUESTS[family];
+    const day = (part: DayPart) => dayKey(family, part);
+    const chain = owing([...(family === 'sba' ? SBA_ONLY : []), ...DAY_PARTS.map(day)], load);
+    let failed = false;
     try {
-      const journee = decodeWorkday(await recordOf(isCurrent, JourneeService.myJournee(id)));
+      const journee = decodeWorkday(await recordOf(JourneeService.myJournee(id)));
+      const keepsClosed = (s: DashboardState) => load.number <= s.closedAfterLoad;
       if (!journee) {
-        apply(() => ({ dayOpen: false }));
+        apply((s) => (keepsClosed(s) ? {} : { dayOpen: false }));
         return;
       }
       // A workday without a readable id cannot be asked about: the screen stays as it was.
       if (journee.id === null) return;
-      const day = journee.id;
-      apply((s) => ({
-        dayOpen: true,
-        workdayId: day,
-        ...(family === 'sba' && { declaredDepart: readAmount(journee.departure, s.declaredDepart) }),
-      }));
-
+      const workdayId = journee.id;
+      apply((s) => (keepsClosed(s) ? {} : { dayOpen: true, workdayId }));
       if (family === 'sba') {
-        const held = await recordOf(isCurrent, JourneeService.nbrCmdParLivreur(id, day));
-        apply(() => ({ heldCount: held?.total }));
-        const pay = await recordOf(isCurrent, JourneeService.salaireJournee(id, day));
-        apply((s) => ({ dayPay: readAmount(pay?.salaire, s.dayPay) }));
+        chain.answer('declaredDepart', numberOf(journee.departure));
+        const held = await recordOf(JourneeService.nbrCmdParLivreur(id, workdayId));
+        chain.answer('heldCount', held?.total);
+        const pay = await recordOf(JourneeService.salaireJournee(id, workdayId));
+        chain.answer('dayPay', numberOf(pay?.salaire));
       }
 
-      const count = await recordOf(isCurrent, requests.dayCount(id, day));
-      applyDay(family, (d) => ({
-        count: readAmount(count?.nombre, d.count),
-        orderTotal: readAmount(count?.total, d.orderTotal),
-      }));
-      const fees = await recordOf(isCurrent, requests.dayFees(id, day));
-      applyDay(family, (d) => ({ fees: readAmount(fees?.total, d.fees) }));
-      const recoveries = await recordOf(isCurrent, requests.dayRecoveries(id, day));
-      applyDay(family, (d) => ({ recoveries: readAmount(recoveries?.total, d.recoveries) }));
-      const depart = await recordOf(isCurrent, JourneeService.depart(id, day));
-      applyDay(family, (d) => ({ bookedDepart: readAmount(depart?.depart, d.bookedDepart) }));
+      const count = await recordOf(requests.dayCount(id, workdayId));
+      chain.answer(day('count'), numberOf(count?.nombre));
+      chain.answer(day('orderTotal'), numberOf(count?.total));
+      const fees = await recordOf(requests.dayFees(id, workdayId));
+      chain.answer(day('fees'), numberOf(fees?.total));
+      const recoveries = await recordOf(requests.dayRecoveries(id, workdayId));
+      chain.answer(day('recoveries'), numberOf(recoveries?.total));
+      const depart = await recordOf(JourneeService.depart(id, workdayId));
+      chain.answer(day('bookedDepart'), numberOf(depart?.depart));
     } catch {
-      // What arrived stays shown; the rest keeps its previous values.
+      // What arrived stays shown; what this chain still owed is unknown unless another load brings it.
+      failed = true;
+    } finally {
+      chain.end(failed);
     }
   }
 
-  async function addUnsettledDay(family: Family, day: number, isCurrent: () => boolean) {
+  /** One unsettled day: its chain adds into the load's own sums; a failure fails the whole load. */
+  async function unsettledDay(family: Family, day: number): Promise<UnsettledSums> {
     const requests = FAMILY_REQUESTS[family];
-    try {
-      const count = await recordOf(isCurrent, requests.dayCount(id, day));
-      const orderTotal = amountToAdd(count?.total);
-      addToSum('orderTotal', orderTotal);
-      const fees = await recordOf(isCurrent, requests.dayFees(id, day));
-      addToSum('fees', amountToAdd(fees?.total));
-      const recoveries = await recordOf(isCurrent, requests.dayRecoveries(id, day));
-      addToSum('recoveries', amountToAdd(recoveries?.total));
-      if (family === 'sba') {
-        const pay = await recordOf(isCurrent, JourneeService.salaireParJournee(id, day));
-        addToSum('pay', amountToAdd(pay?.total));
-      } else {
-        addToSum('pay', payShare(orderTotal));
-      }
-    } catch {
-      // The other days and the earlier steps keep what they added.
-    }
+    const count = await recordOf(requests.dayCount(id, day));
+    const orderTotal = amountToAdd(count?.total);
+    const fees = await recordOf(requests.dayFees(id, day));
+    const recoveries = await recordOf(requests.dayRecoveries(id, day));
+    const pay =
+      family === 'sba'
+        ? amountToAdd((await recordOf(JourneeService.salaireParJournee(id, day)))?.total)
+        : payShare(orderTotal);
+    return { orderTotal, fees: amountToAdd(fees?.total), recoveries: amountToAdd(recoveries?.total), pay };
   }
 
-  /** The unsettled sums: back to 0 at once, then every unsettled day's chain, side by side. */
+  /**
+   * The unsettled sums: every unsettled day's chain side by side, shown once all have answered.
+   * A later load replaces an earlier one still running, so a pull during a load counts each day once.
+   */
   async function loadUnsettled(family: Family) {
-    const isCurrent = startLoad('unsettled');
-    if (isCurrent()) apply(() => ({ unsettled: NO_UNSETTLED }));
+    const load = startLoad();
+    newestUnsettled = load.number;
+    const chain = owing(['unsettled'], load);
+    let failed = false;
     try {
-      const reply = await requests.askWhile(isCurrent)(FAMILY_REQUESTS[family].unsettledDays(id));
-      for (const day of decodeUnsettledDays(reply.data)) void addUnsettledDay(family, day, isCurrent);
+      const reply = await requests.ask(FAMILY_REQUESTS[family].unsettledDays(id));
+      const days = await Promise.all(decodeUnsettledDays(reply.data).map((day) => unsettledDay(family, day)));
+      if (load.number !== newestUnsettled) return;
+      chain.answer(
+        'unsettled',
+        days.reduce(
+          (sum, day) => ({
+            orderTotal: sum.orderTotal + day.orderTotal,
+            fees: sum.fees + day.fees,
+            recoveries: sum.recoveries + day.recoveries,
+            pay: sum.pay + day.pay,
+          }),
+          NO_UNSETTLED,
+        ),
+      );
     } catch {
-      // No list, no sums: they stay at 0.
+      failed = load.number === newestUnsettled;
+    } finally {
+      chain.end(failed);
     }
   }
 
   async function loadEmployee() {
+    // The unsettled sums wait for the employee record, which says which family to ask.
+    const employeeLoad = startLoad();
+    const waitsForEmployee = owing(['unsettled'], employeeLoad);
+    let failed = false;
     try {
       const permitted = await pushService.requestPermission();
-      const employe = decodeEmployee(await recordOf(requests.isOpen, EmployeService.getEmploye(id)));
-      if (!employe) return;
+      const employe = decodeEmployee(await recordOf(EmployeService.getEmploye(id)));
+      if (!employe) {
+        failed = true;
+        return;
+      }
       apply(() => ({ name: employe.name, city: employe.city, inObjective: employe.inObjective }));
       const family = familyOf(employe.city);
       void loadUnsettled(family);
@@ -167,12 +209,15 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
       if (token && token !== employe.pushToken) AuthService.updateToken(id, token).catch(() => undefined);
     } catch {
       // Nothing shown: the previous values stay.
+      failed = true;
+    } finally {
+      waitsForEmployee.end(failed);
     }
   }
 
   async function loadWeekCount() {
     try {
-      const reply = await recordOf(requests.isOpen, JourneeService.objectifCmd(id));
+      const reply = await recordOf(JourneeService.objectifCmd(id));
       apply((s) => ({ weekCount: readCount(reply?.nombre_commandes, s.weekCount) }));
     } catch {
       // The previous count stays.
@@ -182,7 +227,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
   async function loadMonthCount() {
     try {
       const { mois, annee } = currentMonth();
-      const reply = await recordOf(requests.isOpen, EmployeService.calculerCommande(id, mois, annee));
+      const reply = await recordOf(EmployeService.calculerCommande(id, mois, annee));
       apply((s) => ({ monthCount: readCount(reply?.Nombre, s.monthCount) }));
     } catch {
       // The previous count stays.
@@ -191,6 +236,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
 
   return {
     firstShow() {
+      newRound();
       void loadEmployee();
       void loadWeekCount();
       void loadMonthCount();
@@ -199,6 +245,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
     },
     /** Through the employee record, the city's own workday chain and unsettled sums. */
     refresh() {
+      newRound();
       void loadEmployee();
       void loadMonthCount();
       void loadWeekCount();
@@ -206,16 +253,27 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
     /** Settles once answered. */
     updateDepart(workdayId: number, amount: number): Promise<void> {
       return JourneeService.updateDepart(workdayId, id, amount).then(
-        () => apply(() => ({ declaredDepart: amount, dialogShown: false })),
+        () =>
+          apply((s) => ({
+            figures: figureSet(s.figures, 'declaredDepart', amount, s.round, loadsStarted),
+            dialogShown: false,
+          })),
         // The dialog stays open and the amount shown stays as it was.
         () => undefined,
       );
     },
+    /** One closing at a time: a second tap while the first is unanswered sends nothing. */
     cloturer(workdayId: number) {
-      CommandeService.updateEtat(id, workdayId, 1).then(
-        () => apply(() => ({ dayOpen: false })),
-        () => undefined,
-      );
+      if (closing) return;
+      closing = true;
+      CommandeService.updateEtat(id, workdayId, 1)
+        .then(
+          () => apply(() => ({ dayOpen: false, closedAfterLoad: loadsStarted })),
+          () => undefined,
+        )
+        .finally(() => {
+          closing = false;
+        });
     },
   };
 }
@@ -228,7 +286,7 @@ export function useDashboard() {
       dashboardLoaders(
         requests.token,
         (change) => {
-          if (requests.isOpen()) setState((s) => ({ ...s, ...change(s) }));
+          if (requests.isOpen()) setState((s) => withLastKnown({ ...s, ...change(s) }));
         },
         requests,
       ),
