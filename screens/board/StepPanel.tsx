@@ -6,6 +6,7 @@ import { COLORS } from '../../ui/theme';
 import { Popup } from '../../ui/Popup';
 import { keyboardScrollable } from '../../ui/keyboardScroll';
 import { BOARD_COLORS } from './boardColors';
+import type { ActionLine } from './boardState';
 import type { Step } from './steps';
 import { StepMenu } from './StepMenu';
 import { Box, ImageButton } from './PanelParts';
@@ -13,6 +14,7 @@ import { Box, ImageButton } from './PanelParts';
 export interface StepPanelProps {
   step: Step;
   waitNotice: string | null;
+  actionLine: ActionLine | null;
   menuOffersCall: boolean;
   onOpenMaps(): void;
   onCall(): void;
@@ -27,6 +29,7 @@ export interface StepPanelProps {
 export function StepPanel({
   step,
   waitNotice,
+  actionLine,
   menuOffersCall,
   onOpenMaps,
   onCall,
@@ -37,17 +40,27 @@ export function StepPanel({
   onMenuCall,
 }: StepPanelProps) {
   const dropOff = step.kind === 'dropoff';
+  const stepColor = dropOff ? BOARD_COLORS.dropoff : BOARD_COLORS.pickup;
   return (
     <View style={styles.panel} testID="step-panel">
       <View style={styles.route}>
         <Image source={Images.indicator} style={styles.indicator} />
         <View style={styles.routeBoxes}>
-          <Box title="Destination">
+          <Box
+            title="Destination"
+            aside={
+              <Text style={[styles.kind, { color: stepColor, borderColor: stepColor }]} testID="step-kind">
+                {dropOff ? 'Livraison' : 'Récupération'}
+              </Text>
+            }
+          >
+            {step.placeName !== '' ? (
+              <Text style={styles.placeName} testID="step-place">
+                {step.placeName}
+              </Text>
+            ) : null}
             <View style={styles.addressLine}>
-              <Text
-                style={[styles.address, { color: dropOff ? BOARD_COLORS.dropoff : BOARD_COLORS.pickup }]}
-                testID="step-address"
-              >
+              <Text style={[styles.address, { color: stepColor }]} testID="step-address">
                 {step.address}
               </Text>
               <Pressable accessibilityRole="button" accessibilityLabel="Ouvrir la carte" onPress={onOpenMaps}>
@@ -67,6 +80,16 @@ export function StepPanel({
         </Box>
       </View>
       {waitNotice !== null ? <Text style={styles.notice}>{waitNotice}</Text> : null}
+      {actionLine !== null ? (
+        <Text
+          accessibilityRole={actionLine.failed ? 'alert' : undefined}
+          accessibilityLiveRegion="polite"
+          style={[styles.line, actionLine.failed ? styles.failed : styles.done]}
+          testID="step-action-line"
+        >
+          {actionLine.text}
+        </Text>
+      ) : null}
       <View style={styles.actions}>
         <ImageButton size={44} source={Images.appeler} label="Appeler" onPress={onCall} />
         <ImageButton size={44} source={Images.valider} label="Valider" onPress={onValidate} />
@@ -129,6 +152,11 @@ const styles = StyleSheet.create({
   routeBoxes: { flex: 1, gap: 6 },
   addressLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   address: { flex: 1, fontSize: 15, fontWeight: '700' },
+  placeName: { fontSize: 15, fontWeight: '700', color: COLORS.HEADER },
+  kind: { fontSize: 12, fontWeight: '700', borderWidth: 1, borderRadius: 8, paddingHorizontal: 6 },
+  line: { fontWeight: '700', textAlign: 'center', marginTop: 6 },
+  failed: { color: BOARD_COLORS.dropoff },
+  done: { color: BOARD_COLORS.pickup },
   maps: { width: 32, height: 32 },
   dimmed: { opacity: 0.5 },
   value: { fontSize: 15, color: COLORS.HEADER },

@@ -9,6 +9,8 @@ export interface Step {
   kind: StepKind;
   /** The server said the driver holds no order: the board shows its empty view and no step panel. */
   noOrder: boolean;
+  /** The place's name, shown above its address; empty when it has none. */
+  placeName: string;
   address: string;
   details: string;
   /** 0 when there is no step. */
@@ -25,6 +27,7 @@ export interface Step {
 export const INITIAL_STEP: Step = {
   kind: 'none',
   noOrder: false,
+  placeName: '',
   address: '',
   details: '',
   orderId: 0,
@@ -66,6 +69,7 @@ export function stepFromEtat(answer: OrderState): Step {
   return {
     kind: pickup ? 'pickup' : 'dropoff',
     noOrder: false,
+    placeName: place?.name ?? '',
     address: place?.address ?? '',
     details: order.detail,
     orderId: order.id ?? 0,

@@ -5,6 +5,7 @@ import { useAuthorization } from '../../session/AuthProvider';
 import type { SignedInNavigation } from '../shared/routes';
 import { storeVersionService } from '../../platform/storeVersion';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
+import { useReloadOnReconnect } from '../shared/useReloadOnReconnect';
 import { useScreenRequests } from '../shared/useScreenRequests';
 import { createBoardActions } from './boardActions';
 import { createBoardLoaders } from './boardLoaders';
@@ -41,6 +42,7 @@ export function useBoard(navigation: SignedInNavigation) {
   const { token, loaders, offers, actions } = board;
 
   const { refreshing, onRefresh } = usePullToRefresh(loaders.fullReload);
+  useReloadOnReconnect(navigation, loaders.fullReload);
 
   const { employee, workday, step } = state;
 
@@ -73,8 +75,9 @@ export function useBoard(navigation: SignedInNavigation) {
     title: titleText(state.heldCount),
     /** The count of orders without a driver, or null while the circle is hidden. */
     countCircle: countCircleShown(workday.ville, workday.id, token) ? state.unassignedCount : null,
-    middle: middleView(workday.id, step.noOrder),
-    stepPanelShown: !step.noOrder,
+    middle: middleView(workday, step.noOrder, token),
+    /** Only a step the server gave: before its first answer there is nothing to act on. */
+    stepPanelShown: step.kind !== 'none',
     menuOffersCall: menuOffersCall(token, employee.type, employee.permissions),
     offerShown: offerPanelShown(state.offer.id),
     actions: {
@@ -99,14 +102,17 @@ export function useBoard(navigation: SignedInNavigation) {
       openDelete: () => dispatch({ type: 'deleteOpened' }),
       typeReason: (reason: string) => dispatch({ type: 'reasonTyped', reason }),
       closeDelete: close({ type: 'deleteClosed' }),
-      sendDeletion: () => actions.requestDeletion(step.orderId, state.deletePopup.reason),
+      sendDeletion: () =>
+        actions.requestDeletion(step.orderId, state.deletePopup.reason).catch((failure: unknown) => {
+          if (failure instanceof Error) dispatch({ type: 'deletionFailed', text: failure.message });
+        }),
       checkFee: () => actions.checkFee(step.orderId),
       openMaps: () => actions.openMaps(step.mapsQuery),
       submitDeparture: (amount: number) => actions.joinWorkday(amount, employee.ville),
       closeDialog: close({ type: 'dialogClosed' }),
       closeDetail: close({ type: 'detailClosed' }),
       closeManager: close({ type: 'managerClosed' }),
-      dismissError: close({ type: 'errorDismissed' }),
+      retryJoin: actions.retryJoin,
       acceptOffer: () => offers.accept(state.offer.id),
       declineOffer: offers.decline,
       openStorePage: () => storeVersionService.openStorePage(),
