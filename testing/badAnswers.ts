@@ -278,7 +278,7 @@ export async function runCase(testCase: Case, unhandled: unknown[]) {
     // No reply: everything shown before stays, and nothing else shows but, where the server could
     // not be reached at all, the line that says so.
     const added = textsMissingFrom(after, before).filter(
-      (text) => !(answer.reply() === 'network-error' && text === NO_CONNECTION),
+      (text) => !(answer.reply(null) === 'network-error' && text === NO_CONNECTION),
     );
     expect({ lost: textsMissingFrom(before, after), added }).toEqual({ lost: [], added: [] });
   } else {

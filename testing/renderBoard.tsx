@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { BoardScreen } from '../screens/board/acceuil';
@@ -46,7 +47,7 @@ export async function openMenu(user: ReturnType<typeof userEvent.setup>, trigger
 export function boxTitled(panel: ReturnType<typeof within>, title: string) {
   // The step's kind (« Livraison ») may read as a heading does: it is not one.
   const heading = panel.getAllByText(title, { exact: true }).find((text) => text.props.testID !== 'step-kind');
-  const hostView = (from: typeof heading) => {
+  const hostView = (from: ReactTestInstance | null | undefined) => {
     let node = from?.parent;
     while (node && (node.type as unknown) !== 'View') node = node.parent;
     return node;

@@ -11,7 +11,9 @@ import { useSecondOrder } from './useSecondOrder';
 /** Route "nouvelleCmd": a second order-entry screen, with the driver's share of each day of the month below it. */
 export function SecondOrderScreen({ navigation }: SignedInScreenProps<'nouvelleCmd'>) {
   // The board takes the screen's place: its back control cannot return here.
-  const { days, refreshing, onRefresh, sending, validerCmd } = useSecondOrder(() => navigation.replace('cmds'));
+  const { days, refreshing, onRefresh, sending, failure, validerCmd } = useSecondOrder(() =>
+    navigation.replace('cmds'),
+  );
 
   return (
     <View style={styles.screen}>
@@ -29,7 +31,7 @@ export function SecondOrderScreen({ navigation }: SignedInScreenProps<'nouvelleC
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
-        <SecondOrderForm sending={sending} onSubmit={validerCmd} />
+        <SecondOrderForm sending={sending} failure={failure} onSubmit={validerCmd} />
         {days.length > 0 ? (
           <View style={styles.month}>
             <Text style={styles.heading}>Ma part du mois</Text>

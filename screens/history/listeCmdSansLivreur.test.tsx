@@ -233,7 +233,7 @@ describe('taking an order', () => {
     expect(routeNames()).toEqual(['cmds']);
   });
 
-  test('a failed take shows nothing and leaves the screen as it was; another tap sends another request', async () => {
+  test('a failed take says why on its card and leaves the screen as it was; another tap sends another request', async () => {
     const backend = createFakeBackend();
     serve(backend);
     backend.put(take(106), { status: 409, json: { message: 'Cette commande a déjà été prise par un autre livreur.' } });
@@ -242,7 +242,9 @@ describe('taking an order', () => {
 
     await user.press(takeButtons()[0]!);
     await settle();
-    expect(shownTexts(screen.toJSON())).toEqual(before);
+    const line = 'Commande non prise : Cette commande a déjà été prise par un autre livreur.';
+    expect(within(screen.getByTestId('unassigned-0')).getByRole('alert')).toHaveTextContent(line);
+    expect(shownTexts(screen.toJSON()).filter((text) => text !== line)).toEqual(before);
     expect(takeButtons()).toHaveLength(2);
     expect(shownAlerts).toEqual([]);
     expect(navigation.getCurrentRoute()?.name).toBe('listeCmdSansLivreur');

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
+import { networkChanges } from '../../platform/network/fake';
 import { pushAnswers, pushCalls } from '../../platform/push/fake';
 import { dashboardOffice, serveDashboard, TODAY, type DashboardOffice } from '../../testing/dashboardOffice';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
@@ -243,7 +244,7 @@ describe('the close button', () => {
     expect(figure('Encaissement').getByText('1650 DA')).toBeOnTheScreen();
   });
 
-  test('a refused closing leaves the workday open', async () => {
+  test('a refused closing leaves the workday open and says why', async () => {
     const { user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) =>
       b.put('/commandes/updateEtatMobile/12/423/1', { status: 409, json: { message: 'Commandes en cours.' } }),
     );
@@ -251,7 +252,7 @@ describe('the close button', () => {
     await settle();
     expect(screen.getByText('Total du jour')).toBeOnTheScreen();
     expect(screen.getByLabelText('Clôturer la journée')).toBeOnTheScreen();
-    expect(screen.queryByText('Commandes en cours.')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Journée non clôturée : Commandes en cours.');
   });
 });
 
@@ -292,6 +293,7 @@ describe('the departure cash', () => {
     );
     expect(backend.sent('PUT', '/journees/updateDepart/423/12/1500')).toHaveLength(1);
     expect(screen.getByPlaceholderText('DA')).toHaveDisplayValue('1 500');
+    expect(screen.getByRole('alert')).toHaveTextContent('Départ non corrigé : Erreur');
     expect(figure('Depart').getByText('2000 DA')).toBeOnTheScreen();
 
     backend.put('/journees/updateDepart/423/12/1500', { json: {} });
@@ -437,6 +439,41 @@ describe('bad answers', () => {
     // The chain stopped before the recoveries and the booked cash: 900 - 300.
     expect(figure('Total du jour').getByText('600 DA')).toBeOnTheScreen();
     expect(screen.queryByText(/Erreur/)).toBeNull();
+  });
+});
+
+describe('without a server', () => {
+  const everything = (backend: FakeBackend) => backend.get(/.*/, 'network-error');
+
+  test('says « Pas de connexion au serveur » and shows « — », never zeros it was not sent', async () => {
+    await showDashboard(dashboardOffice(), everything);
+    expect(screen.getByText('Pas de connexion au serveur')).toBeOnTheScreen();
+    expect(figure('Commandes du mois').getByText('—')).toBeOnTheScreen();
+    expect(figure('Encaissement').getByText('—')).toBeOnTheScreen();
+    expect(screen.getByText('Objectifs de la semaine : —/80 cmd')).toBeOnTheScreen();
+    expect(screen.queryByText('0 cmds')).toBeNull();
+    expect(screen.queryByText('0 DA')).toBeNull();
+  });
+
+  test('the network coming back reloads once by itself: the figures and no line', async () => {
+    const office = dashboardOffice();
+    const { backend } = await showDashboard(office, everything);
+    await act(async () => networkChanges(false));
+    serveDashboard(backend, office);
+    await act(async () => networkChanges(true));
+    await settle();
+    expect(screen.queryByText('Pas de connexion au serveur')).toBeNull();
+    expect(figure('Encaissement').getByText('1650 DA')).toBeOnTheScreen();
+    expect(backend.sent('GET', '/employes/findOne/12')).toHaveLength(2);
+  });
+
+  test('a server lost after the first show keeps the figures it sent', async () => {
+    const { backend } = await showDashboard();
+    everything(backend);
+    await pull();
+    await settle();
+    expect(screen.getByText('Pas de connexion au serveur')).toBeOnTheScreen();
+    expect(figure('Encaissement').getByText('1650 DA')).toBeOnTheScreen();
   });
 });
 

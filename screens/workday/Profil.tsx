@@ -8,8 +8,9 @@ import { Images } from '../../ui/images';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { DepartureDialog } from '../shared/DepartureDialog';
+import { NoConnection } from '../shared/NoConnection';
 import { typedAmount } from '../shared/typedNumbers';
-import { amountText, countText } from '../shared/valueTexts';
+import { amountText, countText, UNKNOWN_VALUE } from '../shared/valueTexts';
 import { WEEKLY_GOAL } from './dashboardFigures';
 import { useDashboard } from './useDashboard';
 
@@ -18,9 +19,11 @@ const BAR_WIDTH = 200;
 
 /** The workday dashboard: the driver's figures of the week, the month, the open workday and the money to hand in. */
 export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
-  const dashboard = useDashboard();
+  const dashboard = useDashboard(navigation);
   const insets = useSafeAreaInsets();
   const { objective } = dashboard;
+  // Before any answer a figure is unknown, never the zero it starts from.
+  const known = (text: string) => (dashboard.figuresKnown ? text : UNKNOWN_VALUE);
 
   return (
     <View style={styles.screen}>
@@ -49,10 +52,13 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
           </Pressable>
         </ImageBackground>
 
+        {dashboard.offline ? <NoConnection /> : null}
         <Text style={styles.name}>{dashboard.name}</Text>
 
         <View style={styles.objective}>
-          <Text style={styles.objectiveLine}>{`Objectifs de la semaine : ${objective.count}/${WEEKLY_GOAL} cmd`}</Text>
+          <Text
+            style={styles.objectiveLine}
+          >{`Objectifs de la semaine : ${known(String(objective.count))}/${WEEKLY_GOAL} cmd`}</Text>
           <Text style={styles.prize}>Prix : 2000 DA</Text>
           {objective.reached ? <Text style={styles.reached}>Objectif atteint ! 🎉</Text> : null}
           <View
@@ -67,7 +73,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
 
         <Row label="Commandes du mois">
           <Pill onPress={() => navigation.navigate('listeCmdMois', undefined, { pop: true })}>
-            {countText(dashboard.monthCount)}
+            {known(countText(dashboard.monthCount))}
           </Pill>
         </Row>
 
@@ -91,7 +97,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
         ) : null}
 
         <Row label="Encaissement">
-          <Box>{amountText(dashboard.encaissement)}</Box>
+          <Box>{known(amountText(dashboard.encaissement))}</Box>
         </Row>
         {/* The month's pay statement and joined days have no other way in. */}
         <View style={styles.links}>
@@ -118,6 +124,11 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
           >
             <Icon family="Feather" name="power" size={30} color={COLORS.WHITE} />
           </Pressable>
+        ) : null}
+        {dashboard.closeFailure !== null ? (
+          <Text accessibilityRole="alert" style={styles.failure}>
+            {dashboard.closeFailure}
+          </Text>
         ) : null}
       </ScrollView>
 
@@ -177,6 +188,7 @@ const styles = StyleSheet.create({
     backgroundColor: SCREEN_COLORS.BAND,
   },
   bandButton: { width: 40, height: 40 },
+  failure: { color: SCREEN_COLORS.RED, fontSize: 15, fontWeight: '700', textAlign: 'center', marginTop: 12 },
   name: { fontSize: 26, fontWeight: '700', color: COLORS.HEADER, textAlign: 'center', marginTop: 14 },
   objective: { alignItems: 'center', marginTop: 14, marginBottom: 10, gap: 4 },
   objectiveLine: { fontSize: 16, fontWeight: '600', color: COLORS.HEADER },

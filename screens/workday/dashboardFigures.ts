@@ -113,6 +113,8 @@ export interface DashboardState {
   day: Record<Family, DayFigures>;
   unsettled: UnsettledSums;
   dialogShown: boolean;
+  /** Why the last close failed, under its button. */
+  closeFailure: string | null;
 }
 
 export const INITIAL_DASHBOARD: DashboardState = {
@@ -129,6 +131,7 @@ export const INITIAL_DASHBOARD: DashboardState = {
   day: { sba: NO_DAY_FIGURES, mosta: NO_DAY_FIGURES },
   unsettled: NO_UNSETTLED,
   dialogShown: false,
+  closeFailure: null,
 };
 
 /** What the dashboard draws from its values. */
@@ -148,6 +151,7 @@ export function dashboardView(state: DashboardState) {
     encaissement: encaissement(family, state.unsettled),
     closeShown: state.dayOpen && state.heldCount === 0,
     dialogShown: state.dialogShown,
+    closeFailure: state.closeFailure,
   };
 }
 
