@@ -101,13 +101,20 @@ test('a driver without a workday gets the join button once the server has said s
   await page.getByLabel('Commencer la journée').waitFor();
 });
 
-test('the step panel names the step and its place; the price dialog takes the keys at once', async () => {
+test('the step panel names the kind of step and its place', async () => {
   const { page } = journey;
-  await slowNetwork(page);
   await boardOf(page, 'karim');
   const panel = page.getByTestId('step-panel');
   await panel.getByTestId('step-kind').filter({ hasText: 'Récupération' }).waitFor();
   await panel.getByTestId('step-place').filter({ hasText: 'Pizzeria Milano' }).waitFor();
+  await panel.getByText("Rue Larbi Ben M'hidi, Sidi Bel Abbès").waitFor();
+});
+
+test('the price dialog takes the keys at once, and an emptied price sends nothing', async () => {
+  const { page } = journey;
+  await slowNetwork(page);
+  await boardOf(page, 'karim');
+  const panel = page.getByTestId('step-panel');
 
   await press(panel.getByLabel('Valider'));
   await press(page.getByRole('button', { name: 'OK' }));
