@@ -43,7 +43,14 @@ function nodeTests(title, files) {
 }
 
 function filesUnder(dir) {
-  const out = spawnSync('find', [dir, '-name', '*.test.ts', '-not', '-path', '*/node_modules/*'], { encoding: 'utf8' });
+  // Not the builds' own folders: a web build carries the public folder, its worker's test included.
+  const out = spawnSync(
+    'find',
+    [dir, '-name', '*.test.ts', '-not', '-path', '*/node_modules/*', '-not', '-path', '*/.artifacts/*'],
+    {
+      encoding: 'utf8',
+    },
+  );
   return out.stdout.split('\n').filter(Boolean).sort();
 }
 
