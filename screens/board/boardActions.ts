@@ -27,8 +27,8 @@ const FEE_CHECK_CODE = 13;
 const PICKUP_CALL_CODE = 5;
 const WAIT_NOTICE = 'Veuillez attendre svp !';
 
-/** What each action says on the step panel when it fails, before the failure's own text. */
-export const NOT_DONE = {
+/** What each action says when it fails, before the failure's own text. */
+const NOT_DONE = {
   validation: 'Service non validé',
   call: 'Appel non demandé',
   preparation: 'Temps non envoyé',
@@ -37,14 +37,14 @@ export const NOT_DONE = {
 } as const;
 
 /** The confirmations of the actions whose success changes nothing on the board. */
-export const DONE = {
+const DONE = {
   preparation: 'Temps de préparation envoyé',
   deletion: 'Demande de suppression envoyée',
   feeCheck: 'Vérification du tarif demandée',
 } as const;
 
 /** One short line: what was not done and why. */
-export const notDoneText = (what: string, failure: unknown) => `${what} : ${failureText(failure)}`;
+const notDoneText = (what: string, failure: unknown) => `${what} : ${failureText(failure)}`;
 
 /** What the driver does on the board: each action sends its requests in order and reloads as told. */
 export function createBoardActions({ token, dispatch, ask, loaders }: BoardActionOptions) {
@@ -67,8 +67,11 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
     });
   };
 
+  /** What « Réessayer ! » sends again. */
   let lastJoin: { departure: number; ville: number } | null = null;
 
+  // How far each validation got: a retry after a failure resumes at the request that failed, so
+  // that what the server already did (the stops renumbered) is never done twice.
   const validationsAnswered = new Map<string, number>();
   async function validation(key: string, requests: (() => Promise<unknown>)[]) {
     for (let answered = validationsAnswered.get(key) ?? 0; answered < requests.length; answered++) {

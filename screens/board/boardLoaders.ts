@@ -17,7 +17,7 @@ import { DROPPED, run, type Ask } from '../shared/useScreenRequests';
 import type { BoardAction } from './boardState';
 import { pickupNotification, stepFromEtat } from './steps';
 
-export const NO_WORKDAY_TO_JOIN = 'Aucune journée à rejoindre';
+const NO_WORKDAY_TO_JOIN = 'Aucune journée à rejoindre';
 
 export interface BoardLoaderOptions {
   token: string;
