@@ -4,6 +4,7 @@ import { shownAlerts } from './platform/alert/fake';
 import { resetFakeIncomingCall } from './platform/incomingCall/fake';
 import { openedLinks } from './platform/links/fake';
 import { resetFakeLocation } from './platform/location/fake';
+import { resetFakeNetwork } from './platform/network/fake';
 import { createdChannels, postedNotifications } from './platform/notifications/fake';
 import { resetFakePermissions } from './platform/permissions/fake';
 import { resetPush } from './platform/push/fake';
@@ -46,6 +47,7 @@ jest.mock('./platform/location', () => require('./platform/location/fake'));
 jest.mock('./platform/storeVersion', () => require('./platform/storeVersion/fake'));
 jest.mock('./platform/incomingCall', () => require('./platform/incomingCall/fake'));
 jest.mock('./platform/push', () => require('./platform/push/fake'));
+jest.mock('./platform/network', () => require('./platform/network/fake'));
 
 // Every test starts on a phone fresh out of the box: nothing stored, permissions granted, no update,
 // nothing shown or recorded. Tests set what differs after this.
@@ -60,4 +62,5 @@ beforeEach(async () => {
   resetFakeStoreVersion();
   resetFakeIncomingCall();
   resetPush();
+  resetFakeNetwork();
 });

@@ -41,6 +41,11 @@ export function pathSegment(value: PathValue): string {
 
 export const NO_REPLY = 'Serveur injoignable';
 
+/** The request got no answer at all (no network, server down), as opposed to a refusal. */
+export function isNoReply(failure: unknown): boolean {
+  return failure instanceof ApiFailure && failure.response === undefined;
+}
+
 const PLACEHOLDER = /\{(\w+)\}/g;
 
 /**

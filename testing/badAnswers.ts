@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { deferred, type FakeBackend, type RouteAnswer } from './fakeBackend';
 import { LEAKED_VALUE, shownTexts } from './shownTexts';
+import { NO_CONNECTION } from '../screens/shared/NoConnection';
 
 /** "failure": no usable reply at all. "malformed": a reply, though not of the shape asked for. */
 export type AnswerKind = 'failure' | 'malformed';
@@ -274,11 +275,12 @@ export async function runCase(testCase: Case, unhandled: unknown[]) {
 
   const after = shownTexts(screen.toJSON(), { labels: true, skip });
   if (answer.kind === 'failure') {
-    // No reply: everything shown before stays, and nothing else shows.
-    expect({ lost: textsMissingFrom(before, after), added: textsMissingFrom(after, before) }).toEqual({
-      lost: [],
-      added: [],
-    });
+    // No reply: everything shown before stays, and nothing else shows but, where the server could
+    // not be reached at all, the line that says so.
+    const added = textsMissingFrom(after, before).filter(
+      (text) => !(answer.reply(null) === 'network-error' && text === NO_CONNECTION),
+    );
+    expect({ lost: textsMissingFrom(before, after), added }).toEqual({ lost: [], added: [] });
   } else {
     // A malformed reply replaces its part, shown empty or kept as it was: what the good show and
     // the first show with this reply have in common stays, and nothing shows that neither showed.

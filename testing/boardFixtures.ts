@@ -61,9 +61,9 @@ const json = (value: unknown): RouteAnswer => ({ json: value });
 /**
  * A fake backend answering every read of the board for driver 12: by default a driver of
  * city 22 with the permissions "invisible,cmd", two held orders, the first one's pick-up next.
+ * Given a backend, registers the same routes on it anew: they win over the earlier ones.
  */
-export function boardBackend(office: BoardOffice = {}): FakeBackend {
-  const backend = createFakeBackend();
+export function boardBackend(office: BoardOffice = {}, backend: FakeBackend = createFakeBackend()): FakeBackend {
   const orders = office.orders ?? [aCommande(), aCommande({ id_commande: 102, num_source: 2, num_destination: 4 })];
   backend.get(
     boardPaths.employe,

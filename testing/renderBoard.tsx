@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { BoardScreen } from '../screens/board/acceuil';
@@ -44,9 +45,15 @@ export async function openMenu(user: ReturnType<typeof userEvent.setup>, trigger
 
 /** The titled box of a panel ("Prix", "Livraison"): what shows under that heading, and nothing else. */
 export function boxTitled(panel: ReturnType<typeof within>, title: string) {
-  let box = panel.getByText(title, { exact: true }).parent;
-  // Up from the heading's own text to the first host view that holds it.
-  while (box && (box.type as unknown) !== 'View') box = box.parent;
+  // The step's kind (« Livraison ») may read as a heading does: it is not one.
+  const heading = panel.getAllByText(title, { exact: true }).find((text) => text.props.testID !== 'step-kind');
+  const hostView = (from: ReactTestInstance | null | undefined) => {
+    let node = from?.parent;
+    while (node && (node.type as unknown) !== 'View') node = node.parent;
+    return node;
+  };
+  // Up from the heading's own text past its title line to the box that holds both.
+  const box = hostView(hostView(heading));
   if (!box) throw new Error(`"${title}" heads nothing`);
   return within(box);
 }

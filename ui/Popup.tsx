@@ -12,6 +12,8 @@ export interface PopupProps {
   closeLabel?: string;
   /** The system back key (the browser's back on the web); without it the key leaves the pop-up open. */
   onBack?: () => void;
+  /** Once the pop-up is on screen (after its opening animation). */
+  onShow?: () => void;
   /** Added to the box's own look. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -27,6 +29,7 @@ export function Popup({
   onClose,
   closeLabel = 'Fermer',
   onBack,
+  onShow,
   style,
   testID,
   accessibilityRole,
@@ -35,7 +38,7 @@ export function Popup({
   usePopupBack(visible, onBack);
   const box = { style: [styles.box, style], testID, accessibilityRole };
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onBack ?? ignore}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onBack ?? ignore} onShow={onShow}>
       {onClose ? (
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={closeLabel}>
           {/* Takes the taps on the box itself, so that only a tap outside closes it. */}

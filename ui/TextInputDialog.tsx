@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Popup } from './Popup';
@@ -17,7 +17,8 @@ export interface TextInputDialogProps {
   invalidText: string;
   /**
    * Hands over what the entry reads. The dialog stays, the entry kept, until its owner hides it;
-   * while the request it returns is unanswered, further Submits are ignored.
+   * while the request it returns is unanswered, further Submits are ignored. A request that fails
+   * with an Error shows its message in the box, the entry kept, so that Submit tries again.
    */
   onSubmit(value: number): Promise<unknown> | void;
   /** "Cancel", a tap outside the box or the back key. */
@@ -43,13 +44,26 @@ function DialogBox({
   onClose,
 }: Omit<TextInputDialogProps, 'visible'>) {
   const [entry, setEntry] = useState('');
-  const [invalid, setInvalid] = useState(false);
+  /** The line under the field: the entry does not read, or its request failed. */
+  const [problem, setProblem] = useState<string | null>(null);
   // A ref, so that two Submits before the next render still count as one.
   const requestPending = useRef(false);
+  const field = useRef<TextInput>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // Once the box is up: autoFocus alone loses to the focus handed back by a pop-up closing at the
+  // same moment (the confirmation before the price), and then no keyboard comes up.
+  const focusField = () => field.current?.focus();
 
   const type = (text: string) => {
     setEntry(text);
-    setInvalid(false);
+    setProblem(null);
   };
   const close = () => {
     setEntry('');
@@ -59,23 +73,30 @@ function DialogBox({
     if (requestPending.current) return;
     const value = read(entry);
     if (value === null) {
-      setInvalid(true);
+      setProblem(invalidText);
       return;
     }
     const request = onSubmit(value);
     if (!request) return;
     requestPending.current = true;
-    const answered = () => {
-      requestPending.current = false;
-    };
-    request.then(answered, answered);
+    setProblem(null);
+    request.then(
+      () => {
+        requestPending.current = false;
+      },
+      (failure: unknown) => {
+        requestPending.current = false;
+        if (mounted.current && failure instanceof Error) setProblem(failure.message);
+      },
+    );
   };
 
   return (
-    <Popup visible onClose={close} onBack={onClose}>
+    <Popup visible onClose={close} onBack={onClose} onShow={focusField}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       <TextInput
+        ref={field}
         style={styles.field}
         value={entry}
         onChangeText={type}
@@ -85,9 +106,9 @@ function DialogBox({
         autoFocus
         onSubmitEditing={submit}
       />
-      {invalid ? (
+      {problem !== null ? (
         <Text accessibilityRole="alert" style={styles.invalid}>
-          {invalidText}
+          {problem}
         </Text>
       ) : null}
       <View style={styles.buttons}>

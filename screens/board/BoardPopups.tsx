@@ -18,8 +18,8 @@ export function ManagerPopup({ name, onClose }: { name: string | null; onClose()
   );
 }
 
-/** A failed join: only its button closes it. */
-export function ErrorPopup({ text, onDismiss }: { text: string | null; onDismiss(): void }) {
+/** A failed join: only its button closes it, and tries the join again. */
+export function ErrorPopup({ text, onRetry }: { text: string | null; onRetry(): void }) {
   usePopupBack(text !== null, undefined);
   return (
     <Modal transparent visible={text !== null} animationType="fade" onRequestClose={() => undefined}>
@@ -27,7 +27,7 @@ export function ErrorPopup({ text, onDismiss }: { text: string | null; onDismiss
         <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>Erreur</Text>
           <Text style={styles.message}>{text}</Text>
-          <Button color="error" round onPress={onDismiss} style={styles.retry} fontSize={14}>
+          <Button color="error" round onPress={onRetry} style={styles.retry} fontSize={14}>
             Réessayer !
           </Button>
         </View>
@@ -39,13 +39,15 @@ export function ErrorPopup({ text, onDismiss }: { text: string | null; onDismiss
 export interface DeletePopupProps {
   shown: boolean;
   reason: string;
+  /** Why the last request failed; shown above the button. */
+  problem: string | null;
   onType(reason: string): void;
   onSend(): void;
   /** The back key or a tap outside; the reason stays for the next opening. */
   onClose(): void;
 }
 
-export function DeletePopup({ shown, reason, onType, onSend, onClose }: DeletePopupProps) {
+export function DeletePopup({ shown, reason, problem, onType, onSend, onClose }: DeletePopupProps) {
   const valid = reasonIsValid(reason);
   usePopupBack(shown, onClose);
   return (
@@ -63,6 +65,11 @@ export function DeletePopup({ shown, reason, onType, onSend, onClose }: DeletePo
             numberOfLines={4}
             textAlignVertical="top"
           />
+          {problem !== null ? (
+            <Text accessibilityRole="alert" style={styles.problem}>
+              {problem}
+            </Text>
+          ) : null}
           <Button
             disabled={!valid}
             onPress={onSend}
@@ -96,4 +103,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   send: { alignSelf: 'center', width: 160 },
+  problem: { fontSize: 14, color: SCREEN_COLORS.RED, marginTop: -8, marginBottom: 12 },
 });

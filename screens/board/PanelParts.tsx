@@ -5,10 +5,24 @@ import { COLORS } from '../../ui/theme';
 import { touchArea } from '../../ui/touchArea';
 
 /** A bordered box with a small title, as the step panel and the offer panel draw their fields. */
-export function Box({ title, children, style }: { title: string; children: ReactNode; style?: object }) {
+export function Box({
+  title,
+  aside,
+  children,
+  style,
+}: {
+  title: string;
+  /** Drawn on the title's line, at its end. */
+  aside?: ReactNode;
+  children: ReactNode;
+  style?: object;
+}) {
   return (
     <View style={[styles.box, style]}>
-      <Text style={styles.boxTitle}>{title}</Text>
+      <View style={styles.titleLine}>
+        <Text style={styles.boxTitle}>{title}</Text>
+        {aside}
+      </View>
       {children}
     </View>
   );
@@ -41,5 +55,6 @@ export function ImageButton({
 
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderColor: COLORS.BORDER_COLOR, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   boxTitle: { fontSize: 12, color: COLORS.MUTED, marginBottom: 2 },
 });

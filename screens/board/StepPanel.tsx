@@ -7,6 +7,7 @@ import { touchArea } from '../../ui/touchArea';
 import { Popup } from '../../ui/Popup';
 import { keyboardScrollable } from '../../ui/keyboardScroll';
 import { BOARD_COLORS } from './boardColors';
+import type { ActionLine } from './boardState';
 import type { Step } from './steps';
 import { StepMenu } from './StepMenu';
 import { Box, ImageButton } from './PanelParts';
@@ -14,6 +15,7 @@ import { Box, ImageButton } from './PanelParts';
 export interface StepPanelProps {
   step: Step;
   waitNotice: string | null;
+  actionLine: ActionLine | null;
   menuOffersCall: boolean;
   onOpenMaps(): void;
   onCall(): void;
@@ -28,6 +30,7 @@ export interface StepPanelProps {
 export function StepPanel({
   step,
   waitNotice,
+  actionLine,
   menuOffersCall,
   onOpenMaps,
   onCall,
@@ -38,17 +41,27 @@ export function StepPanel({
   onMenuCall,
 }: StepPanelProps) {
   const dropOff = step.kind === 'dropoff';
+  const stepColor = dropOff ? BOARD_COLORS.dropoff : BOARD_COLORS.pickup;
   return (
     <View style={styles.panel} testID="step-panel">
       <View style={styles.route}>
         <Image source={Images.indicator} style={styles.indicator} />
         <View style={styles.routeBoxes}>
-          <Box title="Destination">
+          <Box
+            title="Destination"
+            aside={
+              <Text style={[styles.kind, { color: stepColor, borderColor: stepColor }]} testID="step-kind">
+                {dropOff ? 'Livraison' : 'Récupération'}
+              </Text>
+            }
+          >
+            {step.placeName !== '' ? (
+              <Text style={styles.placeName} testID="step-place">
+                {step.placeName}
+              </Text>
+            ) : null}
             <View style={styles.addressLine}>
-              <Text
-                style={[styles.address, { color: dropOff ? BOARD_COLORS.dropoff : BOARD_COLORS.pickup }]}
-                testID="step-address"
-              >
+              <Text style={[styles.address, { color: stepColor }]} testID="step-address">
                 {step.address}
               </Text>
               <Pressable
@@ -73,6 +86,16 @@ export function StepPanel({
         </Box>
       </View>
       {waitNotice !== null ? <Text style={styles.notice}>{waitNotice}</Text> : null}
+      {actionLine !== null ? (
+        <Text
+          accessibilityRole={actionLine.failed ? 'alert' : undefined}
+          accessibilityLiveRegion="polite"
+          style={[styles.line, actionLine.failed ? styles.failed : styles.done]}
+          testID="step-action-line"
+        >
+          {actionLine.text}
+        </Text>
+      ) : null}
       <View style={styles.actions}>
         <ImageButton size={44} source={Images.appeler} label="Appeler" onPress={onCall} />
         <ImageButton size={44} source={Images.valider} label="Valider" onPress={onValidate} />
@@ -136,6 +159,11 @@ const styles = StyleSheet.create({
   routeBoxes: { flex: 1, gap: 6 },
   addressLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   address: { flex: 1, fontSize: 15, fontWeight: '700' },
+  placeName: { fontSize: 15, fontWeight: '700', color: COLORS.HEADER },
+  kind: { fontSize: 12, fontWeight: '700', borderWidth: 1, borderRadius: 8, paddingHorizontal: 6 },
+  line: { fontWeight: '700', textAlign: 'center', marginTop: 6 },
+  failed: { color: BOARD_COLORS.dropoff },
+  done: { color: BOARD_COLORS.pickup },
   maps: { width: MAPS_SIZE, height: MAPS_SIZE },
   mapsArea: touchArea({ width: MAPS_SIZE, height: MAPS_SIZE }),
   dimmed: { opacity: 0.5 },

@@ -13,6 +13,7 @@ import { fakeSocket, serverEmits } from '../../testing/fakeSocket';
 import { dialogButton } from '../../testing/dialogButtons';
 import { shownTexts } from '../../testing/shownTexts';
 import { pull, pullIndicatorShows } from '../../testing/pull';
+import { networkChanges } from '../../platform/network/fake';
 
 runScreensOnFakeTimers();
 
@@ -81,19 +82,112 @@ describe('the full reload', () => {
     expect(screen.queryByText('Erreur')).toBeNull();
   });
 
-  test('a failed reload keeps what the board showed, except the workday, asked again from none', async () => {
+  test('a reload without a server keeps everything the board showed and says « Pas de connexion au serveur »', async () => {
     const backend = boardBackend();
     await renderBoard(backend);
     expect(screen.getByText('Commandes [2]')).toBeOnTheScreen();
+    expect(screen.queryByText('Pas de connexion au serveur')).toBeNull();
 
     for (const path of Object.values(boardPaths)) backend.get(path, 'network-error');
     await pull();
     await settle();
+    expect(screen.getByText('Pas de connexion au serveur')).toBeOnTheScreen();
     expect(screen.getByText('Commandes [2]')).toBeOnTheScreen();
     expect(screen.getByTestId('step-address')).toHaveTextContent("Rue Larbi Ben M'hidi");
-    // The workday was set to none before asking: the power button shows until an answer.
+    expect(screen.getAllByTestId('order-card')).toHaveLength(2);
+    expect(screen.queryByLabelText('Commencer la journée')).toBeNull();
+  });
+
+  test('a refusal is an answer of the server: no « Pas de connexion au serveur »', async () => {
+    const backend = boardBackend();
+    backend.get(boardPaths.held, { status: 500, json: { message: 'Panne' } });
+    await renderBoard(backend);
+    expect(screen.queryByText('Pas de connexion au serveur')).toBeNull();
+  });
+});
+
+describe('while the workday is asked for', () => {
+  test('a reload in flight keeps the cards: never the join button of a driver without a workday', async () => {
+    const backend = boardBackend();
+    await renderBoard(backend);
+    const workday = deferred<RouteAnswer>();
+    backend.get(boardPaths.journee, workday.promise);
+
+    await pull();
+    expect(screen.queryByLabelText('Commencer la journée')).toBeNull();
+    expect(screen.getAllByTestId('order-card')).toHaveLength(2);
+
+    // The server says the workday is over: only now does the join button show.
+    await act(async () => workday.resolve({ raw: '' }));
+    await settle();
     expect(screen.getByLabelText('Commencer la journée')).toBeOnTheScreen();
-    expect(screen.queryAllByTestId('order-card')).toHaveLength(0);
+  });
+
+  test('at first show: a quiet loading sign until the server says, then the join button', async () => {
+    const backend = boardBackend({ journee: null });
+    const workday = deferred<RouteAnswer>();
+    backend.get(boardPaths.journee, workday.promise);
+    await renderBoard(backend);
+    expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Commencer la journée')).toBeNull();
+
+    await act(async () => workday.resolve({ raw: '' }));
+    await settle();
+    expect(screen.getByLabelText('Commencer la journée')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
+  });
+
+  test('no server at first show: the line says so; no join button, no step panel to act on', async () => {
+    const backend = boardBackend();
+    for (const path of Object.values(boardPaths)) backend.get(path, 'network-error');
+    await renderBoard(backend);
+    expect(screen.getByText('Pas de connexion au serveur')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Commencer la journée')).toBeNull();
+    expect(screen.queryByTestId('step-panel')).toBeNull();
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
+  });
+});
+
+describe('the connection coming back', () => {
+  test.each<[string, () => void, () => void]>([
+    ['the network', () => networkChanges(false), () => networkChanges(true)],
+    ['the live channel', () => serverEmits('disconnect', 'transport close'), () => serverEmits('connect')],
+    [
+      'the live channel, never through at first',
+      () => serverEmits('connect_error', new Error('xhr poll error')),
+      () => serverEmits('connect'),
+    ],
+  ])('%s: the board reloads once by itself, and the line goes', async (_, lose, findAgain) => {
+    const backend = boardBackend();
+    for (const path of Object.values(boardPaths)) backend.get(path, 'network-error');
+    await renderBoard(backend);
+    await act(async () => lose());
+    // The server answers again (its routes registered anew win over the failures).
+    boardBackend({}, backend);
+    const before = backend.requests.length;
+
+    await act(async () => findAgain());
+    await settle();
+    expect(wire(backend).slice(before, before + 5)).toEqual(FIRST_REQUESTS);
+    expect(screen.queryByText('Pas de connexion au serveur')).toBeNull();
+    expect(screen.getAllByTestId('order-card')).toHaveLength(2);
+
+    // Once: a second "back" without a loss in between asks nothing.
+    const after = backend.requests.length;
+    await act(async () => findAgain());
+    await settle();
+    expect(backend.requests).toHaveLength(after);
+  });
+
+  test('a board under another screen does not reload: only the screen on top does', async () => {
+    const backend = boardBackend();
+    const { user } = await renderBoard(backend);
+    await user.press(screen.getByLabelText('Profil'));
+    await act(async () => networkChanges(false));
+    const before = backend.requests.length;
+    await act(async () => networkChanges(true));
+    await settle();
+    expect(backend.requests).toHaveLength(before);
   });
 });
 
@@ -183,14 +277,16 @@ describe('the middle of the board', () => {
     expect(screen.queryByText('PAS DE COMMANDES')).toBeNull();
   });
 
-  test('before the first answer about the step: the cards and an empty panel labelled by nothing', async () => {
+  test('before the first answer about the step: the cards, and no step panel whose buttons act on nothing', async () => {
     const backend = boardBackend();
-    backend.get(boardPaths.step, deferred<RouteAnswer>().promise);
+    const step = deferred<RouteAnswer>();
+    backend.get(boardPaths.step, step.promise);
     await renderBoard(backend);
     expect(screen.getAllByTestId('order-card')).toHaveLength(2);
-    expect(screen.getByTestId('step-address')).toHaveTextContent('');
-    // The time button shows before any step is known too: only a drop-off has none.
-    expect(screen.getByLabelText('Temps de préparation')).toBeOnTheScreen();
+    expect(screen.queryByTestId('step-panel')).toBeNull();
+    await act(async () => step.resolve({ json: pickupOf() }));
+    await settle();
+    expect(screen.getByTestId('step-address')).toHaveTextContent("Rue Larbi Ben M'hidi");
   });
 });
 
@@ -272,16 +368,21 @@ describe('joining the workday', () => {
 
     expect(screen.getByText('Erreur')).toBeOnTheScreen();
     expect(screen.getByText('Le montant de départ est invalide.')).toBeOnTheScreen();
+    // « Réessayer ! » tries the same join again; this time the office takes it.
+    backend.post('/journees/rejoindreLivreur/12/423/150/22', { json: {} });
     await user.press(screen.getByText('Réessayer !'));
+    await settle();
     expect(screen.queryByText('Erreur')).toBeNull();
-    expect(backend.sent('POST', '/journees/rejoindreLivreur/12/423/150/22')).toHaveLength(1);
+    expect(backend.sent('POST', '/journees/rejoindreLivreur/12/423/150/22')).toHaveLength(2);
+    expect(backend.sent('GET', '/journees')).toHaveLength(2);
   });
 
-  test.each<[string, RouteAnswer]>([
-    ['an empty list of workdays', { json: [] }],
-    ['an empty body', { raw: '' }],
-    ['a failed list', { status: 500, json: { message: 'Panne' } }],
-  ])('%s stops silently', async (_, answer) => {
+  test.each<[string, RouteAnswer, string]>([
+    ['an empty list of workdays', { json: [] }, 'Aucune journée à rejoindre'],
+    ['an empty body', { raw: '' }, 'Aucune journée à rejoindre'],
+    ['a failed list', { status: 500, json: { message: 'Panne' } }, 'Panne'],
+    ['an unreachable server', 'network-error', 'Serveur injoignable'],
+  ])('%s joins nothing and says why under "Erreur"', async (_, answer, why) => {
     const backend = boardBackend({ journee: null });
     backend.get('/journees', answer);
     const { user } = await renderBoard(backend);
@@ -290,7 +391,8 @@ describe('joining the workday', () => {
     await user.press(screen.getByText(dialogButton('Submit')));
     await settle();
     expect(backend.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
-    expect(screen.queryByText('Erreur')).toBeNull();
+    expect(screen.getByText('Erreur')).toBeOnTheScreen();
+    expect(screen.getByText(why)).toBeOnTheScreen();
   });
 
   test('"Cancel" closes the dialog and sends nothing', async () => {

@@ -1,5 +1,14 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SignedInScreenProps } from '../shared/routes';
@@ -20,7 +29,8 @@ import { TopBar } from './TopBar';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useBoard, type Board } from './useBoard';
 import { DepartureDialog } from '../shared/DepartureDialog';
-import { INVALID_AMOUNT, INVALID_MINUTES, leadingAmount, typedAmount } from '../shared/typedNumbers';
+import { NoConnection } from '../shared/NoConnection';
+import { INVALID_AMOUNT, INVALID_MINUTES, leadingAmount, typedPrice } from '../shared/typedNumbers';
 import { preparationMinutes } from './boardRules';
 
 const orderKey = (order: Order, index: number) => `${String(order.id)}-${index}`;
@@ -49,7 +59,17 @@ function NoOrders() {
   );
 }
 
+/** The server has not answered yet: a quiet sign, or nothing while the banner says there is no server. */
+function Waiting({ offline }: { offline: boolean }) {
+  return (
+    <View style={styles.middle}>
+      {offline ? null : <ActivityIndicator size="large" color={COLORS.HEADER} accessibilityLabel="Chargement" />}
+    </View>
+  );
+}
+
 function MiddleEmpty({ board }: { board: Board }) {
+  if (board.middle === 'waiting') return <Waiting offline={board.state.offline} />;
   if (board.middle === 'power') return <PowerButton onPress={board.actions.pressPower} />;
   if (board.middle === 'empty') return <NoOrders />;
   return null;
@@ -94,13 +114,16 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
         renderItem={renderCard}
         initialNumToRender={6}
         ListHeaderComponent={
-          <TopBar
-            title={board.title}
-            countCircle={board.countCircle}
-            onProfil={actions.openDashboard}
-            onTitle={actions.openDayOrders}
-            onCountCircle={actions.openCountCircle}
-          />
+          <>
+            <TopBar
+              title={board.title}
+              countCircle={board.countCircle}
+              onProfil={actions.openDashboard}
+              onTitle={actions.openDayOrders}
+              onCountCircle={actions.openCountCircle}
+            />
+            {state.offline ? <NoConnection /> : null}
+          </>
         }
         ListEmptyComponent={<MiddleEmpty board={board} />}
         refreshControl={<RefreshControl refreshing={board.refreshing} onRefresh={board.onRefresh} />}
@@ -109,6 +132,7 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
         <StepPanel
           step={state.step}
           waitNotice={state.waitNotice}
+          actionLine={state.actionLine}
           menuOffersCall={board.menuOffersCall}
           onOpenMaps={actions.openMaps}
           onCall={actions.callCustomer}
@@ -130,10 +154,11 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
 
       <DetailPopup detail={state.detail} onClose={actions.closeDetail} />
       <ManagerPopup name={state.managerName} onClose={actions.closeManager} />
-      <ErrorPopup text={state.errorText} onDismiss={actions.dismissError} />
+      <ErrorPopup text={state.errorText} onRetry={actions.retryJoin} />
       <DeletePopup
         shown={state.deletePopup.shown}
         reason={state.deletePopup.reason}
+        problem={state.deletePopup.problem}
         onType={actions.typeReason}
         onSend={actions.sendDeletion}
         onClose={actions.closeDelete}
@@ -150,7 +175,7 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
         message="Tapez le prix de la commande"
         placeholder=" DA"
         keyboardType="number-pad"
-        read={typedAmount}
+        read={typedPrice}
         invalidText={INVALID_AMOUNT}
         onSubmit={actions.submitPrice}
         onClose={actions.closeDialog}

@@ -1,10 +1,11 @@
+import { failureText } from '../../api/ApiClient';
 import { CommandeService } from '../../api/CommandeService';
 import { JourneeService } from '../../api/JourneeService';
 import { decodeFoundOrder, decodeManagerName, type Order } from '../../api/decoders';
 import { idSegment } from '../../api/readers';
 import { alertService } from '../../platform/alert';
 import { links } from '../../platform/links';
-import { run, type Ask } from '../shared/useScreenRequests';
+import { DROPPED, run, type Ask } from '../shared/useScreenRequests';
 import type { BoardLoaders } from './boardLoaders';
 import { dialsDirectly, readyDate } from './boardRules';
 import type { BoardAction } from './boardState';
@@ -27,20 +28,73 @@ const FEE_CHECK_CODE = 13;
 const PICKUP_CALL_CODE = 5;
 const WAIT_NOTICE = 'Veuillez attendre svp !';
 
+/** What each action says when it fails, before the failure's own text. */
+const NOT_DONE = {
+  validation: 'Service non validé',
+  call: 'Appel non demandé',
+  preparation: 'Temps non envoyé',
+  deletion: 'Suppression non demandée',
+  feeCheck: 'Vérification non demandée',
+} as const;
+
+/** The confirmations of the actions whose success changes nothing on the board. */
+const DONE = {
+  preparation: 'Temps de préparation envoyé',
+  deletion: 'Demande de suppression envoyée',
+  feeCheck: 'Vérification du tarif demandée',
+} as const;
+
+/** One short line: what was not done and why. */
+const notDoneText = (what: string, failure: unknown) => `${what} : ${failureText(failure)}`;
+
 /** What the driver does on the board: each action sends its requests in order and reloads as told. */
 export function createBoardActions({ token, dispatch, ask, loaders }: BoardActionOptions) {
   const dialogClosed = () => dispatch({ type: 'dialogClosed' });
+  const showLine = (text: string, failed: boolean) => dispatch({ type: 'actionLineShown', line: { text, failed } });
+
+  /** Sends an action's requests; a failure stops the chain and rejects with one short line saying so. */
+  async function attempt(what: string, chain: () => Promise<void>): Promise<void> {
+    try {
+      await chain();
+    } catch (failure) {
+      throw failure === DROPPED ? failure : new Error(notDoneText(what, failure));
+    }
+  }
+
+  /** For the actions without a dialog of their own: their failure shows on the step panel. */
+  const failureOnPanel = (action: Promise<void>) => {
+    action.catch((failure: unknown) => {
+      if (failure instanceof Error) showLine(failure.message, true);
+    });
+  };
+
+  /** What « Réessayer ! » sends again. */
+  let lastJoin: { departure: number; ville: number } | null = null;
+
+  // How far each validation got: a retry after a failure resumes at the request that failed, so
+  // that what the server already did (the stops renumbered) is never done twice.
+  const validationsAnswered = new Map<string, number>();
+  async function validation(key: string, requests: (() => Promise<unknown>)[]) {
+    for (let answered = validationsAnswered.get(key) ?? 0; answered < requests.length; answered++) {
+      await ask(requests[answered]());
+      validationsAnswered.set(key, answered + 1);
+    }
+    validationsAnswered.delete(key);
+    loaders.stepReload();
+  }
 
   /** Both ask the office to have the customer called: during a pick-up with the waiting code. */
   const requestCall = (step: Step) =>
-    run(async () => {
-      await ask(
-        step.kind === 'pickup'
-          ? CommandeService.waiting(step.orderId, PICKUP_CALL_CODE)
-          : CommandeService.aAppeler(step.orderId),
-      );
-      dispatch({ type: 'waitNoticeShown', text: WAIT_NOTICE });
-    });
+    failureOnPanel(
+      attempt(NOT_DONE.call, async () => {
+        await ask(
+          step.kind === 'pickup'
+            ? CommandeService.waiting(step.orderId, PICKUP_CALL_CODE)
+            : CommandeService.aAppeler(step.orderId),
+        );
+        dispatch({ type: 'waitNoticeShown', text: WAIT_NOTICE });
+      }),
+    );
 
   const confirmCall = (step: Step) =>
     alertService.show('Appeler', 'Voulez vous vraimeent appeler le client ?', [
@@ -51,12 +105,15 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
   /** The drop-off done: the server then renumbers the remaining stops. */
   const confirmDropOff = (step: Step) => {
     if (step.kind !== 'dropoff') return;
-    run(async () => {
-      await ask(CommandeService.destinationFait(step.orderId));
-      await ask(CommandeService.decrementSource(token()));
-      await ask(CommandeService.decrementDestination(token()));
-      loaders.stepReload();
-    });
+    failureOnPanel(
+      attempt(NOT_DONE.validation, () =>
+        validation(`destination ${step.orderId}`, [
+          () => CommandeService.destinationFait(step.orderId),
+          () => CommandeService.decrementSource(token()),
+          () => CommandeService.decrementDestination(token()),
+        ]),
+      ),
+    );
   };
 
   /** Moves one stop of the card's order to the chosen number; the stop that held it takes the old one. */
@@ -97,15 +154,18 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
       ]);
     },
 
-    /** The pick-up done with the price paid; the dialog closes before anything is sent. */
-    confirmPickup(orderId: number, price: number) {
-      dialogClosed();
-      run(async () => {
-        await ask(CommandeService.sourceFait(orderId, price));
-        await ask(CommandeService.decrementSource(token()));
-        await ask(CommandeService.decrementDestination(token()));
-        loaders.stepReload();
-      });
+    /**
+     * The pick-up done with the price paid. The dialog stays, the price kept, until the chain has
+     * answered: a failure shows in it and Submit tries again.
+     */
+    confirmPickup(orderId: number, price: number): Promise<void> {
+      return attempt(NOT_DONE.validation, () =>
+        validation(`source ${orderId}`, [
+          () => CommandeService.sourceFait(orderId, price),
+          () => CommandeService.decrementSource(token()),
+          () => CommandeService.decrementDestination(token()),
+        ]),
+      ).then(dialogClosed);
     },
 
     callCustomer(step: Step, permissions: string) {
@@ -118,23 +178,31 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
 
     /** Reports when the order will be ready; the dialog closes once the server has it. Settles when answered. */
     reportPreparation(orderId: number, minutes: number): Promise<void> {
-      return ask(CommandeService.time(orderId, readyDate(Date.now(), minutes))).then(dialogClosed, () => undefined);
+      return attempt(NOT_DONE.preparation, async () => {
+        await ask(CommandeService.time(orderId, readyDate(Date.now(), minutes)));
+        dialogClosed();
+        showLine(DONE.preparation, false);
+      });
     },
 
-    /** Asks the office to delete the order, with the reason exactly as typed. */
-    requestDeletion(orderId: number, reason: string) {
-      run(async () => {
+    /** Asks the office to delete the order, with the reason exactly as typed; the pop-up stays on a failure. */
+    requestDeletion(orderId: number, reason: string): Promise<void> {
+      return attempt(NOT_DONE.deletion, async () => {
         await ask(CommandeService.waiting22(orderId, DELETE_CODE, reason));
         dispatch({ type: 'deletionSent' });
+        showLine(DONE.deletion, false);
         loaders.fullReload();
       });
     },
 
     checkFee(orderId: number) {
-      run(async () => {
-        await ask(CommandeService.waiting2(orderId, FEE_CHECK_CODE, 'Vérifier tarif de livraison'));
-        loaders.fullReload();
-      });
+      failureOnPanel(
+        attempt(NOT_DONE.feeCheck, async () => {
+          await ask(CommandeService.waiting2(orderId, FEE_CHECK_CODE, 'Vérifier tarif de livraison'));
+          showLine(DONE.feeCheck, false);
+          loaders.fullReload();
+        }),
+      );
     },
 
     openMaps(query: string) {
@@ -158,7 +226,14 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
 
     joinWorkday(departure: number, ville: number) {
       dialogClosed();
+      lastJoin = { departure, ville };
       loaders.joinLatestWorkday(departure, ville);
+    },
+
+    /** « Réessayer ! » of a failed join: the same departure again. */
+    retryJoin() {
+      dispatch({ type: 'errorDismissed' });
+      if (lastJoin) loaders.joinLatestWorkday(lastJoin.departure, lastJoin.ville);
     },
   };
 }

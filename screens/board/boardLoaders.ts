@@ -1,4 +1,4 @@
-import { failureText } from '../../api/ApiClient';
+import { failureText, isNoReply } from '../../api/ApiClient';
 import { CommandeService } from '../../api/CommandeService';
 import { EmployeService } from '../../api/EmployeService';
 import { JourneeService } from '../../api/JourneeService';
@@ -17,6 +17,8 @@ import { DROPPED, run, type Ask } from '../shared/useScreenRequests';
 import type { BoardAction } from './boardState';
 import { pickupNotification, stepFromEtat } from './steps';
 
+const NO_WORKDAY_TO_JOIN = 'Aucune journée à rejoindre';
+
 export interface BoardLoaderOptions {
   /** The session token as it is now: the board follows a sign-in that lands while it is up. */
   token: () => string;
@@ -29,7 +31,20 @@ export interface BoardLoaderOptions {
 export type BoardLoaders = ReturnType<typeof createBoardLoaders>;
 
 /** The board's loaders: each starts its requests and returns at once, each step sent from the previous answer. */
-export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLoaderOptions) {
+export function createBoardLoaders({ token, dispatch, ask: askServer, permission }: BoardLoaderOptions) {
+  /** Every load tells the board whether the server could be reached at all. */
+  const ask: Ask = (request) =>
+    askServer(request).then(
+      (reply) => {
+        dispatch({ type: 'serverReached' });
+        return reply;
+      },
+      (failure: unknown) => {
+        if (isNoReply(failure)) dispatch({ type: 'serverUnreachable' });
+        throw failure;
+      },
+    );
+
   /** Each loader asks for the workday itself; none when the body is empty or holds no id. */
   async function currentWorkday() {
     const journee = decodeWorkday((await ask(JourneeService.myJournee(token()))).data);
@@ -59,12 +74,11 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
     });
 
   const loadWorkday = () => {
-    // The power button shows until the answer, even a failed one.
-    dispatch({ type: 'workdayCleared' });
+    // The board keeps what it showed until the server answers: the power button means "no workday", never "asking".
     run(async () => {
       const workday = await currentWorkday();
+      dispatch({ type: 'workdayLoaded', workday });
       if (!workday) return;
-      dispatch({ type: 'workdayLoaded', ...workday });
       const held = await ask(CommandeService.cmdByLivreur(token(), workday.id));
       dispatch({ type: 'heldOrdersCounted', count: asList(held.data).length });
       const unassigned = await ask(CommandeService.cmdSansLivreur(workday.id, workday.ville));
@@ -98,12 +112,12 @@ export function createBoardLoaders({ token, dispatch, ask, permission }: BoardLo
   /** Joins the latest workday, the first the server lists, with the departure cash. */
   const joinLatestWorkday = (depart: number, ville: number) =>
     run(async () => {
-      const [latest] = decodeWorkdays((await ask(JourneeService.lastJournee())).data);
-      if (!latest) return;
       try {
+        const [latest] = decodeWorkdays((await ask(JourneeService.lastJournee())).data);
+        if (!latest) throw new Error(NO_WORKDAY_TO_JOIN);
         await ask(JourneeService.rejoindre_journee(token(), idSegment(latest.id), depart, ville));
       } catch (failure) {
-        // The one failure the board shows.
+        // The board's one pop-up failure: its button tries again.
         if (failure !== DROPPED) dispatch({ type: 'joinFailed', text: failureText(failure) });
         return;
       }

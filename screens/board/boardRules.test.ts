@@ -37,13 +37,21 @@ test.each<[string, boolean]>([
   expect(opensUnassignedList(permissions)).toBe(opens);
 });
 
-test.each<[number | null, boolean, ReturnType<typeof middleView>]>([
-  [null, false, 'power'],
-  [null, true, 'power'],
-  [423, false, 'cards'],
-  [423, true, 'empty'],
-])('workday %j, no order %s: %s', (workday, noOrder, view) => {
-  expect(middleView(workday, noOrder)).toBe(view);
+test.each<[number | null, boolean, boolean, ReturnType<typeof middleView>]>([
+  // Before the server has said anything, none is not "no workday": no power button.
+  [null, false, false, 'waiting'],
+  [null, false, true, 'waiting'],
+  [null, true, false, 'power'],
+  [null, true, true, 'power'],
+  [423, true, false, 'cards'],
+  [423, true, true, 'empty'],
+])('workday %j, answered %s, no order %s: %s', (id, answered, noOrder, view) => {
+  expect(middleView({ id, answered }, noOrder, '12')).toBe(view);
+});
+
+test('the guest keeps his power button, which signs out, until a workday is known', () => {
+  expect(middleView({ id: null, answered: false }, false, 'try')).toBe('power');
+  expect(middleView({ id: 423, answered: true }, false, 'try')).toBe('cards');
 });
 
 test.each<[string, number, string, boolean]>([

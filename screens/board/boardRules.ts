@@ -21,10 +21,20 @@ export function opensUnassignedList(permissions: string): boolean {
   return hasPermission(permissions, 'invisible') || hasPermission(permissions, 'cmd');
 }
 
-export type MiddleView = 'power' | 'cards' | 'empty';
+/** `waiting`: the server has not said yet whether the driver has a workday. */
+export type MiddleView = 'waiting' | 'power' | 'cards' | 'empty';
 
-export function middleView(workdayId: number | null, noOrder: boolean): MiddleView {
-  if (workdayId === null) return 'power';
+/**
+ * The power button only once the server has said "no workday": joining twice rebooks the departure.
+ * The guest's button only signs out, his one way back: it shows until a workday is known.
+ */
+export function middleView(
+  workday: { id: number | null; answered: boolean },
+  noOrder: boolean,
+  token: string,
+): MiddleView {
+  if (!workday.answered && token !== GUEST_TOKEN) return 'waiting';
+  if (workday.id === null) return 'power';
   return noOrder ? 'empty' : 'cards';
 }
 

@@ -25,9 +25,13 @@ describe('the employee record', () => {
 describe('the board state', () => {
   const after = (actions: BoardAction[], from: BoardState = INITIAL_BOARD) => actions.reduce(boardReducer, from);
 
-  test('the workday is set to none while asked again, keeping its city', () => {
-    const state = after([{ type: 'workdayLoaded', id: 423, ville: 22 }, { type: 'workdayCleared' }]);
-    expect(state.workday).toEqual({ id: null, ville: 22 });
+  test('the workday is none only once the server says so, keeping its city', () => {
+    expect(INITIAL_BOARD.workday).toEqual({ id: null, ville: 0, answered: false });
+    const state = after([
+      { type: 'workdayLoaded', workday: { id: 423, ville: 22 } },
+      { type: 'workdayLoaded', workday: null },
+    ]);
+    expect(state.workday).toEqual({ id: null, ville: 22, answered: true });
   });
 
   test('every answer about the step hides the wait notice', () => {
@@ -51,11 +55,12 @@ describe('the board state', () => {
       ],
       atPickup901,
     );
-    expect(typed.deletePopup).toEqual({ shown: false, reason: 'Client absent', step: null });
+    expect(typed.deletePopup).toEqual({ shown: false, reason: 'Client absent', step: null, problem: null });
     expect(after([{ type: 'deleteOpened', step: target901 }, { type: 'deletionSent' }], typed).deletePopup).toEqual({
       shown: false,
       reason: '',
       step: null,
+      problem: null,
     });
   });
 
@@ -102,7 +107,7 @@ describe('the board state', () => {
         ],
         atPickup901,
       );
-      expect(state.deletePopup).toEqual({ shown: false, reason: '', step: null });
+      expect(state.deletePopup).toEqual({ shown: false, reason: '', step: null, problem: null });
     });
 
     test('the departure dialog does not hang on the step', () => {

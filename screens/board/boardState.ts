@@ -11,9 +11,17 @@ export interface Employee {
 }
 
 export interface Workday {
-  /** None while the driver has no workday, or while the board asks for it. */
+  /** None while the driver has no workday, or before the server first answered. */
   id: number | null;
   ville: number;
+  /** The server has answered at least once: only then does a none mean "no workday". */
+  answered: boolean;
+}
+
+/** A line of the step panel telling what the driver's last action gave. */
+export interface ActionLine {
+  text: string;
+  failed: boolean;
 }
 
 /** The texts of the order offered, as the offer panel shows them; the panel shows while the id is neither none nor 0. */
@@ -42,6 +50,8 @@ export interface DeletePopupState {
   reason: string;
   /** The step the pop-up was opened for; null while closed. */
   step: StepTarget | null;
+  /** Why the last request failed, shown in the pop-up until the reason changes. */
+  problem: string | null;
 }
 
 export interface BoardState {
@@ -55,6 +65,10 @@ export interface BoardState {
   step: Step;
   /** The red line of the step panel; hidden while null. */
   waitNotice: string | null;
+  /** What the last step action gave, when its success shows nothing else or it failed; hidden while null. */
+  actionLine: ActionLine | null;
+  /** The last load found no server: the board says so and keeps what it knew. */
+  offline: boolean;
   offer: Offer;
   /** The error pop-up shows while there is a text. */
   errorText: string | null;
@@ -72,18 +86,20 @@ const NO_OFFER: OfferTexts = { id: null, source: null, destination: null, fee: n
 
 export const INITIAL_BOARD: BoardState = {
   employee: { permissions: '', type: 0, ville: 22 },
-  workday: { id: null, ville: 0 },
+  workday: { id: null, ville: 0, answered: false },
   stopNumbers: [],
   workdayOrders: [],
   heldCount: 0,
   unassignedCount: 0,
   step: INITIAL_STEP,
   waitNotice: null,
+  actionLine: null,
+  offline: false,
   offer: { ...NO_OFFER, open: false },
   errorText: null,
   detail: null,
   managerName: null,
-  deletePopup: { shown: false, reason: '', step: null },
+  deletePopup: { shown: false, reason: '', step: null, problem: null },
   dialog: null,
   dialogStep: null,
   updatePrompt: false,
@@ -91,8 +107,11 @@ export const INITIAL_BOARD: BoardState = {
 
 export type BoardAction =
   | { type: 'employeLoaded'; employe: EmployeeRecord }
-  | { type: 'workdayCleared' }
-  | { type: 'workdayLoaded'; id: number; ville: number }
+  /** The server answered the workday load: none means the driver has no workday. */
+  | { type: 'workdayLoaded'; workday: { id: number; ville: number } | null }
+  | { type: 'serverReached' }
+  | { type: 'serverUnreachable' }
+  | { type: 'actionLineShown'; line: ActionLine }
   | { type: 'stopNumbersLoaded'; numbers: number[] }
   | { type: 'workdayOrdersLoaded'; orders: Order[] }
   | { type: 'heldOrdersCounted'; count: number }
@@ -109,6 +128,7 @@ export type BoardAction =
   | { type: 'deleteClosed' }
   | { type: 'reasonTyped'; reason: string }
   | { type: 'deletionSent' }
+  | { type: 'deletionFailed'; text: string }
   | { type: 'dialogOpened'; dialog: 'departure' }
   /** Opens only while the step is still the one the driver pressed for. */
   | { type: 'stepDialogOpened'; dialog: StepDialog; step: StepTarget }
@@ -119,6 +139,8 @@ export type BoardAction =
   | { type: 'offerFound'; texts: OfferTexts }
   /** The order waiting for this driver's acceptance; the open flag stays as it was. */
   | { type: 'offerWaiting'; texts: OfferTexts }
+  /** The capacity test stopped without an offer: new-order events are tested again. */
+  | { type: 'offerCheckStopped' }
   /** Accepted or declined. */
   | { type: 'offerEnded' }
   | { type: 'updateFound' };
@@ -150,10 +172,19 @@ export function boardReducer(state: BoardState, action: BoardAction): BoardState
   switch (action.type) {
     case 'employeLoaded':
       return { ...state, employee: employeeFrom(action.employe, state.employee) };
-    case 'workdayCleared':
-      return { ...state, workday: { ...state.workday, id: null } };
     case 'workdayLoaded':
-      return { ...state, workday: { id: action.id, ville: action.ville } };
+      return {
+        ...state,
+        workday: action.workday
+          ? { ...action.workday, answered: true }
+          : { id: null, ville: state.workday.ville, answered: true },
+      };
+    case 'serverReached':
+      return state.offline ? { ...state, offline: false } : state;
+    case 'serverUnreachable':
+      return state.offline ? state : { ...state, offline: true };
+    case 'actionLineShown':
+      return { ...state, actionLine: action.line };
     case 'stopNumbersLoaded':
       return { ...state, stopNumbers: action.numbers };
     case 'workdayOrdersLoaded':
@@ -163,8 +194,13 @@ export function boardReducer(state: BoardState, action: BoardAction): BoardState
     case 'unassignedOrdersCounted':
       return { ...state, unassignedCount: action.count };
     case 'stepLoaded':
-      // Every answer about the step hides the wait notice.
-      return withoutStaleActions({ ...state, step: action.step, waitNotice: null });
+      // Every answer about the step hides the wait notice; the action line goes with its order.
+      return withoutStaleActions({
+        ...state,
+        step: action.step,
+        waitNotice: null,
+        actionLine: action.step.orderId === state.step.orderId ? state.actionLine : null,
+      });
     case 'waitNoticeShown':
       return { ...state, waitNotice: action.text };
     case 'joinFailed':
@@ -181,13 +217,15 @@ export function boardReducer(state: BoardState, action: BoardAction): BoardState
       return { ...state, managerName: null };
     case 'deleteOpened':
       if (!sameStep(action.step, state.step)) return state;
-      return { ...state, deletePopup: { ...state.deletePopup, shown: true, step: action.step } };
+      return { ...state, deletePopup: { ...state.deletePopup, shown: true, step: action.step, problem: null } };
     case 'deleteClosed':
       return { ...state, deletePopup: { ...state.deletePopup, shown: false, step: null } };
     case 'reasonTyped':
-      return { ...state, deletePopup: { ...state.deletePopup, reason: action.reason } };
+      return { ...state, deletePopup: { ...state.deletePopup, reason: action.reason, problem: null } };
     case 'deletionSent':
       return { ...state, deletePopup: INITIAL_BOARD.deletePopup };
+    case 'deletionFailed':
+      return { ...state, deletePopup: { ...state.deletePopup, problem: action.text } };
     case 'dialogOpened':
       return { ...state, dialog: action.dialog, dialogStep: null };
     case 'stepDialogOpened':
@@ -201,6 +239,8 @@ export function boardReducer(state: BoardState, action: BoardAction): BoardState
       return { ...state, offer: { ...action.texts, open: true } };
     case 'offerWaiting':
       return { ...state, offer: { ...action.texts, open: state.offer.open } };
+    case 'offerCheckStopped':
+      return { ...state, offer: { ...state.offer, open: false } };
     case 'offerEnded':
       return { ...state, offer: { ...NO_OFFER, open: false } };
     case 'updateFound':

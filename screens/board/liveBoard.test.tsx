@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { startedWatches } from '../../platform/location/fake';
-import { aCommande, boardBackend, boardPaths, dropOffOf, pickupOf, wire } from '../../testing/boardFixtures';
+import { aCommande, boardBackend, boardPaths, dropOffOf, pickupOf, wire, WORKDAY } from '../../testing/boardFixtures';
 import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { fakeSocket, serverEmits } from '../../testing/fakeSocket';
 import { aNewOrder, NEW_ORDER, offerPaths, offerRoutes } from '../../testing/liveFixtures';
@@ -221,22 +221,35 @@ describe('new-order offers', () => {
     ['the limit reached', (backend) => backend.get(offerPaths.heldCount, { json: { total: 3 } })],
     ['a failed count', (backend) => backend.get(offerPaths.heldCount, { status: 500, json: { message: 'Panne' } })],
     ['a failed order', (backend) => backend.get(offerPaths.order, 'network-error')],
-  ])('after a stopped check (%s) the board stays checking until an offer of the office ends', async (_, stop) => {
-    const { backend, sentSince, user } = await liveBoard();
+  ])('after a stopped check (%s) the next new-order event is tested afresh', async (_, stop) => {
+    const { backend, sentSince } = await liveBoard();
     stop(backend);
     await emit('cmd-added', aNewOrder());
     expect(offerShown()).toBe(false);
     sentSince();
 
-    await emit('cmd-added', aNewOrder({ id_commande: 114 }));
-    expect(sentSince()).toEqual([]);
+    // The office fixes what stopped the test: the next order is offered.
+    offerRoutes(backend);
+    backend.get(boardPaths.journee, { json: { id_journee: WORKDAY, ville: 22 } });
+    await emit('cmd-added-2', NEW_ORDER);
+    expect(sentSince()).toEqual([
+      `GET ${boardPaths.journee}`,
+      `GET ${offerPaths.heldCount}`,
+      `GET ${offerPaths.limit}`,
+      `GET ${offerPaths.order}`,
+    ]);
+    expect(offerShown()).toBe(true);
+  });
 
-    // The order the office holds for the driver shows and, once declined, the board listens again.
-    await emit('cmd-added-vehic', 12);
-    expect(sentSince()).toEqual([`GET ${offerPaths.waiting}`]);
-    await user.press(panel().getByLabelText('Refuser la commande'));
-    await emit('cmd-added-2', 114);
-    expect(sentSince()[0]).toBe(`GET ${boardPaths.journee}`);
+  test('a driver at his limit who delivers one is offered the next order', async () => {
+    const { backend } = await liveBoard(offerRoutes(boardBackend(), { limit: 3, count: 3 }));
+    await emit('cmd-added', aNewOrder({ id_commande: 114 }));
+    expect(offerShown()).toBe(false);
+
+    backend.get(offerPaths.heldCount, { json: { total: 2 } });
+    await emit('cmd-added', aNewOrder());
+    expect(offerShown()).toBe(true);
+    expect(panel().getByText('Tacos Chez Ali')).toBeOnTheScreen();
   });
 
   test('a driver without "invisible" gets no new-order offer, but the one the office holds for him', async () => {
@@ -367,6 +380,10 @@ describe('the board closing', () => {
         'cmd-added-2',
         'cmd-added-vehic',
         'cmd-updated',
+        // The connection's own events: a return reloads the board.
+        'connect',
+        'connect_error',
+        'disconnect',
         'livreur-changed',
         'stop-livreur',
         'tri-changer',

@@ -9,7 +9,7 @@ import {
   type OrderState,
 } from '../../api/decoders';
 import { hasPermission, idSegment } from '../../api/readers';
-import { run, type Ask } from '../shared/useScreenRequests';
+import { DROPPED, run, type Ask } from '../shared/useScreenRequests';
 import type { BoardAction, OfferTexts } from './boardState';
 import { amountText, moneyText } from '../shared/valueTexts';
 
@@ -66,21 +66,31 @@ export function createOffers({ token, dispatch, ask }: OfferOptions) {
   const offerOpen = { current: false };
   const invisible = { current: false };
 
-  const showOffer = (orderId: number | null) =>
-    run(async () => {
-      const order = decodeOrder((await ask(CommandeService.findOne(idSegment(orderId)))).data);
-      offerOpen.current = true;
-      dispatch({ type: 'offerFound', texts: offerFromOrder(order) });
-    });
+  /** Whether the order was offered: the driver has a workday and room for one more. */
+  async function offeredIfRoom(orderId: number | null): Promise<boolean> {
+    const workdayId = decodeWorkday((await ask(JourneeService.myJournee(token()))).data)?.id ?? null;
+    if (workdayId === null) return false;
+    const held = decodeFigure((await ask(JourneeService.nbrCmdParLivreur(token(), workdayId))).data, 'total');
+    const limit = decodeFigure((await ask(JourneeService.getOption(LIMIT_OPTION))).data, 'type');
+    if (!hasRoomForOffer(limit, held)) return false;
+    const order = decodeOrder((await ask(CommandeService.findOne(idSegment(orderId)))).data);
+    dispatch({ type: 'offerFound', texts: offerFromOrder(order) });
+    return true;
+  }
 
-  /** Offers the order only while the driver has a workday and room for one more; a stop leaves the flag set. */
+  /**
+   * A test that stops without an offer (no workday, no room, a failed request) lets the next
+   * new-order event be tested afresh: a driver at his limit who delivers one is offered the next.
+   */
   const offerIfRoom = (orderId: number | null) =>
     run(async () => {
-      const workdayId = decodeWorkday((await ask(JourneeService.myJournee(token()))).data)?.id ?? null;
-      if (workdayId === null) return;
-      const held = decodeFigure((await ask(JourneeService.nbrCmdParLivreur(token(), workdayId))).data, 'total');
-      const limit = decodeFigure((await ask(JourneeService.getOption(LIMIT_OPTION))).data, 'type');
-      if (hasRoomForOffer(limit, held)) showOffer(orderId);
+      const offered = await offeredIfRoom(orderId).catch((failure: unknown) => {
+        if (failure === DROPPED) throw failure;
+        return false;
+      });
+      if (offered) return;
+      offerOpen.current = false;
+      dispatch({ type: 'offerCheckStopped' });
     });
 
   /** "cmd-added" and "cmd-added-2": the flag is set before any answer, so a second event is ignored. */

@@ -42,6 +42,9 @@ describe('the step panel', () => {
     expect(address).toHaveTextContent("Rue Larbi Ben M'hidi");
     expect(StyleSheet.flatten(address.props.style)).toMatchObject({ color: '#15803D' });
     expect(panel().getByText('Destination')).toBeOnTheScreen();
+    // The kind in words beside the heading, and the place's name above its address, as on the cards.
+    expect(screen.getByTestId('step-kind')).toHaveTextContent('Récupération');
+    expect(screen.getByTestId('step-place')).toHaveTextContent('Pizzeria Milano');
     expect(panel().getByText('2 pizzas margherita')).toBeOnTheScreen();
     expect(boxTitled(panel(), 'Prix').getByText('1800 DA')).toBeOnTheScreen();
     expect(boxTitled(panel(), 'Livraison').getByText('300 DA')).toBeOnTheScreen();
@@ -54,7 +57,15 @@ describe('the step panel', () => {
     await boardAt({ step: dropOffOf() });
     expect(StyleSheet.flatten(screen.getByTestId('step-address').props.style)).toMatchObject({ color: '#D32F2F' });
     expect(screen.getByTestId('step-address')).toHaveTextContent('Cité Sidi Djillali, bloc 12');
+    expect(screen.getByTestId('step-kind')).toHaveTextContent('Livraison');
+    expect(screen.getByTestId('step-place')).toHaveTextContent('Mme Benyahia');
     expect(panel().queryByLabelText('Temps de préparation')).toBeNull();
+  });
+
+  test('a place without a name: its address alone', async () => {
+    await boardAt({ step: pickupOf(aCommande({ sourc: { message: 'Rue Khemisti', lat: null, lng: null } })) });
+    expect(screen.queryByTestId('step-place')).toBeNull();
+    expect(screen.getByTestId('step-address')).toHaveTextContent('Rue Khemisti');
   });
 
   test.each<[string, Parameters<typeof aCommande>[0], string, number]>([
@@ -104,15 +115,15 @@ describe('validating the step', () => {
   test.each<[string, string]>([
     ['1800', '1800'],
     ['1800.5', '1800.5'],
-    ['', '0'],
+    ['0', '0'],
     ['1 750', '1750'],
     ['1\u202F750', '1750'],
     ['1750,50', '1750.5'],
   ])('a pick-up priced %j: price dialog, then the done chain with %s, then the step reload', async (entry, price) => {
     const { user, sentSince } = await boardAt();
     await submitPrice(user, entry);
-    expect(screen.queryByText('Prix de la commande')).toBeNull();
     await settle();
+    expect(screen.queryByText('Prix de la commande')).toBeNull();
     expect(sentSince().slice(0, 7)).toEqual([
       `PUT /commandes/source/101/fait/${price}`,
       'PUT /commandes/dec/decrementSource/12',
@@ -122,7 +133,8 @@ describe('validating the step', () => {
     expect(sentSince()).not.toContain(FULL_RELOAD_START);
   });
 
-  test.each(['18a', '12-5', '1 750 DA'])(
+  // An empty price would overwrite the order's with 0: the driver at the door no longer knows what to collect.
+  test.each(['18a', '12-5', '1 750 DA', '', '   '])(
     'a price of %j sends nothing: the dialog stays, with "Montant invalide"',
     async (entry) => {
       const { user, sentSince } = await boardAt();
@@ -165,7 +177,7 @@ describe('validating the step', () => {
         'PUT /commandes/dec/decrementDestination/12',
       ],
     ],
-  ])('a failure of %s stops the chain there, without reload or message', async (_, path, sent) => {
+  ])('a failure of %s stops the chain there and says so; a second tap goes on from there', async (_, path, sent) => {
     const backend = boardBackend({ step: dropOffOf() });
     backend.put(path, { status: 409, json: { message: 'Refusé' } });
     const { user } = await renderBoard(backend);
@@ -174,18 +186,42 @@ describe('validating the step', () => {
     await act(() => pressAlertButton('Service fait', 'OK'));
     await settle();
     expect(wire(backend).slice(before)).toEqual(sent);
-    expect(screen.queryByText('Refusé')).toBeNull();
-  });
+    expect(screen.getByTestId('step-action-line')).toHaveTextContent('Service non validé : Refusé');
 
-  test('with no step, "OK" sends nothing', async () => {
-    const backend = boardBackend();
-    backend.get(boardPaths.step, new Promise(() => undefined));
-    const { user } = await renderBoard(backend);
-    const before = backend.requests.length;
+    // The office takes it now: what was done is not sent again, the rest goes, then the reload.
+    backend.put(path, { json: {} });
+    const retried = backend.requests.length;
     await validate(user);
     await act(() => pressAlertButton('Service fait', 'OK'));
     await settle();
-    expect(backend.requests).toHaveLength(before);
+    expect(wire(backend).slice(retried, retried + 4 - sent.length)).toEqual(
+      [
+        'PUT /commandes/destination/101/fait',
+        'PUT /commandes/dec/decrementSource/12',
+        'PUT /commandes/dec/decrementDestination/12',
+      ].slice(sent.length - 1),
+    );
+    expect(backend.sent('GET', boardPaths.step)).toHaveLength(2);
+  });
+
+  test('a failed pick-up keeps the dialog with the price typed and says why; Submit tries again', async () => {
+    const backend = boardBackend();
+    backend.put('/commandes/dec/decrementSource/12', 'network-error');
+    const { user } = await renderBoard(backend);
+    await submitPrice(user, '1800');
+    await settle();
+    expect(screen.getByText('Prix de la commande')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(' DA')).toHaveDisplayValue('1800');
+    expect(screen.getByRole('alert')).toHaveTextContent('Service non validé : Serveur injoignable');
+
+    backend.put('/commandes/dec/decrementSource/12', { json: {} });
+    await user.press(screen.getByText(dialogButton('Submit')));
+    await settle();
+    expect(screen.queryByText('Prix de la commande')).toBeNull();
+    // The price went once: the retry went on from the renumbering that failed.
+    expect(backend.sent('PUT', '/commandes/source/101/fait/1800')).toHaveLength(1);
+    expect(backend.sent('PUT', '/commandes/dec/decrementSource/12')).toHaveLength(2);
+    expect(backend.sent('PUT', '/commandes/dec/decrementDestination/12')).toHaveLength(1);
   });
 });
 
@@ -221,7 +257,7 @@ describe('calling the customer', () => {
     expect(backend.sent('GET', boardPaths.step)).toHaveLength(2);
   });
 
-  test('a failed call request shows no notice; "Cancel" sends nothing', async () => {
+  test('a failed call request says so instead of the notice; "Cancel" sends nothing', async () => {
     const backend = boardBackend();
     backend.put(/^\/commandes\/waiting\//, 'network-error');
     const { user } = await renderBoard(backend);
@@ -233,6 +269,7 @@ describe('calling the customer', () => {
     await settle();
     expect(backend.sent('PUT', '/commandes/waiting/101/5')).toHaveLength(1);
     expect(screen.queryByText('Veuillez attendre svp !')).toBeNull();
+    expect(screen.getByTestId('step-action-line')).toHaveTextContent('Appel non demandé : Serveur injoignable');
   });
 });
 
@@ -255,6 +292,8 @@ describe('the preparation time', () => {
     const ready = new Date(NOW.getTime() + 30 * 60_000 + 3_600_000);
     expect(sentSince()).toEqual([`PUT /commandes/time/101/${encodeURIComponent(readyDateText(ready))}`]);
     expect(screen.queryByText('Prix de préparation de la commande')).toBeNull();
+    // Nothing else on the board changes: the line says it went.
+    expect(screen.getByTestId('step-action-line')).toHaveTextContent('Temps de préparation envoyé');
   });
 
   test('a failure leaves the dialog open with the entry, and the same minutes can go again', async () => {
@@ -264,6 +303,7 @@ describe('the preparation time', () => {
     await submitMinutes(user, '30');
     expect(screen.getByText('Prix de préparation de la commande')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('minutes')).toHaveDisplayValue('30');
+    expect(screen.getByRole('alert')).toHaveTextContent('Temps non envoyé : Panne');
 
     backend.put(/^\/commandes\/time\//, { json: {} });
     await user.press(screen.getByText(dialogButton('Submit')));
@@ -358,6 +398,17 @@ describe('the step menu', () => {
       'PUT /commandes/waiting2/101/13/V%C3%A9rifier%20tarif%20de%20livraison',
       FULL_RELOAD_START,
     ]);
+    expect(screen.getByTestId('step-action-line')).toHaveTextContent('Vérification du tarif demandée');
+  });
+
+  test('a failed fee check says so on the panel, and a second tap asks again', async () => {
+    const { backend, user } = await boardAt();
+    backend.put(/^\/commandes\/waiting2\//, { status: 500, json: { message: 'Panne' } });
+    await openMenu(user, "Plus d'actions");
+    await user.press(screen.getByText('Vérifier Tarif de livraison'));
+    await settle();
+    expect(screen.getByTestId('step-action-line')).toHaveTextContent('Vérification non demandée : Panne');
+    expect(backend.sent('GET', boardPaths.employe)).toHaveLength(1);
   });
 
   describe('the deletion', () => {
@@ -397,6 +448,7 @@ describe('the step menu', () => {
       ]);
       expect(encodeURIComponent(reason)).toContain('%2F');
       expect(screen.queryByText('Pourquoi supprimer la commande ?')).toBeNull();
+      expect(screen.getByTestId('step-action-line')).toHaveTextContent('Demande de suppression envoyée');
 
       await openMenu(user, "Plus d'actions");
       await user.press(screen.getByText('Supprimer la commande'));
@@ -414,7 +466,7 @@ describe('the step menu', () => {
       expect(field()).toHaveDisplayValue('Client absent');
     });
 
-    test('a failed request leaves the pop-up open with its reason', async () => {
+    test('a failed request leaves the pop-up open with its reason and says why; Valider tries again', async () => {
       const backend = boardBackend();
       backend.put(/^\/commandes\/waiting22\//, { status: 500, json: { message: 'Panne' } });
       const { user } = await renderBoard(backend);
@@ -424,7 +476,14 @@ describe('the step menu', () => {
       await user.press(send());
       await settle();
       expect(field()).toHaveDisplayValue('Client absent');
+      expect(popup().getByRole('alert')).toHaveTextContent('Suppression non demandée : Panne');
       expect(backend.sent('GET', boardPaths.employe)).toHaveLength(1);
+
+      backend.put(/^\/commandes\/waiting22\//, { json: {} });
+      await user.press(send());
+      await settle();
+      expect(screen.queryByText('Pourquoi supprimer la commande ?')).toBeNull();
+      expect(backend.sent('PUT', '/commandes/waiting22/101/13/Client%20absent')).toHaveLength(2);
     });
   });
 });

@@ -10,6 +10,8 @@ export interface Step {
   kind: StepKind;
   /** The server said the driver holds no order: the board shows its empty view and no step panel. */
   noOrder: boolean;
+  /** The place's name, shown above its address; empty when it has none. */
+  placeName: string;
   address: string;
   details: string;
   /** 0 when there is no step. */
@@ -33,6 +35,7 @@ export function sameStep(a: StepTarget, b: StepTarget): boolean {
 export const INITIAL_STEP: Step = {
   kind: 'none',
   noOrder: false,
+  placeName: '',
   address: '',
   details: '',
   orderId: 0,
@@ -68,6 +71,7 @@ export function stepFromEtat(answer: OrderState): Step {
   return {
     kind: pickup ? 'pickup' : 'dropoff',
     noOrder: false,
+    placeName: place?.name ?? '',
     address: place?.address ?? '',
     details: order.detail,
     orderId: order.id ?? 0,

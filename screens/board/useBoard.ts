@@ -5,6 +5,7 @@ import { useAuthorization } from '../../session/AuthProvider';
 import type { SignedInNavigation } from '../shared/routes';
 import { storeVersionService } from '../../platform/storeVersion';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
+import { useReloadOnReconnect } from '../shared/useReloadOnReconnect';
 import { useScreenRequests } from '../shared/useScreenRequests';
 import { createBoardActions } from './boardActions';
 import { createBoardLoaders } from './boardLoaders';
@@ -58,6 +59,7 @@ export function useBoard(navigation: SignedInNavigation) {
   const { loaders, offers, actions } = board;
 
   const { refreshing, onRefresh } = usePullToRefresh(loaders.fullReload);
+  useReloadOnReconnect(navigation, loaders.fullReload);
 
   const { employee, workday, step } = state;
 
@@ -95,8 +97,9 @@ export function useBoard(navigation: SignedInNavigation) {
     title: titleText(state.heldCount),
     /** The count of orders without a driver, or null while the circle is hidden. */
     countCircle: countCircleShown(workday.ville, workday.id, token) ? state.unassignedCount : null,
-    middle: middleView(workday.id, step.noOrder),
-    stepPanelShown: !step.noOrder,
+    middle: middleView(workday, step.noOrder, token),
+    /** Only a step the server gave: before its first answer there is nothing to act on. */
+    stepPanelShown: step.kind !== 'none',
     menuOffersCall: menuOffersCall(token, employee.type, employee.permissions),
     offerShown: offerPanelShown(state.offer.id),
     actions: {
@@ -114,9 +117,8 @@ export function useBoard(navigation: SignedInNavigation) {
           : dispatch({ type: 'dialogOpened', dialog: 'departure' }),
       validateStep: () => actions.validateStep(step),
       // The dialogs and the pop-up act on the step they were opened for, never on a later one.
-      submitPrice: (price: number) => {
-        if (state.dialogStep) actions.confirmPickup(state.dialogStep.orderId, price);
-      },
+      submitPrice: (price: number) =>
+        state.dialogStep ? actions.confirmPickup(state.dialogStep.orderId, price) : undefined,
       callCustomer: () => actions.callCustomer(step, employee.permissions),
       confirmCall: () => actions.confirmCall(step),
       openPreparation: () => dispatch({ type: 'stepDialogOpened', dialog: 'preparation', step }),
@@ -127,7 +129,10 @@ export function useBoard(navigation: SignedInNavigation) {
       closeDelete: close({ type: 'deleteClosed' }),
       sendDeletion: () => {
         const { step: target, reason } = state.deletePopup;
-        if (target) actions.requestDeletion(target.orderId, reason);
+        if (!target) return;
+        actions.requestDeletion(target.orderId, reason).catch((failure: unknown) => {
+          if (failure instanceof Error) dispatch({ type: 'deletionFailed', text: failure.message });
+        });
       },
       checkFee: () => actions.checkFee(step.orderId),
       openMaps: () => actions.openMaps(step.mapsQuery),
@@ -135,7 +140,7 @@ export function useBoard(navigation: SignedInNavigation) {
       closeDialog: close({ type: 'dialogClosed' }),
       closeDetail: close({ type: 'detailClosed' }),
       closeManager: close({ type: 'managerClosed' }),
-      dismissError: close({ type: 'errorDismissed' }),
+      retryJoin: actions.retryJoin,
       acceptOffer: () => offers.accept(state.offer.id),
       declineOffer: offers.decline,
       openStorePage: () => storeVersionService.openStorePage(),

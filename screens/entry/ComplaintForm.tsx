@@ -6,14 +6,22 @@ import { formStyles } from './formStyles';
 import { SendButton } from './SendButton';
 
 /** The complaint form: it keeps what is typed and hands it over on "Réclamer". */
-export function ComplaintForm({ sending, onSubmit }: { sending: boolean; onSubmit(text: string): void }) {
+export function ComplaintForm({
+  sending,
+  failure,
+  onSubmit,
+}: {
+  sending: boolean;
+  failure: string | null;
+  onSubmit(text: string): void;
+}) {
   const [text, setText] = useState('');
 
   return (
     <View style={formStyles.form}>
       <Text style={formStyles.label}>Réclamer !</Text>
       <LinesInput placeholder="Merci de saisir toutes les détails" value={text} onChangeText={setText} />
-      <SendButton label="Réclamer" sending={sending} onPress={() => onSubmit(text)} />
+      <SendButton label="Réclamer" sending={sending} failure={failure} onPress={() => onSubmit(text)} />
     </View>
   );
 }

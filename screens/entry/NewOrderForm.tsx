@@ -12,7 +12,15 @@ import { EMPTY_NEW_ORDER, type NewOrderFields } from './orderBodies';
 import { SendButton } from './SendButton';
 
 /** The new-order form: it keeps what is typed and hands it over on "Commander". */
-export function NewOrderForm({ sending, onSubmit }: { sending: boolean; onSubmit(fields: NewOrderFields): void }) {
+export function NewOrderForm({
+  sending,
+  failure,
+  onSubmit,
+}: {
+  sending: boolean;
+  failure: string | null;
+  onSubmit(fields: NewOrderFields): void;
+}) {
   const [fields, setFields] = useState(EMPTY_NEW_ORDER);
   const change =
     <K extends keyof NewOrderFields>(key: K) =>
@@ -36,7 +44,7 @@ export function NewOrderForm({ sending, onSubmit }: { sending: boolean; onSubmit
       </View>
       <LinesInput placeholder="Details" value={fields.detail} onChangeText={change('detail')} />
       <Input icon={null} placeholder="Destination" value={fields.destination} onChangeText={change('destination')} />
-      <SendButton label="Commander" sending={sending} onPress={() => onSubmit(fields)} />
+      <SendButton label="Commander" sending={sending} failure={failure} onPress={() => onSubmit(fields)} />
     </View>
   );
 }

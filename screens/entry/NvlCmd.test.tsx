@@ -125,12 +125,12 @@ describe('sending', () => {
     expect(routeNames()).toEqual(['cmds', 'Profil', 'Profil']);
   });
 
-  test.each<[string, RouteAnswer | Promise<RouteAnswer>]>([
-    ['a server error', { status: 500, json: { message: 'Erreur serveur' } }],
-    ['no connection', 'network-error'],
+  test.each<[string, RouteAnswer | Promise<RouteAnswer>, string]>([
+    ['a server error', { status: 500, json: { message: 'Erreur serveur' } }, 'Erreur serveur'],
+    ['no connection', 'network-error', 'Serveur injoignable'],
     // A mobile network that drops silently: the request's time limit ends the wait.
-    ['a network that went silent', new Promise<RouteAnswer>(() => undefined)],
-  ])('%s clears the spinner and keeps every field; the driver may send again', async (_, failure) => {
+    ['a network that went silent', new Promise<RouteAnswer>(() => undefined), 'Serveur injoignable'],
+  ])('%s says so, clears the spinner and keeps every field; the driver may send again', async (_, failure, why) => {
     const { backend, user, routeNames } = openForm(failure);
     await user.type(box('0xxxxxxx'), '0661');
     await user.type(box('Source'), 'Pharmacie');
@@ -142,6 +142,7 @@ describe('sending', () => {
     await settle();
 
     expect(screen.getByRole('button', { name: 'Commander' })).not.toBeBusy();
+    expect(screen.getByRole('alert')).toHaveTextContent(`Commande non envoyée : ${why}`);
     expect(screen.getByText('Commander')).toBeOnTheScreen();
     expect(box('0xxxxxxx')).toHaveDisplayValue('0661');
     expect(box('Source')).toHaveDisplayValue('Pharmacie');

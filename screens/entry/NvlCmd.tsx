@@ -9,7 +9,7 @@ import { useNewOrder } from './useNewOrder';
 /** Route "NvlCmd": the driver enters a customer's order, for himself ("Chez moi") or for nobody. */
 export function NewOrderScreen({ navigation }: SignedInScreenProps<'NvlCmd'>) {
   // A new dashboard takes the form's place, so that its back control cannot return here.
-  const { sending, validerCmd } = useNewOrder(() => navigation.replace('Profil'));
+  const { sending, failure, validerCmd } = useNewOrder(() => navigation.replace('Profil'));
 
   return (
     <View style={styles.screen}>
@@ -23,7 +23,7 @@ export function NewOrderScreen({ navigation }: SignedInScreenProps<'NvlCmd'>) {
         }}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <NewOrderForm sending={sending} onSubmit={validerCmd} />
+        <NewOrderForm sending={sending} failure={failure} onSubmit={validerCmd} />
       </ScrollView>
     </View>
   );

@@ -76,13 +76,14 @@ describe('sending', () => {
     expect(backend.sent('POST', PATH)).toHaveLength(1);
   });
 
-  test.each<[string, RouteAnswer]>([
-    ['a server error', { status: 500, json: { message: 'Erreur serveur' } }],
-    ['no connection', 'network-error'],
-  ])('%s clears the spinner and keeps the text as typed; sending again works', async (_, failure) => {
+  test.each<[string, RouteAnswer, string]>([
+    ['a server error', { status: 500, json: { message: 'Erreur serveur' } }, 'Erreur serveur'],
+    ['no connection', 'network-error', 'Serveur injoignable'],
+  ])('%s says so, clears the spinner and keeps the text as typed; sending again works', async (_, failure, why) => {
     const { backend, user, routeNames } = openForm(failure);
     await complain(user, 'Le client{Enter}ne répond pas');
     expect(screen.getByRole('button', { name: 'Réclamer' })).not.toBeBusy();
+    expect(screen.getByRole('alert')).toHaveTextContent(`Réclamation non envoyée : ${why}`);
     expect(screen.getByPlaceholderText(HINT)).toHaveDisplayValue('Le client\nne répond pas');
     expect(routeNames()).toEqual(['cmds', 'Profil', 'Reclamation']);
 

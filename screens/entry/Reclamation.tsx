@@ -10,7 +10,7 @@ import { useComplaint } from './useComplaint';
 /** Route "Reclamation": the driver sends a complaint to the office as free text. */
 export function ComplaintScreen({ navigation }: SignedInScreenProps<'Reclamation'>) {
   // The success screen takes the form's place: nothing leads back to a sent complaint.
-  const { sending, validerCmd } = useComplaint(() => navigation.replace('Success'));
+  const { sending, failure, validerCmd } = useComplaint(() => navigation.replace('Success'));
 
   return (
     <View style={styles.screen}>
@@ -20,7 +20,7 @@ export function ComplaintScreen({ navigation }: SignedInScreenProps<'Reclamation
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Image source={Images.recla} style={styles.picture} resizeMode="contain" />
-        <ComplaintForm sending={sending} onSubmit={validerCmd} />
+        <ComplaintForm sending={sending} failure={failure} onSubmit={validerCmd} />
       </ScrollView>
     </View>
   );

@@ -10,9 +10,11 @@ import { SendButton } from './SendButton';
 /** The second order-entry form, by pick-up and delivery address: hands what is typed over on "Commander !". */
 export function SecondOrderForm({
   sending,
+  failure,
   onSubmit,
 }: {
   sending: boolean;
+  failure: string | null;
   onSubmit(fields: SecondOrderFields): void;
 }) {
   const [fields, setFields] = useState(EMPTY_SECOND_ORDER);
@@ -31,7 +33,7 @@ export function SecondOrderForm({
       <PhoneBox value={fields.destinationPhone} onChangeText={change('destinationPhone')} />
       <Text style={formStyles.label}>Détails</Text>
       <LinesInput placeholder="Details" value={fields.detail} onChangeText={change('detail')} />
-      <SendButton label="Commander !" sending={sending} onPress={() => onSubmit(fields)} />
+      <SendButton label="Commander !" sending={sending} failure={failure} onPress={() => onSubmit(fields)} />
     </View>
   );
 }

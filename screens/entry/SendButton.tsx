@@ -1,25 +1,41 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { Button } from '../../ui/Button';
-import { COLORS } from '../../ui/theme';
+import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+
+export interface SendButtonProps {
+  label: string;
+  sending: boolean;
+  /** Why the last send failed, in one line above the button; none once a send starts. */
+  failure: string | null;
+  onPress(): void;
+}
 
 /** The send button of a form: a spinner in place of its label while the send is under way. */
-export function SendButton({ label, sending, onPress }: { label: string; sending: boolean; onPress(): void }) {
+export function SendButton({ label, sending, failure, onPress }: SendButtonProps) {
   return (
-    <Button
-      color="active"
-      round
-      fontSize={16}
-      accessibilityLabel={label}
-      accessibilityState={{ busy: sending }}
-      onPress={onPress}
-      style={styles.button}
-    >
-      {sending ? <ActivityIndicator color={COLORS.WHITE} /> : label}
-    </Button>
+    <>
+      {failure !== null ? (
+        <Text accessibilityRole="alert" style={styles.failure}>
+          {failure}
+        </Text>
+      ) : null}
+      <Button
+        color="active"
+        round
+        fontSize={16}
+        accessibilityLabel={label}
+        accessibilityState={{ busy: sending }}
+        onPress={onPress}
+        style={styles.button}
+      >
+        {sending ? <ActivityIndicator color={COLORS.WHITE} /> : label}
+      </Button>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'center', minWidth: 180, height: 48, marginTop: 24 },
+  failure: { color: SCREEN_COLORS.RED, fontSize: 15, fontWeight: '700', textAlign: 'center', marginTop: 16 },
 });

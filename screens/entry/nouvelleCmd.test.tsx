@@ -203,10 +203,10 @@ describe('the order sent', () => {
     expect(backend.sent('POST', SEND)).toHaveLength(1);
   });
 
-  test.each<[string, RouteAnswer]>([
-    ['a server error', { status: 500 }],
-    ['no connection', 'network-error'],
-  ])('%s clears the spinner and keeps every box as typed', async (_, failure) => {
+  test.each<[string, RouteAnswer, string]>([
+    ['a server error', { status: 500 }, 'Échec de la requête (statut 500)'],
+    ['no connection', 'network-error', 'Serveur injoignable'],
+  ])('%s says so, clears the spinner and keeps every box as typed', async (_, failure, why) => {
     const { user, routeNames } = await openScreen((b) => b.post(SEND, failure));
     await user.type(box('Source'), 'A');
     await user.type(box('0xxxxxxx', 0), '01');
@@ -216,6 +216,7 @@ describe('the order sent', () => {
     await user.press(screen.getByRole('button', { name: 'Commander !' }));
     await settle();
     expect(screen.getByRole('button', { name: 'Commander !' })).not.toBeBusy();
+    expect(screen.getByRole('alert')).toHaveTextContent(`Commande non envoyée : ${why}`);
     expect(['Source', 'Destination', 'Details'].map((hint) => box(hint).props.value)).toEqual(['A', 'B', 'C']);
     expect(screen.getAllByPlaceholderText('0xxxxxxx').map((input) => input.props.value)).toEqual(['01', '02']);
     expect(routeNames()).toEqual(['Profil', 'nouvelleCmd']);

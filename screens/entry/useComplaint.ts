@@ -6,9 +6,10 @@ import { useSend } from './useSend';
 /** Sends the signed-in driver's complaint; `onSent` once the office has it. */
 export function useComplaint(onSent: () => void) {
   const { authToken } = useAuthorization();
-  const { sending, submit } = useSend(
+  const { sending, failure, submit } = useSend(
+    'Réclamation non envoyée',
     (text: string) => AuthService.createticket(complaintBody(text, authToken ?? '')),
     onSent,
   );
-  return { sending, validerCmd: submit };
+  return { sending, failure, validerCmd: submit };
 }

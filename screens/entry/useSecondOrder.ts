@@ -48,11 +48,12 @@ export function useSecondOrder(onSent: () => void) {
 
   const { refreshing, onRefresh } = useScreenLoad(reload);
 
-  const { sending, submit } = useSend(
+  const { sending, failure, submit } = useSend(
+    'Commande non envoyée',
     (fields: SecondOrderFields) => CommandeService.createCmd(secondOrderBody(fields, driverId)),
     onSent,
   );
 
   const days = useMemo(() => monthLines(rows, tiers), [rows, tiers]);
-  return { days, refreshing, onRefresh, sending, validerCmd: submit };
+  return { days, refreshing, onRefresh, sending, failure, validerCmd: submit };
 }

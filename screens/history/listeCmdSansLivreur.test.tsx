@@ -267,7 +267,7 @@ describe('taking an order', () => {
     expect(routeNames()).toEqual(['cmds']);
   });
 
-  test('a failed take shows nothing and leaves the screen as it was; another tap sends another request', async () => {
+  test('a failed take says why on its card and leaves the screen as it was; another tap sends another request', async () => {
     const backend = createFakeBackend();
     serve(backend);
     backend.put(take(106), { status: 409, json: { message: 'Cette commande a déjà été prise par un autre livreur.' } });
@@ -275,9 +275,11 @@ describe('taking an order', () => {
     const before = shownTexts(screen.toJSON());
 
     await takeConfirmed(user, takeButtons()[0]!);
-    expect(shownTexts(screen.toJSON())).toEqual(before);
+    const line = 'Commande non prise : Cette commande a déjà été prise par un autre livreur.';
+    expect(within(screen.getByTestId('unassigned-0')).getByRole('alert')).toHaveTextContent(line);
+    expect(shownTexts(screen.toJSON()).filter((text) => text !== line)).toEqual(before);
     expect(takeButtons()).toHaveLength(2);
-    // Only the question was asked: the refusal itself shows nothing.
+    // Only the question was asked in an alert: the refusal shows on its card.
     expect(shownAlerts.map((alert) => alert.title)).toEqual([TAKE_QUESTION]);
     expect(navigation.getCurrentRoute()?.name).toBe('listeCmdSansLivreur');
 

@@ -23,7 +23,7 @@ export function UnassignedOrdersScreen({ navigation }: SignedInScreenProps<'list
       rows={unassigned.orders}
       refreshing={unassigned.refreshing}
       onRefresh={unassigned.onRefresh}
-      extraData={unassigned.takeAllowed}
+      extraData={[unassigned.takeAllowed, unassigned.takeFailure]}
       renderCard={(order, index) => (
         <UnassignedOrderCard
           order={order}
@@ -31,6 +31,7 @@ export function UnassignedOrdersScreen({ navigation }: SignedInScreenProps<'list
           onTake={
             unassigned.takeAllowed ? (order) => askFirst(takeQuestion(order), () => unassigned.take(order)) : undefined
           }
+          failure={unassigned.takeFailure?.orderId === order.id ? unassigned.takeFailure.text : null}
         />
       )}
     />
@@ -41,11 +42,14 @@ function UnassignedOrderCard({
   order,
   index,
   onTake,
+  failure,
 }: {
   order: Order;
   index: number;
   /** Absent while the take rule forbids taking. */
   onTake?: (order: Order) => void;
+  /** Why taking this order failed. */
+  failure: string | null;
 }) {
   const card = unassignedCard(order);
   return (
@@ -88,6 +92,11 @@ function UnassignedOrderCard({
           <Stop label="Detail" text={card.detail} />
         </View>
       ) : null}
+      {failure !== null ? (
+        <Text accessibilityRole="alert" style={styles.failure}>
+          {failure}
+        </Text>
+      ) : null}
     </Card>
   );
 }
@@ -108,6 +117,7 @@ const styles = StyleSheet.create({
   time: { fontSize: 15, fontWeight: '600', color: COLORS.MUTED },
   ready: { fontSize: 15, fontWeight: '700', color: COLORS.ACTIVE },
   spacer: { flex: 1 },
+  failure: { marginTop: 8, fontSize: 14, fontWeight: '700', color: DROPOFF_COLOR },
   ruleLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 6 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER },
   take: { width: TAKE_SIZE, height: TAKE_SIZE },

@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
 
+import { failureText } from '../../api/ApiClient';
 import { CommandeService } from '../../api/CommandeService';
 import { decodeEmployee, decodeFigure, decodeOrders, decodeWorkday, type Order } from '../../api/decoders';
 import { EmployeService } from '../../api/EmployeService';
 import { JourneeService } from '../../api/JourneeService';
 import type { SignedInNavigation } from '../shared/routes';
-import { run, useScreenLoad, useScreenRequests } from '../shared/useScreenRequests';
+import { DROPPED, run, useScreenLoad, useScreenRequests } from '../shared/useScreenRequests';
 import { canTake, UNASSIGNED_CITY } from './historyRules';
 
 /**
@@ -18,6 +19,8 @@ export function useOrdersWithoutDriver(navigation: SignedInNavigation) {
   const [orders, setOrders] = useState<Order[]>([]);
   const [limit, setLimit] = useState<number | null>(null);
   const [heldCount, setHeldCount] = useState<number | null>(0);
+  /** The last take that failed, said on its own card; a new tap clears it. */
+  const [takeFailure, setTakeFailure] = useState<{ orderId: number; text: string } | null>(null);
 
   const load = useCallback(() => {
     run(async () => {
@@ -36,15 +39,21 @@ export function useOrdersWithoutDriver(navigation: SignedInNavigation) {
 
   const { refreshing, onRefresh } = useScreenLoad(load);
 
-  /** Once the driver has said yes; every tap sends its own request. A failed take changes nothing. */
+  /** Once the driver has said yes; every tap sends its own request. A failed take says so on its card. */
   const take = (order: Order) => {
     const orderId = order.id;
     if (orderId === null) return;
+    setTakeFailure(null);
     run(async () => {
-      await ask(CommandeService.livreurMobile(orderId, token));
+      try {
+        await ask(CommandeService.livreurMobile(orderId, token));
+      } catch (failure) {
+        if (failure !== DROPPED) setTakeFailure({ orderId, text: `Commande non prise : ${failureText(failure)}` });
+        return;
+      }
       navigation.navigate('cmds', undefined, { pop: true });
     });
   };
 
-  return { orders, takeAllowed: canTake(heldCount, limit), refreshing, onRefresh, take };
+  return { orders, takeAllowed: canTake(heldCount, limit), refreshing, onRefresh, take, takeFailure };
 }

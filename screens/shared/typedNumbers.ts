@@ -23,6 +23,11 @@ export function typedAmount(entry: string): number | null {
   return readable(toNumber(text));
 }
 
+/** A price the driver collects: as an amount, but an empty entry is no price (it would overwrite the order's with 0). */
+export function typedPrice(entry: string): number | null {
+  return entry.trim() === '' ? null : typedAmount(entry);
+}
+
 /**
  * The whole amount the entry begins with, its leading digits ("150abc" is 150, "1 500" is 1500,
  * "1750,50" is 1750); null when it begins with none, or with digits whose groups go wrong

@@ -55,3 +55,6 @@ export function countText(count: number | string | null): string {
   const text = textOf(count);
   return text === '' ? '' : `${text} cmds`;
 }
+
+/** A figure the screen has not received: never a zero it was not sent. */
+export const UNKNOWN_VALUE = '—';

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
+import { networkChanges } from '../../platform/network/fake';
 import { pushAnswers, pushCalls } from '../../platform/push/fake';
 import { dashboardOffice, serveDashboard, TODAY, type DashboardOffice } from '../../testing/dashboardOffice';
 import {
@@ -338,8 +339,12 @@ describe('the close button', () => {
     const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) =>
       b.put('/commandes/updateEtatMobile/12/423/1', answer.promise),
     );
-    await user.press(screen.getByLabelText('Clôturer la journée'));
-    await user.press(screen.getByLabelText('Clôturer la journée'));
+    const tapAndConfirm = async () => {
+      await user.press(screen.getByLabelText('Clôturer la journée'));
+      await act(() => pressAlertButton('Clôturer la journée ?', 'Clôturer'));
+    };
+    await tapAndConfirm();
+    await tapAndConfirm();
     answer.resolve({ json: { etat: 1 } });
     await settle();
     expect(backend.sent('PUT', '/commandes/updateEtatMobile/12/423/1')).toHaveLength(1);
@@ -350,11 +355,9 @@ describe('the close button', () => {
     const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) =>
       b.put('/commandes/updateEtatMobile/12/423/1', 'network-error'),
     );
-    await user.press(screen.getByLabelText('Clôturer la journée'));
-    await settle();
+    await closeDay(user, 'Clôturer');
     backend.put('/commandes/updateEtatMobile/12/423/1', { json: { etat: 1 } });
-    await user.press(screen.getByLabelText('Clôturer la journée'));
-    await settle();
+    await closeDay(user, 'Clôturer');
     expect(backend.sent('PUT', '/commandes/updateEtatMobile/12/423/1')).toHaveLength(2);
     expect(screen.queryByText('Total du jour')).toBeNull();
   });
@@ -407,8 +410,7 @@ describe('the close button', () => {
         return reads === 1 ? { json: { id_journee: TODAY, ville: 22, departLivreur: 2000 } } : second.promise;
       }),
     );
-    await user.press(screen.getByLabelText('Clôturer la journée'));
-    await settle();
+    await closeDay(user, 'Clôturer');
     expect(screen.queryByText('Total du jour')).toBeNull();
 
     second.resolve({ json: { id_journee: TODAY, ville: 22, departLivreur: 2000 } });
@@ -417,7 +419,7 @@ describe('the close button', () => {
     expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
   });
 
-  test('a refused closing leaves the workday open', async () => {
+  test('a refused closing leaves the workday open and says why', async () => {
     const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) =>
       b.put('/commandes/updateEtatMobile/12/423/1', { status: 409, json: { message: 'Commandes en cours.' } }),
     );
@@ -425,7 +427,7 @@ describe('the close button', () => {
     expect(backend.sent('PUT', CLOSE)).toHaveLength(1);
     expect(screen.getByText('Total du jour')).toBeOnTheScreen();
     expect(screen.getByLabelText('Clôturer la journée')).toBeOnTheScreen();
-    expect(screen.queryByText('Commandes en cours.')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Journée non clôturée : Commandes en cours.');
   });
 });
 
@@ -491,6 +493,7 @@ describe('the departure cash', () => {
     );
     expect(backend.sent('PUT', '/journees/updateDepart/423/12/1500')).toHaveLength(1);
     expect(screen.getByPlaceholderText('DA')).toHaveDisplayValue('1 500');
+    expect(screen.getByRole('alert')).toHaveTextContent('Départ non corrigé : Erreur');
     expect(figure('Depart').getByText('2000 DA')).toBeOnTheScreen();
 
     backend.put('/journees/updateDepart/423/12/1500', { json: {} });
@@ -656,6 +659,41 @@ describe('bad answers', () => {
     // Today is one of the unsettled days: its lost recoveries leave the money to hand in unknown too.
     expect(figure('Encaissement').getByText('—')).toBeOnTheScreen();
     expect(screen.queryByText(/Erreur/)).toBeNull();
+  });
+});
+
+describe('without a server', () => {
+  const everything = (backend: FakeBackend) => backend.get(/.*/, 'network-error');
+
+  test('says « Pas de connexion au serveur » and shows « — », never zeros it was not sent', async () => {
+    await showDashboard(dashboardOffice(), everything);
+    expect(screen.getByText('Pas de connexion au serveur')).toBeOnTheScreen();
+    expect(figure('Commandes du mois').getByText('—')).toBeOnTheScreen();
+    expect(figure('Encaissement').getByText('—')).toBeOnTheScreen();
+    expect(screen.getByText('Objectifs de la semaine : —/80 cmd')).toBeOnTheScreen();
+    expect(screen.queryByText('0 cmds')).toBeNull();
+    expect(screen.queryByText('0 DA')).toBeNull();
+  });
+
+  test('the network coming back reloads once by itself: the figures and no line', async () => {
+    const office = dashboardOffice();
+    const { backend } = await showDashboard(office, everything);
+    await act(async () => networkChanges(false));
+    serveDashboard(backend, office);
+    await act(async () => networkChanges(true));
+    await settle();
+    expect(screen.queryByText('Pas de connexion au serveur')).toBeNull();
+    expect(figure('Encaissement').getByText('1650 DA')).toBeOnTheScreen();
+    expect(backend.sent('GET', '/employes/findOne/12')).toHaveLength(2);
+  });
+
+  test('a server lost after the first show keeps the figures it sent', async () => {
+    const { backend } = await showDashboard();
+    everything(backend);
+    await pull();
+    await settle();
+    expect(screen.getByText('Pas de connexion au serveur')).toBeOnTheScreen();
+    expect(figure('Encaissement').getByText('1650 DA')).toBeOnTheScreen();
   });
 });
 

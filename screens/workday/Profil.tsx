@@ -10,8 +10,9 @@ import { RefreshControl } from '../../ui/RefreshControl';
 import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { askFirst, type Question } from '../shared/askFirst';
 import { DepartureDialog } from '../shared/DepartureDialog';
+import { NoConnection } from '../shared/NoConnection';
 import { typedAmount } from '../shared/typedNumbers';
-import { amountText, countText } from '../shared/valueTexts';
+import { amountText, countText, UNKNOWN_VALUE } from '../shared/valueTexts';
 import { figureText, WEEKLY_GOAL } from './dashboardFigures';
 import { useDashboard } from './useDashboard';
 
@@ -29,9 +30,11 @@ const CLOSE_DAY: Question = {
 
 /** The workday dashboard: the driver's figures of the week, the month, the open workday and the money to hand in. */
 export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
-  const dashboard = useDashboard();
+  const dashboard = useDashboard(navigation);
   const insets = useSafeAreaInsets();
   const { objective } = dashboard;
+  // Before any answer a figure is unknown, never the zero it starts from.
+  const known = (text: string) => (dashboard.figuresKnown ? text : UNKNOWN_VALUE);
 
   return (
     <View style={styles.screen}>
@@ -63,10 +66,13 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
           </Pressable>
         </ImageBackground>
 
+        {dashboard.offline ? <NoConnection /> : null}
         <Text style={styles.name}>{dashboard.name}</Text>
 
         <View style={styles.objective}>
-          <Text style={styles.objectiveLine}>{`Objectifs de la semaine : ${objective.count}/${WEEKLY_GOAL} cmd`}</Text>
+          <Text
+            style={styles.objectiveLine}
+          >{`Objectifs de la semaine : ${known(String(objective.count))}/${WEEKLY_GOAL} cmd`}</Text>
           <Text style={styles.prize}>Prix : 2000 DA</Text>
           {objective.reached ? <Text style={styles.reached}>Objectif atteint ! 🎉</Text> : null}
           <View
@@ -81,7 +87,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
 
         <Row label="Commandes du mois">
           <Pill onPress={() => navigation.navigate('listeCmdMois', undefined, { pop: true })}>
-            {countText(dashboard.monthCount)}
+            {known(countText(dashboard.monthCount))}
           </Pill>
         </Row>
 
@@ -137,6 +143,11 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
             </View>
             <Text style={styles.closeLabel}>Clôturer la journée</Text>
           </Pressable>
+        ) : null}
+        {dashboard.closeFailure !== null ? (
+          <Text accessibilityRole="alert" style={styles.failure}>
+            {dashboard.closeFailure}
+          </Text>
         ) : null}
       </ScrollView>
 
@@ -202,6 +213,7 @@ const styles = StyleSheet.create({
   bandButton: { width: BAND_BUTTON, height: BAND_BUTTON },
   bandButtonArea: touchArea({ width: BAND_BUTTON, height: BAND_BUTTON }),
   content: { paddingBottom: 24 },
+  failure: { color: SCREEN_COLORS.RED, fontSize: 15, fontWeight: '700', textAlign: 'center', marginTop: 12 },
   name: { fontSize: 26, fontWeight: '700', color: COLORS.HEADER, textAlign: 'center', marginTop: 14 },
   objective: { alignItems: 'center', marginTop: 14, marginBottom: 10, gap: 4 },
   objectiveLine: { fontSize: 16, fontWeight: '600', color: COLORS.HEADER },

@@ -261,6 +261,8 @@ export interface DashboardState {
   /** Each family's figures as last shown whole, for a pull still under way or one that failed. */
   lastKnown: Record<Family, Partial<Record<keyof ShownFigures, number>>>;
   dialogShown: boolean;
+  /** Why the last close failed, under its button. */
+  closeFailure: string | null;
 }
 
 export const INITIAL_DASHBOARD: DashboardState = {
@@ -276,6 +278,7 @@ export const INITIAL_DASHBOARD: DashboardState = {
   figures: NO_FIGURES,
   lastKnown: { sba: {}, mosta: {} },
   dialogShown: false,
+  closeFailure: null,
 };
 
 /** The figures as the current round has them: a sum once every part has answered in it. */
@@ -329,6 +332,7 @@ export function dashboardView(state: DashboardState) {
     // Only a held count known in this round to be 0 lets the driver close his day.
     closeShown: state.dayOpen && heldCount.state === 'known' && heldCount.value === 0,
     dialogShown: state.dialogShown,
+    closeFailure: state.closeFailure,
   };
 }
 

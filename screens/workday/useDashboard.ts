@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import type { ApiReply } from '../../api/ApiClient';
+import { failureText, isNoReply, type ApiReply } from '../../api/ApiClient';
 import { AuthService } from '../../api/AuthService';
 import { CommandeService } from '../../api/CommandeService';
 import { currentMonth } from '../../api/dateValues';
@@ -10,6 +10,8 @@ import { decodeEmployee, decodeUnsettledDays, decodeWorkday } from '../../api/de
 import { asRecord, numberOf } from '../../api/readers';
 import type { Unchecked } from '../../api/records';
 import { pushService } from '../../platform/push';
+import type { SignedInNavigation } from '../shared/routes';
+import { useReloadOnReconnect } from '../shared/useReloadOnReconnect';
 import { useScreenLoad, useScreenRequests, type ScreenRequests } from '../shared/useScreenRequests';
 import {
   amountToAdd,
@@ -250,7 +252,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
       void loadMonthCount();
       void loadWeekCount();
     },
-    /** Settles once answered. */
+    /** Settles once answered; a failure rejects with the line the dialog shows, the amount shown unchanged. */
     updateDepart(workdayId: number, amount: number): Promise<void> {
       return JourneeService.updateDepart(workdayId, id, amount).then(
         () =>
@@ -258,18 +260,20 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
             figures: figureSet(s.figures, 'declaredDepart', amount, s.round, loadsStarted),
             dialogShown: false,
           })),
-        // The dialog stays open and the amount shown stays as it was.
-        () => undefined,
+        (failure: unknown) => {
+          throw new Error(`Départ non corrigé : ${failureText(failure)}`);
+        },
       );
     },
     /** One closing at a time: a second tap while the first is unanswered sends nothing. */
     cloturer(workdayId: number) {
       if (closing) return;
       closing = true;
+      apply(() => ({ closeFailure: null }));
       CommandeService.updateEtat(id, workdayId, 1)
         .then(
           () => apply(() => ({ dayOpen: false, closedAfterLoad: loadsStarted })),
-          () => undefined,
+          (failure: unknown) => apply(() => ({ closeFailure: `Journée non clôturée : ${failureText(failure)}` })),
         )
         .finally(() => {
           closing = false;
@@ -278,22 +282,53 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
   };
 }
 
-export function useDashboard() {
+/** Whether the dashboard's loads have reached the server: none yet, and whether the last one found none. */
+interface Reach {
+  answered: boolean;
+  offline: boolean;
+}
+
+/** The screen's requests, each telling whether the server could be reached at all. */
+function reporting(requests: ScreenRequests, report: (reached: boolean) => void): ScreenRequests {
+  return {
+    ...requests,
+    ask: (request) =>
+      requests.ask(request).then(
+        (reply) => {
+          report(true);
+          return reply;
+        },
+        (failure: unknown) => {
+          if (isNoReply(failure)) report(false);
+          throw failure;
+        },
+      ),
+  };
+}
+
+export function useDashboard(navigation: SignedInNavigation) {
   const requests = useScreenRequests();
   const [state, setState] = useState<DashboardState>(INITIAL_DASHBOARD);
-  const loaders = useMemo(
-    () =>
-      dashboardLoaders(
-        requests.token,
-        (change) => {
-          if (requests.isOpen()) setState((s) => withLastKnown({ ...s, ...change(s) }));
-        },
-        requests,
-      ),
-    [requests],
-  );
+  const [reach, setReach] = useState<Reach>({ answered: false, offline: false });
+  const loaders = useMemo(() => {
+    const report = (reached: boolean) => {
+      if (!requests.isOpen()) return;
+      setReach((r) => {
+        const next = { answered: r.answered || reached, offline: !reached };
+        return next.answered === r.answered && next.offline === r.offline ? r : next;
+      });
+    };
+    return dashboardLoaders(
+      requests.token,
+      (change) => {
+        if (requests.isOpen()) setState((s) => withLastKnown({ ...s, ...change(s) }));
+      },
+      reporting(requests, report),
+    );
+  }, [requests]);
 
   const { refreshing, onRefresh } = useScreenLoad(loaders.firstShow, loaders.refresh);
+  useReloadOnReconnect(navigation, loaders.refresh);
 
   const openDialog = useCallback(() => setState((s) => ({ ...s, dialogShown: true })), []);
   const closeDialog = useCallback(() => setState((s) => ({ ...s, dialogShown: false })), []);
@@ -302,6 +337,9 @@ export function useDashboard() {
 
   return {
     ...dashboardView(state),
+    /** Nothing received yet: the figures are not known, whatever their starting values. */
+    figuresKnown: reach.answered,
+    offline: reach.offline,
     refreshing,
     onRefresh,
     openDialog,

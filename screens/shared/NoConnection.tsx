@@ -1,0 +1,26 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+
+export const NO_CONNECTION = 'Pas de connexion au serveur';
+
+/** The line of a screen whose loads found no server: what it shows is what it last knew. */
+export function NoConnection() {
+  return (
+    <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.line} testID="no-connection">
+      {NO_CONNECTION}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    backgroundColor: SCREEN_COLORS.RED,
+    color: COLORS.WHITE,
+    fontSize: 15,
+    fontWeight: '700',
+    textAlign: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+});
