@@ -8,7 +8,7 @@ import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import { AuthProvider } from '../session/AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
-import { linking } from './navigation/linking';
+import { addressBoard, linking } from './navigation/linking';
 import { SignInGate } from './navigation/OnboardingStack';
 import { prefetchSignedInArea } from './navigation/signedInArea';
 
@@ -23,7 +23,8 @@ export function App() {
 
   return (
     <SafeAreaProvider>
-      <ErrorBoundary>
+      {/* Going back draws the app afresh: the session comes back from the store and the board opens. */}
+      <ErrorBoundary onBack={addressBoard}>
         {/* The page keeps its own title: the routes' titles are empty, which would blank it on the web. */}
         <AppProviders linking={linking} documentTitle={{ enabled: false }}>
           <SignInGate />
