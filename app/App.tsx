@@ -10,15 +10,15 @@ import { AuthProvider } from '../session/AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { addressBoard, linking } from './navigation/linking';
 import { SignInGate } from './navigation/OnboardingStack';
-import { prefetchSignedInArea } from './navigation/signedInArea';
+import { prefetchSignedInAreaWhenIdle } from './navigation/signedInArea';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export function App() {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
-    // Right after the first draw: the signed-in screens, with the live connection they open.
-    prefetchSignedInArea();
+    // After the first draw: the signed-in screens, with the live connection they open.
+    prefetchSignedInAreaWhenIdle();
   }, []);
 
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { installable } from '../../platform/installable';
 import { prefetchIconSets } from '../../ui/Icon';
@@ -20,6 +20,23 @@ const signedInStack = lazyChunk(() =>
 export function prefetchSignedInArea() {
   signedInStack.load().catch(() => undefined);
   prefetchIconSets();
+}
+
+const whenIdle: (task: () => void) => unknown =
+  typeof requestIdleCallback === 'function' ? (task) => requestIdleCallback(task, { timeout: 3000 }) : setTimeout;
+
+/**
+ * The same, once the first screen has been painted and the page has nothing else to do: fetching
+ * and running that code would hold the login screen back. A sign-in fetches it at once. The phones
+ * carry it in their one bundle already.
+ */
+export function prefetchSignedInAreaWhenIdle() {
+  if (Platform.OS !== 'web') {
+    prefetchSignedInArea();
+    return;
+  }
+  // The frame after the first draw: that one has been painted by then.
+  requestAnimationFrame(() => whenIdle(prefetchSignedInArea));
 }
 
 /**
