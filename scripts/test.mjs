@@ -43,7 +43,11 @@ function nodeTests(title, files) {
 }
 
 function filesUnder(dir) {
-  const out = spawnSync('find', [dir, '-name', '*.test.ts', '-not', '-path', '*/node_modules/*'], { encoding: 'utf8' });
+  const out = spawnSync(
+    'find',
+    [dir, '-name', '*.test.ts', '-not', '-path', '*/node_modules/*', '-not', '-path', '*/.artifacts/*'],
+    { encoding: 'utf8' },
+  );
   return out.stdout.split('\n').filter(Boolean).sort();
 }
 
