@@ -1,5 +1,6 @@
 // Expo's runtime (its fetch, URL, error handling) before anything else.
 import 'expo';
+import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './app/App';
@@ -18,6 +19,8 @@ pushService.setBackgroundMessageHandler(handleIncomingCall);
 AppRegistry.registerComponent(APP_NAME, () => App);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  // As a transition, React draws the first screen in slices and lets the page answer in between;
+  // the page's own splash stays until the screen is ready.
+  startTransition(() => AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') }));
 }
 installable.keepAppShell();

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { shownAlerts } from './platform/alert/fake';
 import { resetFakeIncomingCall } from './platform/incomingCall/fake';
+import { resetFakeInstallable } from './platform/installable/fake';
 import { openedLinks } from './platform/links/fake';
 import { resetFakeLocation } from './platform/location/fake';
 import { resetFakeNetwork } from './platform/network/fake';
@@ -48,6 +49,7 @@ jest.mock('./platform/storeVersion', () => require('./platform/storeVersion/fake
 jest.mock('./platform/incomingCall', () => require('./platform/incomingCall/fake'));
 jest.mock('./platform/push', () => require('./platform/push/fake'));
 jest.mock('./platform/network', () => require('./platform/network/fake'));
+jest.mock('./platform/installable', () => require('./platform/installable/fake'));
 
 // Every test starts on a phone fresh out of the box: nothing stored, permissions granted, no update,
 // nothing shown or recorded. Tests set what differs after this.
@@ -60,6 +62,7 @@ beforeEach(async () => {
   resetFakePermissions();
   resetFakeLocation();
   resetFakeStoreVersion();
+  resetFakeInstallable();
   resetFakeIncomingCall();
   resetPush();
   resetFakeNetwork();

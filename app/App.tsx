@@ -10,9 +10,9 @@ import { ThemeProvider } from '../ui/ThemeContext';
 import { nowTheme } from '../ui/theme';
 import { AuthProvider } from '../session/AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
-import { linking } from './navigation/linking';
+import { addressBoard, linking } from './navigation/linking';
 import { SignInGate } from './navigation/OnboardingStack';
-import { prefetchSignedInArea } from './navigation/signedInArea';
+import { prefetchSignedInAreaWhenIdle } from './navigation/signedInArea';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -53,13 +53,14 @@ function useUnseenLaunch(): boolean {
 function SeenApp() {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
-    // Right after the first draw: the signed-in screens, with the live connection they open.
-    prefetchSignedInArea();
+    // After the first draw: the signed-in screens, with the live connection they open.
+    prefetchSignedInAreaWhenIdle();
   }, []);
 
   return (
     <SafeAreaProvider>
-      <ErrorBoundary>
+      {/* Going back draws the app afresh: the session comes back from the store and the board opens. */}
+      <ErrorBoundary onBack={addressBoard}>
         {/* The page keeps its own title: the routes' titles are empty, which would blank it on the web. */}
         <AppProviders linking={linking} documentTitle={{ enabled: false }}>
           <SignInGate />

@@ -3,23 +3,23 @@ import { Text } from 'react-native';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
-test('a failed render shows a French message; going back draws the app again', async () => {
+test('a failed render shows a French message; going back first points the app at the board, then draws it', async () => {
   const silenced = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  let broken = true;
+  // A screen that fails to draw every time: only the way back to the board gets past it.
+  let address = '/profil';
   function Screen() {
-    if (broken) throw new Error('record without a field');
+    if (address !== '/') throw new Error('record without a field');
     return <Text>Commandes</Text>;
   }
 
   render(
-    <ErrorBoundary>
+    <ErrorBoundary onBack={() => (address = '/')}>
       <Screen />
     </ErrorBoundary>,
   );
   expect(screen.getByText('Un problème est survenu')).toBeOnTheScreen();
   expect(screen.queryByText('Commandes')).toBeNull();
 
-  broken = false;
   await userEvent.setup().press(screen.getByText('Retour aux commandes'));
   expect(screen.getByText('Commandes')).toBeOnTheScreen();
   silenced.mockRestore();

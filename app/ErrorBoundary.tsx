@@ -4,35 +4,44 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../ui/theme';
 import { TOUCH_SIZE } from '../ui/touchArea';
 
+/** What the driver sees when a screen cannot show: a French message and a way back. */
+export function FailureScreen({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.screen} accessibilityRole="alert">
+      <Text style={styles.title}>Un problème est survenu</Text>
+      <Text style={styles.message}>L&apos;écran n&apos;a pas pu s&apos;afficher. Vos données sont sur le serveur.</Text>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onBack}>
+        <Text style={styles.buttonText}>Retour aux commandes</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface Props {
+  children: ReactNode;
+  /** Runs before the children are drawn again: what they need to draw the board this time. */
+  onBack?: () => void;
+}
+
 interface State {
   failed: boolean;
 }
 
-/**
- * Should drawing ever fail, the driver sees a French message and a way back instead of a blank
- * screen. Going back draws the app afresh: the session comes back from the store and the
- * signed-in stack opens on the board.
- */
-export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+/** Should drawing ever fail, the driver sees the failure screen instead of a blank one; going back draws afresh. */
+export class ErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
   }
 
+  private back = () => {
+    this.props.onBack?.();
+    this.setState({ failed: false });
+  };
+
   override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.screen} accessibilityRole="alert">
-        <Text style={styles.title}>Un problème est survenu</Text>
-        <Text style={styles.message}>
-          L&apos;écran n&apos;a pas pu s&apos;afficher. Vos données sont sur le serveur.
-        </Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => this.setState({ failed: false })}>
-          <Text style={styles.buttonText}>Retour aux commandes</Text>
-        </Pressable>
-      </View>
-    );
+    return this.state.failed ? <FailureScreen onBack={this.back} /> : this.props.children;
   }
 }
 

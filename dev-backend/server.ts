@@ -20,6 +20,8 @@ export interface ServerOptions {
   clock?: () => Date;
   /** Every figure, count and id of the API's replies as text, as the real server may send them. */
   numbersAsText?: boolean;
+  /** Serves https with this key and certificate (PEM) instead of plain http. */
+  tls?: { key: string; cert: string };
 }
 
 export interface RunningServer {
@@ -70,12 +72,15 @@ async function answerWithFault(fault: Fault, request: { raw: { socket: { destroy
 }
 
 export function createServer(
-  options: Pick<ServerOptions, 'webDir' | 'seed' | 'clock' | 'host' | 'numbersAsText'> = {},
+  options: Pick<ServerOptions, 'webDir' | 'seed' | 'clock' | 'host' | 'numbersAsText' | 'tls'> = {},
 ) {
   const seed = options.seed ?? demoSeed;
   const clock = options.clock ?? (() => new Date());
   const origins = originPolicy(options.host);
-  const app: FastifyInstance = Fastify({ routerOptions: { maxParamLength: MAX_PARAM_LENGTH } });
+  const app = Fastify({
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    ...(options.tls ? { https: options.tls } : {}),
+  }) as unknown as FastifyInstance;
   const io = new SocketServer(app.server, {
     cors: { origin: (origin, answer) => answer(null, origin !== undefined && origins.allowed(origin)) },
     // CORS binds no WebSocket: a page of another origin is refused at the handshake itself.
@@ -200,5 +205,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 7000);
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  return { url: `http://${shownHost}:${port}`, port, office, close: () => app.close() };
+  const scheme = options.tls ? 'https' : 'http';
+  return { url: `${scheme}://${shownHost}:${port}`, port, office, close: () => app.close() };
 }

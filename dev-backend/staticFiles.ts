@@ -127,7 +127,12 @@ export async function sendWebApp(reply: FastifyReply, webDir: string | undefined
   } catch {
     decoded = '';
   }
-  const file = webDir && ((await fileUnder(webDir, decoded)) ?? (await fileUnder(webDir, 'index.html')));
+  const found = webDir && (await fileUnder(webDir, decoded));
+  // A hashed file of another build is gone, not a route of the app: the page would run as a script.
+  if (webDir && !found && HASHED_NAME.test(decoded)) {
+    return reply.code(404).type('text/plain; charset=utf-8').send('Introuvable');
+  }
+  const file = found || (webDir && (await fileUnder(webDir, 'index.html')));
   if (!file) return reply.code(200).type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
   return sendBuildFile(reply, file);
 }

@@ -2,27 +2,19 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../dev-backend/server';
-// @ts-expect-error a plain JS module shared with the start script
-import { buildWeb } from '../scripts/webBuild.mjs';
+// @ts-expect-error a plain JS module shared with the test script
+import { webBuildDir } from './webBuilds.mjs';
 
 /** The app calls port 7000 of its build's host: the stand-in must answer there. */
 export const BACKEND_PORT = 7000;
 export const APP_URL = `http://localhost:${BACKEND_PORT}/`;
 
-const DEFAULT_WEB_DIR = path.join(__dirname, '.artifacts', 'web');
-
-/** The web build: made by `npm test` once per run (E2E_WEB_DIR), or here when a file runs alone. */
-function webDir(): string {
-  const given = process.env.E2E_WEB_DIR;
-  if (given) return given;
-  if (!existsSync(path.join(DEFAULT_WEB_DIR, 'index.html'))) buildWeb(DEFAULT_WEB_DIR, 'localhost');
-  return DEFAULT_WEB_DIR;
-}
+/** The web build for the stand-in on localhost. */
+const webDir = (): string => webBuildDir('localhost');
 
 /** Chromium from the CHROMIUM_PATH setting or the PATH; never a browser download. */
 export function chromiumPath(): string {
@@ -41,11 +33,49 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
+/** Debian's Chromium, headless, kept off the network it has no business with; `args` add flags. */
+export function launchChromium(args: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ...args,
+    ],
+  });
+}
+
 export interface Journey {
   server: RunningServer;
   browser: Browser;
   context: BrowserContext;
   page: Page;
+}
+
+/** A fresh browser context with a phone's viewport (unless `contextOptions` say otherwise), and its page. */
+export async function phonePage(browser: Browser, contextOptions: Parameters<Browser['newContext']>[0] = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+    // A driver on duty has allowed the position: the board asks for it at every full reload.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 35.1899, longitude: -0.6309 },
+    ...contextOptions,
+  });
+  const page = await context.newPage();
+  if (contextOptions.hasTouch ?? true) touchPages.add(page);
+  page.on('pageerror', (error) => {
+    throw new Error(`The page raised: ${error.message}`);
+  });
+  return { context, page };
 }
 
 /**
@@ -57,39 +87,13 @@ export function setUpJourneys(contextOptions: Parameters<Browser['newContext']>[
 
   before(async () => {
     journey.server = await startServer({ port: BACKEND_PORT, host: '127.0.0.1', webDir: webDir() });
-    journey.browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ],
-    });
+    journey.browser = await launchChromium();
   });
 
   beforeEach(async () => {
     await fetch(`http://127.0.0.1:${BACKEND_PORT}/dev/reset`, { method: 'POST' });
     await journey.context?.close();
-    journey.context = await journey.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fr-FR',
-      // A driver on duty has allowed the position: the board asks for it at every full reload.
-      permissions: ['geolocation'],
-      geolocation: { latitude: 35.1899, longitude: -0.6309 },
-      ...contextOptions,
-    });
-    journey.page = await journey.context.newPage();
-    if (contextOptions.hasTouch ?? true) touchPages.add(journey.page);
-    journey.page.on('pageerror', (error) => {
-      throw new Error(`The page raised: ${error.message}`);
-    });
+    Object.assign(journey, await phonePage(journey.browser, contextOptions));
   });
 
   after(async () => {
@@ -205,8 +209,8 @@ interface AxeResults {
 }
 
 /** Signs a demo driver in through the login screen as a driver does, and presses "Commencer". */
-export async function signIn(page: Page, username: string, password: string) {
-  await page.goto(APP_URL);
+export async function signIn(page: Page, username: string, password: string, appUrl = APP_URL) {
+  await page.goto(appUrl);
   await typeInto(page.getByPlaceholder("Nom d'utilisateur"), username);
   await typeInto(page.getByPlaceholder('Mot de passe'), password);
   await press(page.getByText('Commencer', { exact: true }));

@@ -16,6 +16,13 @@ test('the web app carries a manifest and a service worker', async () => {
   const worker = await fetch(new URL('/sw.js', APP_URL));
   assert.equal(worker.status, 200);
   assert.match(worker.headers.get('content-type') ?? '', /javascript/);
+  // The tests kept beside the worker in public/ are not published with it.
+  const shell = JSON.parse(/^const SHELL_FILES = (\[.*\]);$/m.exec(await worker.text())?.[1] ?? '[]') as string[];
+  assert.ok(shell.includes('/manifest.webmanifest'));
+  assert.deepEqual(
+    shell.filter((file) => /\.test\./.test(file)),
+    [],
+  );
 
   const { page } = journey;
   await page.goto(APP_URL);

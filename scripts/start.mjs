@@ -1,13 +1,16 @@
 // `npm start`: builds the web app for the stand-in backend, then serves both on port 7000.
-// Options: --host ADDRESS (listen on it, and build the app for it), e.g. --host 0.0.0.0 for a phone on the network.
+// Options: --host ADDRESS (listen on it, and build the app for it), e.g. --host 0.0.0.0 for a phone on the network;
+// --https (serve over https with a certificate made at start, the app reaching the backend through the page's
+// own origin, as the installable web app does in production).
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 
-import { buildWeb } from './webBuild.mjs';
+import { buildWeb, SAME_ORIGIN } from './webBuild.mjs';
 
 const args = process.argv.slice(2);
 const hostIndex = args.indexOf('--host');
 const listenHost = hostIndex >= 0 ? args[hostIndex + 1] : '127.0.0.1';
+const https = args.includes('--https');
 
 /** The address the app must call: the machine's own network address when listening on all interfaces. */
 function appBackendHost() {
@@ -20,13 +23,30 @@ function appBackendHost() {
   return lan?.address ?? 'localhost';
 }
 
-const backendHost = appBackendHost();
-console.log(`Building the web app for the backend at ${backendHost}:7000…`);
-buildWeb('dist', backendHost);
+if (https) {
+  console.log('Building the web app for its own origin (https)…');
+  buildWeb('dist', SAME_ORIGIN);
+} else {
+  const backendHost = appBackendHost();
+  console.log(`Building the web app for the backend at ${backendHost}:7000…`);
+  buildWeb('dist', backendHost);
+}
 
-const server = spawn('npx', ['tsx', 'dev-backend/main.ts', '--port', '7000', '--host', listenHost, '--web', 'dist'], {
-  stdio: 'inherit',
-});
+const server = spawn(
+  'npx',
+  [
+    'tsx',
+    'dev-backend/main.ts',
+    '--port',
+    '7000',
+    '--host',
+    listenHost,
+    '--web',
+    'dist',
+    ...(https ? ['--https'] : []),
+  ],
+  { stdio: 'inherit' },
+);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
 }

@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildWeb } from './webBuild.mjs';
+import { buildAll } from '../e2e/webBuilds.mjs';
 
 const totals = { passed: 0, failed: 0 };
 
@@ -106,10 +106,11 @@ jestTests('unit and screen tests', ['ios', 'android']);
 nodeTests('stand-in backend', filesUnder('dev-backend'));
 const browserTests = filesUnder('e2e');
 if (browserTests.length > 0) {
-  // One web build for every journey of the run, pointed at the stand-in on localhost.
+  // The web builds of the journeys, once for the run: for the stand-in on localhost, for the page's own
+  // origin, for a host name.
   const webDir = path.join('e2e', '.artifacts', 'web');
-  console.log('\n▶ web build for the browser tests');
-  buildWeb(webDir, 'localhost');
+  console.log('\n▶ web builds for the browser tests');
+  buildAll(webDir);
   process.env.E2E_WEB_DIR = path.resolve(webDir);
   nodeTests('browser tests', browserTests, { isolated: true });
 }

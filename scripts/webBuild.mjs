@@ -3,11 +3,15 @@ import { spawnSync } from 'node:child_process';
 
 import { finishWebExport } from './webShell.mjs';
 
+/** The backend a web build reaches: the page's own origin, which forwards /api, /bonAchat and the live channel. */
+export const SAME_ORIGIN = Symbol('same origin');
+
 /**
- * Exports the web build into `outputDir`, pointed at `backendHost`, with the worker's shell list and the
- * compressed copies. Throws when the build fails.
+ * Exports the web build into `outputDir`, pointed at `backend` (a host, or SAME_ORIGIN), with the worker's
+ * shell list and the compressed copies. Throws when the build fails.
  */
-export function buildWeb(outputDir, backendHost = 'localhost') {
+export function buildWeb(outputDir, backend = 'localhost') {
+  const sameOrigin = backend === SAME_ORIGIN;
   const result = spawnSync(
     'npx',
     // --clear: Metro caches inlined EXPO_PUBLIC_* values, so a host change alone could reuse an old bundle.
@@ -15,7 +19,13 @@ export function buildWeb(outputDir, backendHost = 'localhost') {
     {
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BACKEND_HOST: backendHost },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_BACKEND_HOST: sameOrigin ? '' : backend,
+        EXPO_PUBLIC_BACKEND_SAME_ORIGIN: sameOrigin ? '1' : '',
+      },
     },
   );
   if (result.status !== 0) {

@@ -1,7 +1,7 @@
 // What a web export needs after Expo has written it: the service worker's list of the app shell,
 // and the compressed copies that a static server hands out (name.br, name.gz beside each file).
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -53,8 +53,16 @@ function writeCompressedCopies(outputDir) {
   }
 }
 
+/** Expo copies public/ whole: the tests kept beside the worker are no part of the site. */
+function removeTests(outputDir) {
+  for (const file of filesUnder(outputDir)) {
+    if (/\.test\.[cm]?[jt]sx?$/.test(file)) rmSync(path.join(outputDir, file));
+  }
+}
+
 /** Completes a web export in `outputDir`. */
 export function finishWebExport(outputDir) {
+  removeTests(outputDir);
   writeShellList(outputDir);
   writeCompressedCopies(outputDir);
 }

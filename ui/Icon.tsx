@@ -2,21 +2,17 @@ import { lazy, Suspense, useState } from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { FAMILIES } from './iconFamilies';
+import { lazyChunk } from './lazyChunk';
 
 type Families = typeof FAMILIES;
 
 // The icon sets' glyph maps weigh a tenth of the web app's first load, and the login screen draws
 // no icon: they travel in a bundle of their own, fetched with the signed-in screens.
-let arrived: Families | undefined;
-const loadFamilies = () =>
-  import('./iconFamilies').then((module) => {
-    arrived = module.FAMILIES;
-    return module.FAMILIES;
-  });
+const iconSets = lazyChunk(() => import('./iconFamilies').then((module) => module.FAMILIES));
 
 /** Starts fetching the icon sets; harmless when they are there already. */
 export function prefetchIconSets() {
-  loadFamilies().catch(() => undefined);
+  iconSets.load().catch(() => undefined);
 }
 
 export type IconFamily = keyof Families;
@@ -36,9 +32,19 @@ function glyphOf(families: Families, { family, ...glyph }: GlyphProps) {
   return Family ? <Family {...glyph} /> : null;
 }
 
-const LazyGlyph = lazy(() =>
-  loadFamilies().then((families) => ({ default: (props: GlyphProps) => glyphOf(families, props) })),
-);
+// React.lazy keeps a failure for good: a failed fetch makes a fresh one, which fetches again when
+// the glyph is drawn again (the driver's way back from the failure screen).
+const lazyGlyph = () =>
+  lazy(() =>
+    iconSets.load().then(
+      (families) => ({ default: (props: GlyphProps) => glyphOf(families, props) }),
+      (failure: unknown) => {
+        LazyGlyph = lazyGlyph();
+        throw failure;
+      },
+    ),
+  );
+let LazyGlyph = lazyGlyph();
 
 /** vector-icons' own default size, kept while the set arrives so that nothing moves. */
 const DEFAULT_SIZE = 12;
@@ -47,7 +53,7 @@ const DEFAULT_SIZE = 12;
 export function Icon({ name, family, size, color, style }: IconProps) {
   // Sets that have arrived draw at once (React holds a suspended glyph back for a while after its
   // code comes); chosen once per mount, so that a glyph is never mounted afresh.
-  const [families] = useState(() => arrived);
+  const [families] = useState(() => iconSets.arrived);
   if (!name || !family) return null;
   const glyph = { name, family, size, color, style };
   if (families) return glyphOf(families, glyph);

@@ -45,3 +45,11 @@ export const linking: LinkingOptions<GateParamList> = {
     },
   },
 };
+
+/**
+ * Points the page's address at the board, so that a navigation container drawn afresh opens the
+ * board rather than the screen that failed. Phones have no address: a fresh container opens there.
+ */
+export function addressBoard() {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
+}
