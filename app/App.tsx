@@ -11,7 +11,7 @@ import { nowTheme } from '../ui/theme';
 import { AuthProvider } from '../session/AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { addressBoard, linking } from './navigation/linking';
-import { SignInGate } from './navigation/OnboardingStack';
+import { SignInGate } from './navigation/SignInGate';
 import { prefetchSignedInAreaWhenIdle } from './navigation/signedInArea';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

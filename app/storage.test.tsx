@@ -9,7 +9,7 @@ import { settle } from '../testing/settle';
 import { dialogButton } from '../testing/dialogButtons';
 import { useAuthorization, type Session } from '../session/AuthProvider';
 import { AppProviders } from './App';
-import { SignInGate } from './navigation/OnboardingStack';
+import { SignInGate } from './navigation/SignInGate';
 
 runScreensOnFakeTimers();
 

@@ -106,7 +106,7 @@ describe('the web build is served compressed', () => {
 
 test("a hashed file that this build lacks is missing, not the app's page: a new build removed it", async () => {
   const dir = webBuild();
-  const gone = `/_expo/static/js/web/ProfilStack-${'f'.repeat(32)}.js`;
+  const gone = `/_expo/static/js/web/SignedInStack-${'f'.repeat(32)}.js`;
   for (const url of [gone, `/assets/logo.${'e'.repeat(32)}.png`]) {
     const response = await get(dir, url, 'br');
     assert.equal(response.statusCode, 404, url);

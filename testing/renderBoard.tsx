@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import type { ReactTestInstance } from 'react-test-renderer';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import { BoardScreen } from '../screens/board/acceuil';
+import { BoardScreen } from '../screens/board/BoardScreen';
 import type { FakeBackend } from './fakeBackend';
 import { renderStack } from './renderStack';
 import { settle } from './settle';

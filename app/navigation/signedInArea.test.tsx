@@ -5,9 +5,9 @@ import { SignedInArea } from './signedInArea';
 
 // The signed-in screens' bundle, which the network may fail to bring (on the web it is a file of its own).
 const mockBundle = { failing: true, fetches: 0 };
-jest.mock('./ProfilStack', () => {
+jest.mock('./SignedInStack', () => {
   mockBundle.fetches += 1;
-  if (mockBundle.failing) throw new Error('Loading module /_expo/static/js/web/ProfilStack.js failed.');
+  if (mockBundle.failing) throw new Error('Loading module /_expo/static/js/web/SignedInStack.js failed.');
   const { Text } = require('react-native');
   return { SignedInStack: () => <Text>Le tableau des commandes</Text> };
 });

@@ -10,7 +10,7 @@ import { FailureScreen } from '../ErrorBoundary';
 // The signed-in screens travel in a bundle of their own on the web: the login screen draws without
 // waiting for them. A fetch that failed because a new build replaced this one reloads the page to it.
 const signedInStack = lazyChunk(() =>
-  import('./ProfilStack').catch(async (failure: unknown) => {
+  import('./SignedInStack').catch(async (failure: unknown) => {
     await installable.reloadIfReplaced(failure);
     throw failure;
   }),

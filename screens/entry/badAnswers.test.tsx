@@ -9,7 +9,7 @@ import { aMonthRow, aWorkday } from '../../testing/historyFixtures';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { SecondOrderScreen } from './nouvelleCmd';
+import { SecondOrderScreen } from './SecondOrderScreen';
 import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();

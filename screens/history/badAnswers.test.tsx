@@ -11,10 +11,10 @@ import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack, type StackEntry } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { dayTitle, MONTH_TITLE, RANKING_TITLE, UNASSIGNED_TITLE } from './cardTexts';
-import { RankingScreen } from './classement';
-import { DayOrdersScreen } from './listeCmd';
-import { MonthOrdersScreen } from './listeCmdMois';
-import { UnassignedOrdersScreen } from './listeCmdSansLivreur';
+import { RankingScreen } from './RankingScreen';
+import { DayOrdersScreen } from './DayOrdersScreen';
+import { MonthOrdersScreen } from './MonthOrdersScreen';
+import { UnassignedOrdersScreen } from './UnassignedOrdersScreen';
 
 runScreensOnFakeTimers();
 beforeEach(() => jest.setSystemTime(new Date(2026, 11, 22, 15, 0)));

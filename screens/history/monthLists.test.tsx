@@ -8,9 +8,9 @@ import { LEAKED_VALUE, shownTexts } from '../../testing/shownTexts';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { RankingScreen } from './classement';
-import { DayOrdersScreen } from './listeCmd';
-import { MonthOrdersScreen } from './listeCmdMois';
+import { RankingScreen } from './RankingScreen';
+import { DayOrdersScreen } from './DayOrdersScreen';
+import { MonthOrdersScreen } from './MonthOrdersScreen';
 import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();

@@ -12,9 +12,9 @@ import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { Images } from '../../ui/images';
-import { PayStatementScreen } from './listefrais';
-import { DayHistoryScreen } from './listejournee';
-import { DashboardScreen } from './Profil';
+import { PayStatementScreen } from './PayStatementScreen';
+import { DayHistoryScreen } from './DayHistoryScreen';
+import { DashboardScreen } from './DashboardScreen';
 import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LoginScreen } from '../../screens/login/Register';
+import { LoginScreen } from '../../screens/login/LoginScreen';
 import type { SignedOutParamList } from '../../screens/shared/routes';
 import { transparentHeader } from './headers';
 

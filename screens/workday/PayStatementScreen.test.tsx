@@ -5,7 +5,7 @@ import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { shownTexts } from '../../testing/shownTexts';
-import { PayStatementScreen } from './listefrais';
+import { PayStatementScreen } from './PayStatementScreen';
 
 runScreensOnFakeTimers();
 beforeEach(() => jest.setSystemTime(new Date(2026, 11, 23, 9, 0)));

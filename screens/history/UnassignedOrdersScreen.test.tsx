@@ -7,7 +7,7 @@ import { LEAKED_VALUE, shownTexts } from '../../testing/shownTexts';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { UnassignedOrdersScreen } from './listeCmdSansLivreur';
+import { UnassignedOrdersScreen } from './UnassignedOrdersScreen';
 import { pull } from '../../testing/pull';
 
 runScreensOnFakeTimers();

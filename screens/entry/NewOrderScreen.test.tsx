@@ -5,7 +5,7 @@ import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from 
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { NewOrderScreen } from './NvlCmd';
+import { NewOrderScreen } from './NewOrderScreen';
 
 runScreensOnFakeTimers();
 

@@ -3,7 +3,7 @@ import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { shownTexts } from '../../testing/shownTexts';
-import { DayHistoryScreen } from './listejournee';
+import { DayHistoryScreen } from './DayHistoryScreen';
 
 runScreensOnFakeTimers();
 beforeEach(() => jest.setSystemTime(new Date(2026, 2, 5, 9, 0)));

@@ -15,7 +15,7 @@ import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { dialogButton } from '../../testing/dialogButtons';
-import { DashboardScreen } from './Profil';
+import { DashboardScreen } from './DashboardScreen';
 import { pull, pullIndicatorShows } from '../../testing/pull';
 import { shownTexts } from '../../testing/shownTexts';
 

@@ -6,7 +6,7 @@ import { LEAKED_VALUE, shownTexts } from '../../testing/shownTexts';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { DayOrdersScreen } from './listeCmd';
+import { DayOrdersScreen } from './DayOrdersScreen';
 import { pull, pullIndicatorShows } from '../../testing/pull';
 
 runScreensOnFakeTimers();

@@ -5,8 +5,8 @@ import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from 
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { ComplaintScreen } from './Reclamation';
-import { SuccessScreen } from './Success';
+import { ComplaintScreen } from './ComplaintScreen';
+import { SuccessScreen } from './SuccessScreen';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('../../testing/backKey'));
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuthorization } from '../../session/AuthProvider';
-import { SignedOutStack } from './AccountStack';
+import { SignedOutStack } from './SignedOutStack';
 import type { GateParamList } from '../../screens/shared/routes';
 import { SignedInArea } from './signedInArea';
 

@@ -4,8 +4,8 @@ import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from 
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack, type RenderStackOptions } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { SecondOrderScreen } from './nouvelleCmd';
-import { BoardScreen } from '../board/acceuil';
+import { SecondOrderScreen } from './SecondOrderScreen';
+import { BoardScreen } from '../board/BoardScreen';
 import { startedWatches } from '../../platform/location/fake';
 import { fakeSocket } from '../../testing/fakeSocket';
 import { pull } from '../../testing/pull';
