@@ -53,13 +53,15 @@ function stopChannel(channel: Channel): Promise<void> {
 let channel: Channel;
 let serverSide: ServerSocket;
 let service: typeof SocketServiceModule;
+let connectionsOnImport: number;
 
 beforeAll(async () => {
   channel = await startChannel();
   mockSocketUrl = `ws://127.0.0.1:${channel.port}`;
   const firstConnection = channel.nextConnection();
-  // Importing the module is what the app does at start: the connection opens by itself.
   service = require('./SocketService');
+  connectionsOnImport = jest.mocked(io).mock.calls.length;
+  service.socketService.open();
   serverSide = await firstConnection;
 });
 
@@ -77,7 +79,8 @@ function sendMarker(from: ServerSocket): Promise<void> {
 }
 
 describe('SocketService', () => {
-  test('connects at import over WebSocket only, with no credentials or query of its own', () => {
+  test('connects when opened, not when imported, over WebSocket only, with no credentials or query of its own', () => {
+    expect(connectionsOnImport).toBe(0);
     expect(serverSide.conn.transport.name).toBe('websocket');
     expect(channel.httpRequests).toEqual([]);
     expect(serverSide.handshake.auth).toEqual({});
@@ -160,13 +163,13 @@ describe('SocketService', () => {
     await channel.nextConnection();
   }, 60_000);
 
-  test('constructing the class again gives the first instance and opens no second connection', () => {
+  test('opening again, or constructing the class again, keeps the first connection', () => {
     const first = service.socketService;
     const again = new service.SocketService();
 
     expect(again).toBe(first);
     expect(service.SocketService.instance).toBe(first);
-    expect(again.getSocket()).toBe(first.socket);
+    expect(again.open()).toBe(first.getSocket());
     expect(io).toHaveBeenCalledTimes(1);
     expect(io).toHaveBeenCalledWith(mockSocketUrl, expect.objectContaining({ transports: ['websocket'] }));
     expect(channel.io.engine.clientsCount).toBe(1);

@@ -5,15 +5,9 @@ import { startedWatches } from '../platform/location/fake';
 import { permissionRequests } from '../platform/permissions/fake';
 import { pushAnswers, pushCalls } from '../platform/push/fake';
 import { boardBackend, DRIVER } from '../testing/boardFixtures';
+import { channelOpenings } from '../testing/fakeSocket';
 import { renderApp, runScreensOnFakeTimers } from '../testing/renderApp';
 import { settle } from '../testing/settle';
-
-// The live channel opens when its module loads: this file's registry tells whether anything loaded it.
-const mockChannel = { opened: false };
-jest.mock('../api/SocketService', () => {
-  mockChannel.opened = true;
-  return require('../testing/fakeSocket');
-});
 
 runScreensOnFakeTimers();
 
@@ -34,7 +28,7 @@ test('a launch that a push message started in the background draws and starts no
 
   expect(screen.toJSON()).toBeNull();
   expect(backend.requests).toEqual([]);
-  expect(mockChannel.opened).toBe(false);
+  expect(channelOpenings.count).toBe(0);
   expect(startedWatches).toEqual([]);
   expect(permissionRequests).toEqual([]);
   expect(pushCalls.requestPermission).toBe(0);
@@ -43,7 +37,7 @@ test('a launch that a push message started in the background draws and starts no
   await settle();
 
   expect(await screen.findByText('Commandes [2]')).toBeOnTheScreen();
-  expect(mockChannel.opened).toBe(true);
+  expect(channelOpenings.count).toBe(1);
   expect(backend.sent('GET', `/employes/findOne/${DRIVER}`)).toHaveLength(1);
 });
 

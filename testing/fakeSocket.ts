@@ -41,7 +41,16 @@ class FakeSocket {
 
 export const fakeSocket = new FakeSocket();
 
-export const socketService = { getSocket: () => fakeSocket };
+/** How often the app opened the channel: once per run at most, and never before the signed-in stack loads. */
+export const channelOpenings = { count: 0 };
+
+export const socketService = {
+  open: () => {
+    channelOpenings.count += 1;
+    return fakeSocket;
+  },
+  getSocket: () => fakeSocket,
+};
 
 /** The server emits an event with its values to this phone. */
 export function serverEmits(event: string, ...values: unknown[]) {

@@ -1,9 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MenuProvider } from 'react-native-popup-menu';
 
-// The one live connection opens when this code arrives: at start, just after the first draw.
-import '../../api/SocketService';
-
+import { socketService } from '../../api/SocketService';
 import { BoardScreen } from '../../screens/board/BoardScreen';
 import { SecondOrderScreen } from '../../screens/entry/SecondOrderScreen';
 import { NewOrderScreen } from '../../screens/entry/NewOrderScreen';
@@ -21,6 +19,11 @@ import { hiddenHeader, transparentHeader } from './headers';
 import type { SignedInParamList } from '../../screens/shared/routes';
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
+
+// The run's one live connection opens as this code arrives, before any screen listens: on the
+// phones at start, on the web once the first screen has painted and the page is idle, or at once
+// on a sign-in. A launch that nobody sees loads none of it.
+socketService.open();
 
 export function SignedInStack() {
   // The pop-up menus' host: only signed-in screens open menus, so it travels with them.

@@ -102,6 +102,7 @@ beforeAll(async () => {
   mockSocketUrl = `ws://127.0.0.1:${channel.port}`;
   const connected = new Promise((resolve) => channel.io.once('connection', resolve));
   service = require('../../api/SocketService');
+  service.socketService.open();
   await connected;
 });
 
