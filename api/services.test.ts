@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { apiRoutes, NOT_IMPLEMENTED } from '../dev-backend/api';
+import type { Office } from '../dev-backend/office';
 import { createApiClient } from './ApiClient';
 import { createAuthService } from './AuthService';
 import { createCommandeService } from './CommandeService';
@@ -220,6 +222,21 @@ describe('every service method on the wire', () => {
         .filter((name) => !local.includes(name)),
     );
     expect(exported.filter((name) => !driven.has(name))).toEqual([]);
+  });
+});
+
+describe('the stand-in server has a route for every request the services send', () => {
+  // The route table alone: no handler runs, so no office is needed. A `:name` takes one whole
+  // segment, as the server's router does; an encoded slash stays inside it.
+  const declared = [...apiRoutes({} as Office).map(([verb, url]) => [verb, url] as const), ...NOT_IMPLEMENTED];
+  const routes = declared.map(([verb, url]) => ({ verb, path: new RegExp(`^/api${url.replace(/:\w+/g, '[^/]+')}$`) }));
+
+  test.each(rows)('$name', async ({ call }) => {
+    const { request } = await sendOne(call);
+    const sent = `${request.method} ${request.rawPath}`;
+
+    const served = routes.some(({ verb, path }) => verb === request.method && path.test(request.rawPath));
+    expect({ sent, served }).toEqual({ sent, served: true });
   });
 });
 
