@@ -1,16 +1,22 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AuthService } from '../../api/AuthService';
 import type { SignedInScreenProps } from '../shared/routes';
 import { Images } from '../../ui/images';
 import { COLORS } from '../../ui/theme';
 import { ComplaintForm } from './ComplaintForm';
 import { EntryTopBar } from './EntryTopBar';
-import { useComplaint } from './useComplaint';
+import { complaintBody } from './orderBodies';
+import { useSend } from './useSend';
 
 /** Route "Reclamation": the driver sends a complaint to the office as free text. */
 export function ComplaintScreen({ navigation }: SignedInScreenProps<'Reclamation'>) {
   // The success screen takes the form's place: nothing leads back to a sent complaint.
-  const { sending, failure, validerCmd } = useComplaint(() => navigation.replace('Success'));
+  const { sending, failure, validerCmd } = useSend(
+    'Réclamation non envoyée',
+    (text: string, token) => AuthService.createticket(complaintBody(text, token)),
+    () => navigation.replace('Success'),
+  );
 
   return (
     <View style={styles.screen}>

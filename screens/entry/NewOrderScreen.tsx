@@ -1,15 +1,21 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AuthService } from '../../api/AuthService';
 import type { SignedInScreenProps } from '../shared/routes';
 import { COLORS } from '../../ui/theme';
 import { EntryTopBar } from './EntryTopBar';
 import { NewOrderForm } from './NewOrderForm';
-import { useNewOrder } from './useNewOrder';
+import { newOrderFormBody, type NewOrderFields } from './orderBodies';
+import { useSend } from './useSend';
 
 /** Route "NvlCmd": the driver enters a customer's order, for himself ("Chez moi") or for nobody. */
 export function NewOrderScreen({ navigation }: SignedInScreenProps<'NvlCmd'>) {
   // A new dashboard takes the form's place, so that its back control cannot return here.
-  const { sending, failure, validerCmd } = useNewOrder(() => navigation.replace('Profil'));
+  const { sending, failure, validerCmd } = useSend(
+    'Commande non envoyée',
+    (fields: NewOrderFields, token) => AuthService.createCmd(newOrderFormBody(fields, token)),
+    () => navigation.replace('Profil'),
+  );
 
   return (
     <View style={styles.screen}>

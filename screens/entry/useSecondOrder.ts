@@ -48,12 +48,12 @@ export function useSecondOrder(onSent: () => void) {
 
   const { refreshing, onRefresh } = useScreenLoad(reload);
 
-  const { sending, failure, submit } = useSend(
+  const { sending, failure, validerCmd } = useSend(
     'Commande non envoyée',
     (fields: SecondOrderFields) => CommandeService.createCmd(secondOrderBody(fields, driverId)),
     onSent,
   );
 
   const days = useMemo(() => monthLines(rows, tiers), [rows, tiers]);
-  return { days, refreshing, onRefresh, sending, failure, validerCmd: submit };
+  return { days, refreshing, onRefresh, sending, failure, validerCmd };
 }
