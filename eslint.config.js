@@ -103,6 +103,19 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: apiZones }] },
   },
   {
+    // Pop-ups are drawn by ui/Popup, which brings the back key, the fade and the dimmed area with it.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['ui/**', ...tests],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native', importNames: ['Modal'], message: 'Draw pop-ups with ui/Popup.' }],
+        },
+      ],
+    },
+  },
+  {
     // Jest module factories load their replacement with require; the setup filters library noise.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

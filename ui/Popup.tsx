@@ -16,6 +16,8 @@ export interface PopupProps {
   onShow?: () => void;
   /** Added to the box's own look. */
   style?: StyleProp<ViewStyle>;
+  /** `light` dims the screen less, where what lies beneath still matters (the board under a picker). */
+  backdrop?: 'dim' | 'light';
   testID?: string;
   accessibilityRole?: 'alert';
   children: ReactNode;
@@ -31,23 +33,25 @@ export function Popup({
   onBack,
   onShow,
   style,
+  backdrop = 'dim',
   testID,
   accessibilityRole,
   children,
 }: PopupProps) {
   usePopupBack(visible, onBack);
   const box = { style: [styles.box, style], testID, accessibilityRole };
+  const area = [styles.backdrop, backdrop === 'light' && styles.light];
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onBack ?? ignore} onShow={onShow}>
       {onClose ? (
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={closeLabel}>
+        <Pressable style={area} onPress={onClose} accessibilityLabel={closeLabel}>
           {/* Takes the taps on the box itself, so that only a tap outside closes it. */}
           <Pressable {...box} onPress={ignore} accessible={false}>
             {children}
           </Pressable>
         </Pressable>
       ) : (
-        <View style={styles.backdrop}>
+        <View style={area}>
           <View {...box}>{children}</View>
         </View>
       )}
@@ -57,5 +61,6 @@ export function Popup({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: SCREEN_COLORS.BACKDROP, alignItems: 'center', justifyContent: 'center' },
+  light: { backgroundColor: SCREEN_COLORS.BACKDROP_LIGHT },
   box: { width: '84%', maxWidth: 360, backgroundColor: COLORS.WHITE, borderRadius: 8, padding: 20 },
 });

@@ -1,10 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { Popup } from '../../ui/Popup';
 import { useLastShown } from '../../ui/useLastShown';
-import { usePopupBack } from '../../ui/usePopupBack';
 import { BOARD_COLORS } from './boardColors';
 import { reasonIsValid } from './boardRules';
 
@@ -20,19 +19,14 @@ export function ManagerPopup({ name, onClose }: { name: string | null; onClose()
 
 /** A failed join: only its button closes it, and tries the join again. */
 export function ErrorPopup({ text, onRetry }: { text: string | null; onRetry(): void }) {
-  usePopupBack(text !== null, undefined);
   return (
-    <Modal transparent visible={text !== null} animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert">
-          <Text style={styles.title}>Erreur</Text>
-          <Text style={styles.message}>{text}</Text>
-          <Button color="error" round onPress={onRetry} style={styles.retry} fontSize={14}>
-            Réessayer !
-          </Button>
-        </View>
-      </View>
-    </Modal>
+    <Popup visible={text !== null} style={styles.box} accessibilityRole="alert">
+      <Text style={styles.title}>Erreur</Text>
+      <Text style={styles.message}>{text}</Text>
+      <Button color="error" round onPress={onRetry} style={styles.retry} fontSize={14}>
+        Réessayer !
+      </Button>
+    </Popup>
   );
 }
 
@@ -49,45 +43,39 @@ export interface DeletePopupProps {
 
 export function DeletePopup({ shown, reason, problem, onType, onSend, onClose }: DeletePopupProps) {
   const valid = reasonIsValid(reason);
-  usePopupBack(shown, onClose);
   return (
-    <Modal transparent visible={shown} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Fermer">
-        <Pressable style={styles.box} onPress={() => undefined} accessible={false} testID="delete-popup">
-          <Text style={styles.title}>Pourquoi supprimer la commande ?</Text>
-          <TextInput
-            style={styles.reason}
-            value={reason}
-            onChangeText={onType}
-            placeholder="Entrez la raison"
-            placeholderTextColor={COLORS.MUTED}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-          />
-          {problem !== null ? (
-            <Text accessibilityRole="alert" style={styles.problem}>
-              {problem}
-            </Text>
-          ) : null}
-          <Button
-            disabled={!valid}
-            onPress={onSend}
-            round
-            fontSize={14}
-            style={[styles.send, { backgroundColor: valid ? BOARD_COLORS.dropoff : BOARD_COLORS.disabled }]}
-          >
-            Valider
-          </Button>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <Popup visible={shown} onClose={onClose} onBack={onClose} style={styles.box} testID="delete-popup">
+      <Text style={styles.title}>Pourquoi supprimer la commande ?</Text>
+      <TextInput
+        style={styles.reason}
+        value={reason}
+        onChangeText={onType}
+        placeholder="Entrez la raison"
+        placeholderTextColor={COLORS.MUTED}
+        multiline
+        numberOfLines={4}
+        textAlignVertical="top"
+      />
+      {problem !== null ? (
+        <Text accessibilityRole="alert" style={styles.problem}>
+          {problem}
+        </Text>
+      ) : null}
+      <Button
+        disabled={!valid}
+        onPress={onSend}
+        round
+        fontSize={14}
+        style={[styles.send, { backgroundColor: valid ? BOARD_COLORS.dropoff : BOARD_COLORS.disabled }]}
+      >
+        Valider
+      </Button>
+    </Popup>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: SCREEN_COLORS.BACKDROP, alignItems: 'center', justifyContent: 'center' },
-  box: { width: '84%', maxWidth: 360, backgroundColor: COLORS.WHITE, borderRadius: 10, padding: 20 },
+  box: { borderRadius: 10 },
   manager: { fontSize: 18, fontWeight: '700', color: COLORS.HEADER, textAlign: 'center' },
   title: { fontSize: 18, fontWeight: '700', color: COLORS.HEADER, marginBottom: 10 },
   message: { fontSize: 15, color: SCREEN_COLORS.MESSAGE, marginBottom: 16 },

@@ -1,11 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PickerOption } from '../../ui/PickerOption';
-import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { Popup } from '../../ui/Popup';
+import { COLORS } from '../../ui/theme';
 import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
-import { usePopupBack } from '../../ui/usePopupBack';
 import { pickedNumber } from './cards';
 
 export interface StopNumberPickerProps {
@@ -94,7 +94,6 @@ function NumberChooser({ label, color, shown, items, onChoose, onClose }: Number
   // On the web the list shows open, without a second tap.
   const openList = Platform.OS === 'web' ? ({ size: Math.min(items.length, 6) } as object) : {};
   const [turning, setTurning] = useState<unknown>(shown ?? '');
-  usePopupBack(true, onClose);
   const picker = useRef<Picker<unknown>>(null);
 
   useEffect(() => {
@@ -102,33 +101,29 @@ function NumberChooser({ label, color, shown, items, onChoose, onClose }: Number
   }, []);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Fermer">
-        <Pressable style={styles.sheet} onPress={() => undefined} accessible={false}>
-          <Text style={[styles.title, { color }]}>{label}</Text>
-          <Picker
-            {...openList}
-            ref={picker}
-            accessibilityLabel={label}
-            prompt={label}
-            mode="dialog"
-            selectedValue={turnsAWheel ? turning : (shown ?? '')}
-            onValueChange={turnsAWheel ? setTurning : onChoose}
-            onBlur={onClose}
-            style={
-              turnsAWheel ? undefined : [Platform.OS === 'web' ? styles.openList : styles.list, { borderColor: color }]
-            }
-          >
-            {items}
-          </Picker>
-          {turnsAWheel ? (
-            <Pressable accessibilityRole="button" onPress={() => onChoose(turning)} style={styles.confirm}>
-              <Text style={[styles.confirmText, { color }]}>OK</Text>
-            </Pressable>
-          ) : null}
+    <Popup visible onClose={onClose} onBack={onClose} backdrop="light" style={styles.sheet}>
+      <Text style={[styles.title, { color }]}>{label}</Text>
+      <Picker
+        {...openList}
+        ref={picker}
+        accessibilityLabel={label}
+        prompt={label}
+        mode="dialog"
+        selectedValue={turnsAWheel ? turning : (shown ?? '')}
+        onValueChange={turnsAWheel ? setTurning : onChoose}
+        onBlur={onClose}
+        style={
+          turnsAWheel ? undefined : [Platform.OS === 'web' ? styles.openList : styles.list, { borderColor: color }]
+        }
+      >
+        {items}
+      </Picker>
+      {turnsAWheel ? (
+        <Pressable accessibilityRole="button" onPress={() => onChoose(turning)} style={styles.confirm}>
+          <Text style={[styles.confirmText, { color }]}>OK</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+      ) : null}
+    </Popup>
   );
 }
 
@@ -149,8 +144,7 @@ const styles = StyleSheet.create({
   },
   value: { fontSize: 16, fontWeight: '700', color: COLORS.HEADER },
   arrow: { fontSize: 16 },
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: SCREEN_COLORS.BACKDROP_LIGHT },
-  sheet: { width: '84%', maxWidth: 360, backgroundColor: COLORS.WHITE, borderRadius: 10, padding: 16 },
+  sheet: { borderRadius: 10, padding: 16 },
   title: { fontSize: 17, fontWeight: '700', marginBottom: 10 },
   list: { height: 44, borderWidth: 2, borderRadius: 8, fontSize: 16, paddingHorizontal: 8 },
   openList: { borderWidth: 2, borderRadius: 8, fontSize: 18, padding: 4 },
