@@ -1,4 +1,5 @@
 import { ApiClient, type ApiClientType } from './ApiClient';
+import { driverMonthRequest } from './monthRequests';
 import type {
   Amande,
   DriverId,
@@ -11,45 +12,20 @@ import type {
   Unchecked,
 } from './records';
 
-// Month and year come from the phone's clock at the moment of the call (currentMonth).
 export function createEmployeService(client: ApiClientType = ApiClient) {
+  const month = driverMonthRequest(client);
   return {
     getEmploye: (livreurId: DriverId) => client.get<Unchecked<Employe>>('/employes/findOne/{livreurId}', { livreurId }),
 
-    calculerCommande: (livreurId: DriverId, mois: number, annee: number) =>
-      client.get<Unchecked<MonthCountReply>>('/employes/calculerCommande/{livreurId}/{mois}/{annee}', {
-        livreurId,
-        mois,
-        annee,
-      }),
+    calculerCommande: month<MonthCountReply>('/employes/calculerCommande/{livreurId}/{mois}/{annee}'),
 
-    getSalaire: (livreurId: DriverId, mois: number, annee: number) =>
-      client.get<Unchecked<PayLine[]>>('/employes/calculerSalaire/{livreurId}/{mois}/{annee}', {
-        livreurId,
-        mois,
-        annee,
-      }),
+    getSalaire: month<PayLine[]>('/employes/calculerSalaire/{livreurId}/{mois}/{annee}'),
 
-    getAmande: (livreurId: DriverId, mois: number, annee: number) =>
-      client.get<Unchecked<Amande[]>>('/employes/calculerAmande/{livreurId}/{mois}/{annee}', {
-        livreurId,
-        mois,
-        annee,
-      }),
+    getAmande: month<Amande[]>('/employes/calculerAmande/{livreurId}/{mois}/{annee}'),
 
-    getFrais: (livreurId: DriverId, mois: number, annee: number) =>
-      client.get<Unchecked<Op_caisse[]>>('/op_caisse_new/calculerFraisSalaire/{livreurId}/{mois}/{annee}', {
-        livreurId,
-        mois,
-        annee,
-      }),
+    getFrais: month<Op_caisse[]>('/op_caisse_new/calculerFraisSalaire/{livreurId}/{mois}/{annee}'),
 
-    getRecup: (livreurId: DriverId, mois: number, annee: number) =>
-      client.get<Unchecked<Op_caisse[]>>('/op_caisse_new/calculerRecupSalaire/{livreurId}/{mois}/{annee}', {
-        livreurId,
-        mois,
-        annee,
-      }),
+    getRecup: month<Op_caisse[]>('/op_caisse_new/calculerRecupSalaire/{livreurId}/{mois}/{annee}'),
 
     calculerJournee: (p1: Id, p2: Id, p3: Id) => client.get('/employes/calculerJournee/{p1}/{p2}/{p3}', { p1, p2, p3 }),
 

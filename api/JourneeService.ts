@@ -17,7 +17,30 @@ import type {
   WeekCountReply,
 } from './records';
 
+/** The two families of per-day figure endpoints: "sba" for the city 22, "mosta" for every other city. */
+export type CityFamily = 'sba' | 'mosta';
+
+/** One family's per-day endpoints: the two families take the same arguments and answer the same shapes. */
+function familyRequests(client: ApiClientType, family: CityFamily) {
+  const perDay =
+    <T>(figure: string) =>
+    (livreurId: DriverId, journeeId: Id) =>
+      client.get<Unchecked<T>>(`/pourcentages/get/${family}/${figure}/{livreurId}/{journeeId}`, {
+        livreurId,
+        journeeId,
+      });
+  return {
+    dayCount: perDay<DayCountReply>('nbrCmdParJournee'),
+    dayFees: perDay<TotalReply>('fraisJourneeNonEncaisser'),
+    dayRecoveries: perDay<TotalReply>('recupJourneeNonEncaisser'),
+    unsettledDays: (livreurId: DriverId) =>
+      client.get<Unchecked<UnsettledDay[]>>(`/pourcentages/get/${family}/jourNonEncaisse/{livreurId}`, { livreurId }),
+  };
+}
+
 export function createJourneeService(client: ApiClientType = ApiClient) {
+  const sba = familyRequests(client, 'sba');
+  const mosta = familyRequests(client, 'mosta');
   return {
     /** An empty body: the driver has joined no workday. */
     myJournee: (livreurId: DriverId) =>
@@ -101,41 +124,12 @@ export function createJourneeService(client: ApiClientType = ApiClient) {
     depart: (livreurId: DriverId, journeeId: Id) =>
       client.get<Unchecked<DepartReply>>('/op_caisse_new/depart/{livreurId}/{journeeId}', { livreurId, journeeId }),
 
-    nbrCmdParJournee: (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<DayCountReply>>('/pourcentages/get/sba/nbrCmdParJournee/{livreurId}/{journeeId}', {
-        livreurId,
-        journeeId,
-      }),
-
-    nbrCmdParJourneeMosta: (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<DayCountReply>>('/pourcentages/get/mosta/nbrCmdParJournee/{livreurId}/{journeeId}', {
-        livreurId,
-        journeeId,
-      }),
-
-    fraisParJournee: (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<TotalReply>>('/pourcentages/get/sba/fraisJourneeNonEncaisser/{livreurId}/{journeeId}', {
-        livreurId,
-        journeeId,
-      }),
-
-    fraisParJourneeMosta: (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<TotalReply>>('/pourcentages/get/mosta/fraisJourneeNonEncaisser/{livreurId}/{journeeId}', {
-        livreurId,
-        journeeId,
-      }),
-
-    recupParJournee: (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<TotalReply>>('/pourcentages/get/sba/recupJourneeNonEncaisser/{livreurId}/{journeeId}', {
-        livreurId,
-        journeeId,
-      }),
-
-    recupParJourneeMosta: (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<TotalReply>>('/pourcentages/get/mosta/recupJourneeNonEncaisser/{livreurId}/{journeeId}', {
-        livreurId,
-        journeeId,
-      }),
+    nbrCmdParJournee: sba.dayCount,
+    nbrCmdParJourneeMosta: mosta.dayCount,
+    fraisParJournee: sba.dayFees,
+    fraisParJourneeMosta: mosta.dayFees,
+    recupParJournee: sba.dayRecoveries,
+    recupParJourneeMosta: mosta.dayRecoveries,
 
     salaireParJournee: (livreurId: DriverId, journeeId: Id) =>
       client.get<Unchecked<TotalReply>>('/pourcentages/get/sba/salaireJourneeNonEncaisser/{livreurId}/{journeeId}', {
@@ -143,23 +137,18 @@ export function createJourneeService(client: ApiClientType = ApiClient) {
         journeeId,
       }),
 
-    jourNonEncaisse: (livreurId: DriverId) =>
-      client.get<Unchecked<UnsettledDay[]>>('/pourcentages/get/sba/jourNonEncaisse/{livreurId}', { livreurId }),
-
-    jourNonEncaisseMosta: (livreurId: DriverId) =>
-      client.get<Unchecked<UnsettledDay[]>>('/pourcentages/get/mosta/jourNonEncaisse/{livreurId}', { livreurId }),
+    jourNonEncaisse: sba.unsettledDays,
+    jourNonEncaisseMosta: mosta.unsettledDays,
 
     find: (code: 'A' | 'B' | 'C') => client.get<Unchecked<TierReply>>('/pourcentages/find/{code}', { code }),
 
     getLivreurNonEncaisser: () => client.get('/pourcentages/get/livreurNonEncaisser'),
 
     /** The same request as `jourNonEncaisse`. */
-    nbrJourNonEncaisse: (livreurId: DriverId) =>
-      client.get<Unchecked<UnsettledDay[]>>('/pourcentages/get/sba/jourNonEncaisse/{livreurId}', { livreurId }),
+    nbrJourNonEncaisse: sba.unsettledDays,
 
     /** The same request as `jourNonEncaisseMosta`. */
-    nbrJourNonEncaisseMosta: (livreurId: DriverId) =>
-      client.get<Unchecked<UnsettledDay[]>>('/pourcentages/get/mosta/jourNonEncaisse/{livreurId}', { livreurId }),
+    nbrJourNonEncaisseMosta: mosta.unsettledDays,
 
     /** The same request as `nbrCmdParLivreur`; not `CommandeService.nbrCmd`. */
     nbrCmd: (livreurId: DriverId, journeeId: Id) =>

@@ -1,22 +1,13 @@
 import { ApiClient, type ApiClientType } from './ApiClient';
-import type { DayRow, DriverId, MonthRow, RankingRow, Unchecked } from './records';
+import { driverMonthRequest } from './monthRequests';
+import type { DayRow, MonthRow, RankingRow, Unchecked } from './records';
 
-// Month and year come from the phone's clock at the moment of the call (currentMonth).
 export function createSalaireService(client: ApiClientType = ApiClient) {
+  const month = driverMonthRequest(client);
   return {
-    listeJournee: (livreurId: DriverId, mois: number, annee: number) =>
-      client.get<Unchecked<DayRow[]>>('/salaire/getDetailJourneeLivreur/{livreurId}/{mois}/{annee}', {
-        livreurId,
-        mois,
-        annee,
-      }),
+    listeJournee: month<DayRow[]>('/salaire/getDetailJourneeLivreur/{livreurId}/{mois}/{annee}'),
 
-    listeCmdParJournee: (livreurId: DriverId, mois: number, annee: number) =>
-      client.get<Unchecked<MonthRow[]>>('/salaire/getDetailLivreur/{livreurId}/{mois}/{annee}', {
-        livreurId,
-        mois,
-        annee,
-      }),
+    listeCmdParJournee: month<MonthRow[]>('/salaire/getDetailLivreur/{livreurId}/{mois}/{annee}'),
 
     /** The same ranking of all drivers for everyone: no driver id. */
     classementLivreur: (mois: number, annee: number) =>
