@@ -34,15 +34,26 @@ function stage(title, command, args) {
 /**
  * The journeys' stand-in listens on port 7000, which the app's build calls: two runs on one machine
  * would take it from each other. Where the machine lets this run have a network of its own (Linux,
- * as root), the journeys run there, with a loopback of their own; elsewhere on the machine's.
+ * as root), the journeys run there, with a loopback of their own; elsewhere on the machine's. A
+ * network of a loopback alone reads as offline to Chromium (`navigator.onLine` false, no `online`
+ * event), so the network also gets a link that goes nowhere, with the default route on it.
  */
+const OWN_NETWORK = [
+  'ip link set lo up',
+  'ip link add journeys0 type veth peer name journeys1',
+  'ip addr add 10.207.0.1/24 dev journeys0',
+  'ip link set journeys1 up',
+  'ip link set journeys0 up',
+  'ip route add default dev journeys0',
+].join(' && ');
+
 function ownNetwork() {
-  const probe = spawnSync('unshare', ['--net', 'sh', '-c', 'ip link set lo up'], { stdio: 'ignore' });
+  const probe = spawnSync('unshare', ['--net', 'sh', '-c', OWN_NETWORK], { stdio: 'ignore' });
   return probe.status === 0;
 }
 
 function inOwnNetwork(command, args) {
-  return ['unshare', ['--net', 'sh', '-c', 'ip link set lo up && exec "$@"', 'sh', command, ...args]];
+  return ['unshare', ['--net', 'sh', '-c', `${OWN_NETWORK} && exec "$@"`, 'sh', command, ...args]];
 }
 
 /** Runs node's test runner over files and adds its counts. */
