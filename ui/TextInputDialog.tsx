@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { DialogButton } from './DialogButton';
 import { Popup } from './Popup';
 import { COLORS, SCREEN_COLORS } from './theme';
 import { TOUCH_SIZE } from './touchArea';
@@ -112,12 +113,8 @@ function DialogBox({
         </Text>
       ) : null}
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={close} style={styles.button}>
-          <Text style={styles.buttonText}>{label('Cancel')}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={submit} style={styles.button}>
-          <Text style={styles.buttonText}>{label('Submit')}</Text>
-        </Pressable>
+        <DialogButton text={label('Cancel')} onPress={close} />
+        <DialogButton text={label('Submit')} onPress={submit} />
       </View>
     </Popup>
   );
@@ -137,13 +134,4 @@ const styles = StyleSheet.create({
   },
   invalid: { fontSize: 14, color: SCREEN_COLORS.RED, marginTop: -8, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: {
-    minWidth: TOUCH_SIZE,
-    minHeight: TOUCH_SIZE,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // A darker orange than the theme's, to read as text on white.
-  buttonText: { fontSize: 15, fontWeight: '700', color: SCREEN_COLORS.BUTTON_TEXT },
 });

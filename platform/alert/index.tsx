@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { DialogButton } from '../../ui/DialogButton';
 import { Popup } from '../../ui/Popup';
 import type { AlertButton, AlertService } from './types';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
-import { TOUCH_SIZE } from '../../ui/touchArea';
 
 // react-native-web's Alert.alert does nothing: alerts are drawn in the page, one at a time, in order.
 interface ShownAlert {
@@ -44,9 +44,12 @@ function AlertHost() {
       {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
       <View style={styles.buttons}>
         {buttons.map((button) => (
-          <Pressable key={button.text} accessibilityRole="button" onPress={() => press(button)} style={styles.button}>
-            <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
-          </Pressable>
+          <DialogButton
+            key={button.text}
+            text={button.text}
+            onPress={() => press(button)}
+            cancel={button.style === 'cancel'}
+          />
         ))}
       </View>
     </Popup>
@@ -64,14 +67,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: COLORS.HEADER, marginBottom: 8 },
   message: { fontSize: 15, color: SCREEN_COLORS.MESSAGE, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  button: {
-    minWidth: TOUCH_SIZE,
-    minHeight: TOUCH_SIZE,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // A darker orange than the theme's, to read as text on white.
-  buttonText: { fontSize: 15, fontWeight: '700', color: SCREEN_COLORS.BUTTON_TEXT },
-  cancelText: { color: SCREEN_COLORS.CANCEL_TEXT },
 });

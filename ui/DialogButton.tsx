@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { SCREEN_COLORS } from './theme';
+import { TOUCH_SIZE } from './touchArea';
+
+export interface DialogButtonProps {
+  text: string;
+  onPress: () => void;
+  /** The grey of a button that goes back, beside the orange of the one that goes ahead. */
+  cancel?: boolean;
+}
+
+/** A text button of the in-app alerts and dialogs, a finger's size whatever its word. */
+export function DialogButton({ text, onPress, cancel = false }: DialogButtonProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={[styles.text, cancel && styles.cancel]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: TOUCH_SIZE,
+    minHeight: TOUCH_SIZE,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // A darker orange than the theme's, to read as text on white.
+  text: { fontSize: 15, fontWeight: '700', color: SCREEN_COLORS.BUTTON_TEXT },
+  cancel: { color: SCREEN_COLORS.CANCEL_TEXT },
+});
