@@ -13,7 +13,7 @@ import type {
   TierReply,
   TotalReply,
   Unchecked,
-  UnsettledDay,
+  UnsettledDayReplyRow,
   WeekCountReply,
 } from './records';
 
@@ -34,7 +34,9 @@ function familyRequests(client: ApiClientType, family: CityFamily) {
     dayFees: perDay<TotalReply>('fraisJourneeNonEncaisser'),
     dayRecoveries: perDay<TotalReply>('recupJourneeNonEncaisser'),
     unsettledDays: (livreurId: DriverId) =>
-      client.get<Unchecked<UnsettledDay[]>>(`/pourcentages/get/${family}/jourNonEncaisse/{livreurId}`, { livreurId }),
+      client.get<Unchecked<UnsettledDayReplyRow[]>>(`/pourcentages/get/${family}/jourNonEncaisse/{livreurId}`, {
+        livreurId,
+      }),
   };
 }
 

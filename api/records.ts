@@ -22,7 +22,7 @@ export type Id = number | string;
 // ---- Orders
 
 /** A pick-up or drop-off place of an order (`sourc`, `dest`). */
-export interface Place {
+export interface CommandePlace {
   designation?: string;
   /** The address line. */
   message?: string;
@@ -37,8 +37,8 @@ export interface Client {
 export interface Commande {
   id_commande?: number;
   detail?: string;
-  sourc?: Place | null;
-  dest?: Place | null;
+  sourc?: CommandePlace | null;
+  dest?: CommandePlace | null;
   /** Number to call at the pick-up; empty means the customer's `client.num_tel1`. */
   source?: string;
   /** Number to call at the drop-off; empty means the customer's `client.num_tel1`. */
@@ -118,7 +118,7 @@ export interface Amande {
 // ---- List rows
 
 /** Row of `SalaireService.listeCmdParJournee`. */
-export interface MonthRow {
+export interface MonthReplyRow {
   journee?: { id_journee?: number } | null;
   id_journee?: number;
   Nombre?: NumberOrText;
@@ -126,20 +126,20 @@ export interface MonthRow {
 }
 
 /** Row of `SalaireService.classementLivreur`, one per driver. */
-export interface RankingRow {
+export interface RankingReplyRow {
   assistant?: { nom?: string } | null;
   Nombre?: NumberOrText;
 }
 
 /** Row of `SalaireService.listeJournee`. */
-export interface DayRow {
+export interface DayReplyRow {
   id_journee?: number;
   /** When the driver joined the workday. */
   createdAt?: string;
 }
 
 /** Row of `JourneeService.jourNonEncaisse` / `jourNonEncaisseMosta`. */
-export interface UnsettledDay {
+export interface UnsettledDayReplyRow {
   id_journee?: number;
 }
 

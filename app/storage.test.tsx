@@ -3,7 +3,7 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 import { Platform } from 'react-native';
 
 import { pressAlertButton } from '../platform/alert/fake';
-import { boardBackend, boardPaths, dropOffOf, NO_STEP, pickupOf } from '../testing/boardFixtures';
+import { boardBackend, boardPaths, dropoffOf, NO_STEP, pickupOf } from '../testing/boardFixtures';
 import { runScreensOnFakeTimers } from '../testing/renderApp';
 import { settle } from '../testing/settle';
 import { dialogButton } from '../testing/dialogButtons';
@@ -36,7 +36,7 @@ function karimsOffice() {
     json: done('/commandes/destination/101/fait')
       ? NO_STEP
       : done('/commandes/source/101/fait/1800')
-        ? dropOffOf()
+        ? dropoffOf()
         : pickupOf(),
   }));
   return backend;

@@ -29,7 +29,7 @@ export function aCommande(overrides: Partial<Commande> = {}): Commande {
 }
 
 export const pickupOf = (order: Commande = aCommande()): EtatCommande => ({ etat: 'source', data: order });
-export const dropOffOf = (order: Commande = aCommande({ num_source: -1 })): EtatCommande => ({
+export const dropoffOf = (order: Commande = aCommande({ num_source: -1 })): EtatCommande => ({
   etat: 'destination',
   data: order,
 });

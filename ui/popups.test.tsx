@@ -1,21 +1,21 @@
 import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { ManagerPopup } from '../screens/board/BoardPopups';
-import { DetailPopup } from '../screens/board/DetailPopup';
-import type { OrderDetail as BoardDetail } from '../screens/board/cards';
-import { OrderDetailModal } from '../screens/history/OrderDetailModal';
-import type { OrderDetail as DayDetail } from '../screens/history/cardTexts';
+import { CardDetailPopup } from '../screens/board/CardDetailPopup';
+import type { CardDetail } from '../screens/board/cards';
+import { DayOrderDetailPopup } from '../screens/history/DayOrderDetailPopup';
+import type { DayOrderDetail } from '../screens/history/cardTexts';
 import { useLastShown } from './useLastShown';
 
-const boardDetail: BoardDetail = {
-  sourceName: 'Pizzeria Milano',
-  destinationName: 'Mme Benyahia',
+const cardDetail: CardDetail = {
+  pickupName: 'Pizzeria Milano',
+  dropoffName: 'Mme Benyahia',
   detail: 'Deux pizzas',
   receivedText: '12:05',
   readyText: '12:30',
   images: [],
 };
-const dayDetail: DayDetail = {
+const dayDetail: DayOrderDetail = {
   pickup: 'Pizzeria Milano',
   dropoff: 'Mme Benyahia',
   detail: 'Deux pizzas',
@@ -28,12 +28,12 @@ describe('pop-ups over the board and the lists', () => {
     ['the manager', (onClose: () => void) => <ManagerPopup name="Samir Haddad" onClose={onClose} />, 'Samir Haddad'],
     [
       "the board's order detail",
-      (onClose: () => void) => <DetailPopup detail={boardDetail} onClose={onClose} />,
+      (onClose: () => void) => <CardDetailPopup detail={cardDetail} onClose={onClose} />,
       'Deux pizzas',
     ],
     [
       "the day's order detail",
-      (onClose: () => void) => <OrderDetailModal detail={dayDetail} onClose={onClose} />,
+      (onClose: () => void) => <DayOrderDetailPopup detail={dayDetail} onClose={onClose} />,
       'Deux pizzas',
     ],
   ])('%s closes on a tap outside its box, never on one inside', (_name, popup, inside) => {

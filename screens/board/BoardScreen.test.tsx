@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { startedWatches } from '../../platform/location/fake';
 import { postedNotifications } from '../../platform/notifications/fake';
 import { permissionRequests } from '../../platform/permissions/fake';
-import { aCommande, boardBackend, boardPaths, dropOffOf, NO_STEP, pickupOf, wire } from '../../testing/boardFixtures';
+import { aCommande, boardBackend, boardPaths, dropoffOf, NO_STEP, pickupOf, wire } from '../../testing/boardFixtures';
 import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { renderApp, runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderBoard } from '../../testing/renderBoard';
@@ -470,7 +470,7 @@ describe('the pick-up notification', () => {
   });
 
   test('none for a drop-off or for no step', async () => {
-    const backend = boardBackend({ step: dropOffOf() });
+    const backend = boardBackend({ step: dropoffOf() });
     await renderBoard(backend);
     backend.get(boardPaths.step, { json: NO_STEP });
     await pull();

@@ -21,7 +21,7 @@ import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { BOARD_COLORS } from './boardColors';
 import { DeletePopup, ErrorPopup, ManagerPopup } from './BoardPopups';
-import { DetailPopup } from './DetailPopup';
+import { CardDetailPopup } from './CardDetailPopup';
 import { OfferPanel } from './OfferPanel';
 import { OrderCard } from './OrderCard';
 import { StepPanel } from './StepPanel';
@@ -97,11 +97,11 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
         pickerItems={pickerItems}
         stopNumbers={state.stopNumbers}
         onOpen={actions.openOrderDetail}
-        onChangeSource={actions.renumberSource}
-        onChangeDestination={actions.renumberDestination}
+        onRenumberPickup={actions.renumberPickup}
+        onRenumberDropoff={actions.renumberDropoff}
       />
     ),
-    [pickerItems, state.stopNumbers, actions.openOrderDetail, actions.renumberSource, actions.renumberDestination],
+    [pickerItems, state.stopNumbers, actions.openOrderDetail, actions.renumberPickup, actions.renumberDropoff],
   );
 
   return (
@@ -146,13 +146,13 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
       {board.offerShown ? (
         <OfferPanel
           offer={state.offer}
-          dropOffUnderway={state.step.kind === 'dropoff'}
+          dropoffUnderway={state.step.kind === 'dropoff'}
           onAccept={actions.acceptOffer}
           onDecline={actions.declineOffer}
         />
       ) : null}
 
-      <DetailPopup detail={state.detail} onClose={actions.closeDetail} />
+      <CardDetailPopup detail={state.detail} onClose={actions.closeDetail} />
       <ManagerPopup name={state.managerName} onClose={actions.closeManager} />
       <ErrorPopup text={state.errorText} onRetry={actions.retryJoin} />
       <DeletePopup

@@ -8,27 +8,27 @@ import { Box, ImageButton } from './PanelParts';
 
 export interface OfferPanelProps {
   offer: OfferTexts;
-  /** The driver's own current step is a drop-off: the source shows in red. */
-  dropOffUnderway: boolean;
+  /** The driver's own current step is a drop-off: the pick-up shows in red. */
+  dropoffUnderway: boolean;
   onAccept(): void;
   onDecline(): void;
 }
 
 /** An order offered to the driver, laid over the middle of the board. */
-export function OfferPanel({ offer, dropOffUnderway, onAccept, onDecline }: OfferPanelProps) {
+export function OfferPanel({ offer, dropoffUnderway, onAccept, onDecline }: OfferPanelProps) {
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <View style={styles.panel} testID="offer-panel" accessibilityLabel="Nouvelle commande proposée">
         <Box title="Source">
           <Text
-            style={[styles.place, { color: dropOffUnderway ? BOARD_COLORS.dropoff : BOARD_COLORS.pickup }]}
+            style={[styles.place, { color: dropoffUnderway ? BOARD_COLORS.dropoff : BOARD_COLORS.pickup }]}
             testID="offer-source"
           >
-            {offer.source}
+            {offer.pickup}
           </Text>
         </Box>
         <Box title="Destination">
-          <Text style={styles.value}>{offer.destination}</Text>
+          <Text style={styles.value}>{offer.dropoff}</Text>
         </Box>
         <View style={styles.pair}>
           <Box title="Prix" style={styles.half}>

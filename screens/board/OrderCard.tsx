@@ -16,8 +16,8 @@ export interface OrderCardProps {
   pickerItems: ReactElement[];
   stopNumbers: readonly number[];
   onOpen(order: Order): void;
-  onChangeSource(order: Order, chosen: number): void;
-  onChangeDestination(order: Order, chosen: number): void;
+  onRenumberPickup(order: Order, chosen: number): void;
+  onRenumberDropoff(order: Order, chosen: number): void;
 }
 
 /** One order of the workday: its time and fee, its two stops with their numbers. */
@@ -26,8 +26,8 @@ export const OrderCard = memo(function OrderCard({
   pickerItems,
   stopNumbers,
   onOpen,
-  onChangeSource,
-  onChangeDestination,
+  onRenumberPickup,
+  onRenumberDropoff,
 }: OrderCardProps) {
   const open = () => onOpen(order);
   return (
@@ -59,7 +59,7 @@ export const OrderCard = memo(function OrderCard({
             numbers={stopNumbers}
             color={BOARD_COLORS.pickup}
             label="Numéro de récupération"
-            onChoose={(chosen) => onChangeSource(order, chosen)}
+            onChoose={(chosen) => onRenumberPickup(order, chosen)}
           />
         )}
         <PlaceName name={order.pickup?.name ?? ''} onPress={open} />
@@ -71,7 +71,7 @@ export const OrderCard = memo(function OrderCard({
           numbers={stopNumbers}
           color={BOARD_COLORS.dropoff}
           label="Numéro de livraison"
-          onChoose={(chosen) => onChangeDestination(order, chosen)}
+          onChoose={(chosen) => onRenumberDropoff(order, chosen)}
         />
         <PlaceName name={order.dropoff?.name ?? ''} onPress={open} />
       </View>

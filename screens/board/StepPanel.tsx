@@ -40,8 +40,8 @@ export function StepPanel({
   onFeeCheck,
   onMenuCall,
 }: StepPanelProps) {
-  const dropOff = step.kind === 'dropoff';
-  const stepColor = dropOff ? BOARD_COLORS.dropoff : BOARD_COLORS.pickup;
+  const dropoff = step.kind === 'dropoff';
+  const stepColor = dropoff ? BOARD_COLORS.dropoff : BOARD_COLORS.pickup;
   return (
     <View style={styles.panel} testID="step-panel">
       <View style={styles.route}>
@@ -51,7 +51,7 @@ export function StepPanel({
             title="Destination"
             aside={
               <Text style={[styles.kind, { color: stepColor, borderColor: stepColor }]} testID="step-kind">
-                {dropOff ? 'Livraison' : 'Récupération'}
+                {dropoff ? 'Livraison' : 'Récupération'}
               </Text>
             }
           >
@@ -99,7 +99,7 @@ export function StepPanel({
       <View style={styles.actions}>
         <ImageButton size={44} source={Images.appeler} label="Appeler" onPress={onCall} />
         <ImageButton size={44} source={Images.valider} label="Valider" onPress={onValidate} />
-        {dropOff ? null : <ImageButton size={44} source={Images.time} label="Temps de préparation" onPress={onTime} />}
+        {dropoff ? null : <ImageButton size={44} source={Images.time} label="Temps de préparation" onPress={onTime} />}
         <StepMenu offersCall={menuOffersCall} onDelete={onDelete} onFeeCheck={onFeeCheck} onCall={onMenuCall} />
       </View>
     </View>

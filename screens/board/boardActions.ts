@@ -9,7 +9,7 @@ import { DROPPED, run, type Ask } from '../shared/useScreenRequests';
 import type { BoardLoaders } from './boardLoaders';
 import { dialsDirectly, readyDate } from './boardRules';
 import type { BoardAction } from './boardState';
-import { orderDetail } from './cards';
+import { cardDetail } from './cards';
 import type { Step } from './steps';
 
 export interface BoardActionOptions {
@@ -107,7 +107,7 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
     if (step.kind !== 'dropoff') return;
     failureOnPanel(
       attempt(NOT_DONE.validation, () =>
-        validation(`destination ${step.orderId}`, [
+        validation(`dropoff ${step.orderId}`, [
           () => CommandeService.destinationFait(step.orderId),
           () => CommandeService.decrementSource(token()),
           () => CommandeService.decrementDestination(token()),
@@ -124,15 +124,15 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
     const oldNumber = kind === 'source' ? order.pickupNumber : order.dropoffNumber;
     const writeOwn = kind === 'source' ? JourneeService.putNumSource : JourneeService.putNumDestination;
     run(async () => {
-      const atSource = decodeFoundOrder((await ask(JourneeService.getCmdByNumSource(driver, chosen, workday))).data);
-      if (atSource) {
-        await ask(JourneeService.putNumSource(idSegment(atSource.id), oldNumber, driver));
+      const atPickup = decodeFoundOrder((await ask(JourneeService.getCmdByNumSource(driver, chosen, workday))).data);
+      if (atPickup) {
+        await ask(JourneeService.putNumSource(idSegment(atPickup.id), oldNumber, driver));
       } else {
-        const atDestination = decodeFoundOrder(
+        const atDropoff = decodeFoundOrder(
           (await ask(JourneeService.getCmdByNumDestination(driver, chosen, workday))).data,
         );
-        if (atDestination) {
-          await ask(JourneeService.putNumDestination(idSegment(atDestination.id), oldNumber, driver));
+        if (atDropoff) {
+          await ask(JourneeService.putNumDestination(idSegment(atDropoff.id), oldNumber, driver));
         }
       }
       await ask(writeOwn(idSegment(order.id), chosen, driver));
@@ -160,7 +160,7 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
      */
     confirmPickup(orderId: number, price: number): Promise<void> {
       return attempt(NOT_DONE.validation, () =>
-        validation(`source ${orderId}`, [
+        validation(`pickup ${orderId}`, [
           () => CommandeService.sourceFait(orderId, price),
           () => CommandeService.decrementSource(token()),
           () => CommandeService.decrementDestination(token()),
@@ -209,11 +209,11 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
       links.openMaps(query);
     },
 
-    renumberSource: (order: Order, chosen: number) => renumber('source', order, chosen),
-    renumberDestination: (order: Order, chosen: number) => renumber('destination', order, chosen),
+    renumberPickup: (order: Order, chosen: number) => renumber('source', order, chosen),
+    renumberDropoff: (order: Order, chosen: number) => renumber('destination', order, chosen),
 
     openOrderDetail(order: Order) {
-      dispatch({ type: 'detailOpened', detail: orderDetail(order) });
+      dispatch({ type: 'detailOpened', detail: cardDetail(order) });
     },
 
     /** The manager of the workday, for drivers who may not open the orders without a driver. */

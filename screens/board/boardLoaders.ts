@@ -53,8 +53,8 @@ export function createBoardLoaders({ token, dispatch, ask: askServer, permission
 
   const loadEmployee = () =>
     run(async () => {
-      const employe = decodeEmployee((await ask(EmployeService.getEmploye(token()))).data);
-      if (employe) dispatch({ type: 'employeLoaded', employe });
+      const employee = decodeEmployee((await ask(EmployeService.getEmploye(token()))).data);
+      if (employee) dispatch({ type: 'employeeLoaded', employee });
     });
 
   const loadStopNumbers = () =>

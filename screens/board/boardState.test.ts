@@ -1,10 +1,10 @@
 import { decodeEmployee } from '../../api/decoders';
-import { boardReducer, employeeFrom, INITIAL_BOARD, type BoardAction, type BoardState } from './boardState';
+import { boardReducer, driverProfileFrom, INITIAL_BOARD, type BoardAction, type BoardState } from './boardState';
 import { INITIAL_STEP, type Step } from './steps';
 
 describe('the employee record', () => {
   const known = { permissions: 'cmd', type: 2, ville: 27 };
-  test.each<[string, unknown, ReturnType<typeof employeeFrom>]>([
+  test.each<[string, unknown, ReturnType<typeof driverProfileFrom>]>([
     [
       'read as it comes',
       { permissions: 'invisible,cmd', type: 4, ville: 22 },
@@ -18,7 +18,7 @@ describe('the employee record', () => {
     ],
     ['an empty record', {}, { permissions: '', type: 0, ville: 27 }],
   ])('%s', (_, record, employee) => {
-    expect(employeeFrom(decodeEmployee(record)!, known)).toEqual(employee);
+    expect(driverProfileFrom(decodeEmployee(record)!, known)).toEqual(employee);
   });
 });
 

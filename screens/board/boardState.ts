@@ -1,8 +1,9 @@
-import type { Employee as EmployeeRecord, Order } from '../../api/decoders';
-import type { OrderDetail } from './cards';
+import type { Employee, Order } from '../../api/decoders';
+import type { CardDetail } from './cards';
 import { INITIAL_STEP, sameStep, type Step, type StepTarget } from './steps';
 
-export interface Employee {
+/** The signed-in driver, as far as the board needs him. */
+export interface DriverProfile {
   /** Comma-separated words; tested whole ("invisible", "cmd", "appel"). */
   permissions: string;
   type: number;
@@ -10,7 +11,8 @@ export interface Employee {
   ville: number;
 }
 
-export interface Workday {
+/** The workday as the board knows it. */
+export interface WorkdayStatus {
   /** None while the driver has no workday, or before the server first answered. */
   id: number | null;
   ville: number;
@@ -27,8 +29,8 @@ export interface ActionLine {
 /** The texts of the order offered, as the offer panel shows them; the panel shows while the id is neither none nor 0. */
 export interface OfferTexts {
   id: number | null;
-  source: string | null;
-  destination: string | null;
+  pickup: string | null;
+  dropoff: string | null;
   fee: string | null;
   price: string | null;
 }
@@ -55,8 +57,8 @@ export interface DeletePopupState {
 }
 
 export interface BoardState {
-  employee: Employee;
-  workday: Workday;
+  driver: DriverProfile;
+  workday: WorkdayStatus;
   stopNumbers: number[];
   workdayOrders: Order[];
   /** Only the counts of these two lists show. */
@@ -72,7 +74,7 @@ export interface BoardState {
   offer: Offer;
   /** The error pop-up shows while there is a text. */
   errorText: string | null;
-  detail: OrderDetail | null;
+  detail: CardDetail | null;
   managerName: string | null;
   deletePopup: DeletePopupState;
   dialog: BoardDialog | null;
@@ -82,10 +84,10 @@ export interface BoardState {
   updatePrompt: boolean;
 }
 
-const NO_OFFER: OfferTexts = { id: null, source: null, destination: null, fee: null, price: null };
+const NO_OFFER: OfferTexts = { id: null, pickup: null, dropoff: null, fee: null, price: null };
 
 export const INITIAL_BOARD: BoardState = {
-  employee: { permissions: '', type: 0, ville: 22 },
+  driver: { permissions: '', type: 0, ville: 22 },
   workday: { id: null, ville: 0, answered: false },
   stopNumbers: [],
   workdayOrders: [],
@@ -106,7 +108,7 @@ export const INITIAL_BOARD: BoardState = {
 };
 
 export type BoardAction =
-  | { type: 'employeLoaded'; employe: EmployeeRecord }
+  | { type: 'employeeLoaded'; employee: Employee }
   /** The server answered the workday load: none means the driver has no workday. */
   | { type: 'workdayLoaded'; workday: { id: number; ville: number } | null }
   | { type: 'serverReached' }
@@ -120,7 +122,7 @@ export type BoardAction =
   | { type: 'waitNoticeShown'; text: string }
   | { type: 'joinFailed'; text: string }
   | { type: 'errorDismissed' }
-  | { type: 'detailOpened'; detail: OrderDetail }
+  | { type: 'detailOpened'; detail: CardDetail }
   | { type: 'detailClosed' }
   | { type: 'managerShown'; name: string }
   | { type: 'managerClosed' }
@@ -146,11 +148,11 @@ export type BoardAction =
   | { type: 'updateFound' };
 
 /** An unreadable type is 0, an unreadable city keeps the one known. */
-export function employeeFrom(employe: EmployeeRecord, previous: Employee): Employee {
+export function driverProfileFrom(employee: Employee, previous: DriverProfile): DriverProfile {
   return {
-    permissions: employe.permissions,
-    type: employe.type ?? 0,
-    ville: employe.city ?? previous.ville,
+    permissions: employee.permissions,
+    type: employee.type ?? 0,
+    ville: employee.city ?? previous.ville,
   };
 }
 
@@ -170,8 +172,8 @@ function withoutStaleActions(state: BoardState): BoardState {
 
 export function boardReducer(state: BoardState, action: BoardAction): BoardState {
   switch (action.type) {
-    case 'employeLoaded':
-      return { ...state, employee: employeeFrom(action.employe, state.employee) };
+    case 'employeeLoaded':
+      return { ...state, driver: driverProfileFrom(action.employee, state.driver) };
     case 'workdayLoaded':
       return {
         ...state,

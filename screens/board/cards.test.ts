@@ -1,7 +1,7 @@
 import { decodeOrder, decodeStopNumbers } from '../../api/decoders';
 import { aCommande } from '../../testing/boardFixtures';
 import { amountText, readyTimeCut } from '../shared/valueTexts';
-import { isPickupDone, orderDetail, pickedNumber, timeOfDay } from './cards';
+import { isPickupDone, cardDetail, pickedNumber, timeOfDay } from './cards';
 
 describe('receipts of an order', () => {
   test.each<[unknown, boolean, string[]]>([
@@ -90,18 +90,18 @@ describe('stop numbers', () => {
 
 test('the detail pop-up of an order', () => {
   const order = aCommande({ data: '["bon1.png"]', pret_at: '2026-12-22T10:30:15.000Z', detail: 'Fragile' });
-  expect(orderDetail(decodeOrder(order))).toEqual({
+  expect(cardDetail(decodeOrder(order))).toEqual({
     images: ['bon1.png'],
-    sourceName: 'Pizzeria Milano',
-    destinationName: 'Mme Benyahia',
+    pickupName: 'Pizzeria Milano',
+    dropoffName: 'Mme Benyahia',
     detail: 'Fragile',
     readyText: '10:30:15',
     receivedText: timeOfDay(order.createdAt),
   });
-  expect(orderDetail(decodeOrder({ pret_at: null, data: null }))).toEqual({
+  expect(cardDetail(decodeOrder({ pret_at: null, data: null }))).toEqual({
     images: [],
-    sourceName: '',
-    destinationName: '',
+    pickupName: '',
+    dropoffName: '',
     detail: '',
     readyText: '',
     receivedText: '',

@@ -8,21 +8,21 @@ export function isPickupDone(order: Order): boolean {
   return order.pickupNumber === -1;
 }
 
-export interface OrderDetail {
+export interface CardDetail {
   images: string[];
-  sourceName: string;
-  destinationName: string;
+  pickupName: string;
+  dropoffName: string;
   detail: string;
   readyText: string;
   receivedText: string;
 }
 
 /** What the detail pop-up of an order shows. */
-export function orderDetail(order: Order): OrderDetail {
+export function cardDetail(order: Order): CardDetail {
   return {
     images: order.receipts ?? [],
-    sourceName: order.pickup?.name ?? '',
-    destinationName: order.dropoff?.name ?? '',
+    pickupName: order.pickup?.name ?? '',
+    dropoffName: order.dropoff?.name ?? '',
     detail: order.detail,
     readyText: readyTimeCut(order.readyAt),
     receivedText: timeOfDay(order.receivedAt),

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { startedWatches } from '../../platform/location/fake';
-import { aCommande, boardBackend, boardPaths, dropOffOf, pickupOf, wire, WORKDAY } from '../../testing/boardFixtures';
+import { aCommande, boardBackend, boardPaths, dropoffOf, pickupOf, wire, WORKDAY } from '../../testing/boardFixtures';
 import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { fakeSocket, serverEmits } from '../../testing/fakeSocket';
 import { aNewOrder, NEW_ORDER, offerPaths, offerRoutes } from '../../testing/liveFixtures';
@@ -110,7 +110,7 @@ describe('live reloads', () => {
     expect(screen.getAllByTestId('order-card')).toHaveLength(2);
     backend.get(boardPaths.orders, { json: [aCommande()] });
     backend.get(boardPaths.held, { json: [aCommande()] });
-    backend.get(boardPaths.step, { json: dropOffOf() });
+    backend.get(boardPaths.step, { json: dropoffOf() });
 
     await emit('cmd-updated', '12');
 
@@ -326,7 +326,7 @@ describe('new-order offers', () => {
   });
 
   test.each([
-    ['a drop-off', dropOffOf(), BOARD_COLORS.dropoff],
+    ['a drop-off', dropoffOf(), BOARD_COLORS.dropoff],
     ['a pick-up', pickupOf(), BOARD_COLORS.pickup],
   ])("the source is red only while the driver's own step is a drop-off: %s", async (_, step, color) => {
     await liveBoard(offerRoutes(boardBackend({ step })));

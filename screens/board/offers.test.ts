@@ -35,13 +35,13 @@ describe('the texts of a new order', () => {
     [
       'the places by name, amounts in DA',
       {},
-      { id: 113, source: 'Tacos Chez Ali', destination: 'M. Haddad', fee: '250 DA', price: '900 DA' },
+      { id: 113, pickup: 'Tacos Chez Ali', dropoff: 'M. Haddad', fee: '250 DA', price: '900 DA' },
     ],
     ['no price', { prix: null }, { price: '0 DA' }],
     ['a price of 0', { prix: 0 }, { price: '0 DA' }],
     ['a price of "0"', { prix: '0' as unknown as number }, { price: '0 DA' }],
-    ['no pick-up place: no source at all', { sourc: null }, { source: null }],
-    ['a place without a name: an empty one', { dest: { message: 'Rue 5' } }, { destination: '' }],
+    ['no pick-up place: no pick-up at all', { sourc: null }, { pickup: null }],
+    ['a place without a name: an empty one', { dest: { message: 'Rue 5' } }, { dropoff: '' }],
     ['an unreadable fee: no fee text', { tarif_livraison: {} as unknown as number }, { fee: '' }],
     ['an id as text', { id_commande: '113' as unknown as number }, { id: 113 }],
     ['no id', { id_commande: undefined }, { id: null }],
@@ -52,8 +52,8 @@ describe('the texts of a new order', () => {
   test('an empty record leaves every text empty, never "undefined"', () => {
     expect(offerFromOrder(decodeOrder({}))).toEqual({
       id: null,
-      source: null,
-      destination: null,
+      pickup: null,
+      dropoff: null,
       fee: '',
       price: '0 DA',
     });
@@ -67,8 +67,8 @@ describe('the texts of the order the office holds for the driver', () => {
       { etat: 'offre', data: aNewOrder() },
       {
         id: 113,
-        source: 'Boulevard de la Macta',
-        destination: 'Cité 20 août, bâtiment C',
+        pickup: 'Boulevard de la Macta',
+        dropoff: 'Cité 20 août, bâtiment C',
         fee: '250 DA',
         price: '900',
       },
@@ -76,9 +76,9 @@ describe('the texts of the order the office holds for the driver', () => {
     [
       '"vide": the panel hides',
       { etat: 'vide' },
-      { id: 0, source: 'pas de commande', destination: '', fee: '0', price: '0' },
+      { id: 0, pickup: 'pas de commande', dropoff: '', fee: '0', price: '0' },
     ],
-    ['no order', { etat: 'offre', data: null }, { id: null, source: null, destination: null, fee: '', price: '' }],
+    ['no order', { etat: 'offre', data: null }, { id: null, pickup: null, dropoff: null, fee: '', price: '' }],
   ])('%s', (_, answer, texts) => {
     expect(offerFromWaiting(decodeOrderState(answer)!)).toEqual(texts);
   });

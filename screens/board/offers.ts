@@ -25,8 +25,8 @@ export function hasRoomForOffer(limit: number | null, count: number | null): boo
 export function offerFromOrder(order: Order): OfferTexts {
   return {
     id: order.id,
-    source: order.pickup?.name ?? null,
-    destination: order.dropoff?.name ?? null,
+    pickup: order.pickup?.name ?? null,
+    dropoff: order.dropoff?.name ?? null,
     fee: amountText(order.fee),
     price: order.price === null || order.price === 0 ? '0 DA' : amountText(order.price),
   };
@@ -34,12 +34,12 @@ export function offerFromOrder(order: Order): OfferTexts {
 
 /** The panel's texts for the order waiting for this driver: the places' addresses, the price as it comes. */
 export function offerFromWaiting(answer: OrderState): OfferTexts {
-  if (answer.etat === 'vide') return { id: 0, source: 'pas de commande', destination: '', fee: '0', price: '0' };
+  if (answer.etat === 'vide') return { id: 0, pickup: 'pas de commande', dropoff: '', fee: '0', price: '0' };
   const { order } = answer;
   return {
     id: order.id,
-    source: order.pickup?.address ?? null,
-    destination: order.dropoff?.address ?? null,
+    pickup: order.pickup?.address ?? null,
+    dropoff: order.dropoff?.address ?? null,
     fee: amountText(order.fee),
     price: moneyText(order.price),
   };
@@ -62,7 +62,7 @@ export type Offers = ReturnType<typeof createOffers>;
 export function createOffers({ token, dispatch, ask }: OfferOptions) {
   // The current-value holders of the two flags the event handlers read: the handlers are registered
   // once and must see the latest values, never a copy taken at registration. The open flag changes
-  // here, with the board's offer state; the invisible flag follows the board's employee permissions.
+  // here, with the board's offer state; the invisible flag follows the board's driver permissions.
   const offerOpen = { current: false };
   const invisible = { current: false };
 
@@ -123,7 +123,7 @@ export function createOffers({ token, dispatch, ask }: OfferOptions) {
   /** Declines: nothing is sent. */
   const decline = offerEnded;
 
-  /** Brought up to date by the board after every change of the employee permissions. */
+  /** Brought up to date by the board after every change of the driver's permissions. */
   const permissionsKnown = (permissions: string) => {
     invisible.current = hasPermission(permissions, 'invisible');
   };

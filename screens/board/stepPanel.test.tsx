@@ -5,7 +5,7 @@ import { readyDateText } from '../../api/dateValues';
 import type { EtatCommande } from '../../api/records';
 import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
 import { openedLinks } from '../../platform/links/fake';
-import { aCommande, boardBackend, boardPaths, dropOffOf, NO_STEP, pickupOf, wire } from '../../testing/boardFixtures';
+import { aCommande, boardBackend, boardPaths, dropoffOf, NO_STEP, pickupOf, wire } from '../../testing/boardFixtures';
 import { serverEmits } from '../../testing/fakeSocket';
 import { deferred, type RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
@@ -54,7 +54,7 @@ describe('the step panel', () => {
   });
 
   test('a drop-off: its address in red and no time button', async () => {
-    await boardAt({ step: dropOffOf() });
+    await boardAt({ step: dropoffOf() });
     expect(StyleSheet.flatten(screen.getByTestId('step-address').props.style)).toMatchObject({ color: '#D32F2F' });
     expect(screen.getByTestId('step-address')).toHaveTextContent('Cité Sidi Djillali, bloc 12');
     expect(screen.getByTestId('step-kind')).toHaveTextContent('Livraison');
@@ -148,7 +148,7 @@ describe('validating the step', () => {
   );
 
   test('a drop-off: no price, the done chain, then the step reload', async () => {
-    const { user, sentSince } = await boardAt({ step: dropOffOf() });
+    const { user, sentSince } = await boardAt({ step: dropoffOf() });
     await validate(user);
     await act(() => pressAlertButton('Service fait', 'OK'));
     await settle();
@@ -178,7 +178,7 @@ describe('validating the step', () => {
       ],
     ],
   ])('a failure of %s stops the chain there and says so; a second tap goes on from there', async (_, path, sent) => {
-    const backend = boardBackend({ step: dropOffOf() });
+    const backend = boardBackend({ step: dropoffOf() });
     backend.put(path, { status: 409, json: { message: 'Refusé' } });
     const { user } = await renderBoard(backend);
     const before = backend.requests.length;
@@ -236,7 +236,7 @@ describe('calling the customer', () => {
 
   test.each<[string, Parameters<typeof boardBackend>[0], string]>([
     ['during a pick-up, the waiting code 5', {}, 'PUT /commandes/waiting/101/5'],
-    ['during a drop-off, the call request', { step: dropOffOf() }, 'PUT /commandes/appeler/101'],
+    ['during a drop-off, the call request', { step: dropoffOf() }, 'PUT /commandes/appeler/101'],
   ])('otherwise a confirmation, then %s and the wait notice', async (_, office, request) => {
     const { user, sentSince, backend } = await boardAt(office);
     await user.press(panel().getByLabelText('Appeler'));
@@ -588,7 +588,7 @@ describe('an action acts on the step it was opened for', () => {
 });
 
 test('validating twice sends the chain twice', async () => {
-  const backend = boardBackend({ step: dropOffOf() });
+  const backend = boardBackend({ step: dropoffOf() });
   const { user } = await renderBoard(backend);
   for (let i = 0; i < 2; i++) {
     await user.press(panel().getByLabelText('Valider'));

@@ -61,9 +61,9 @@ export function useBoard(navigation: SignedInNavigation) {
   const { refreshing, onRefresh } = usePullToRefresh(loaders.fullReload);
   useReloadOnReconnect(navigation, loaders.fullReload);
 
-  const { employee, workday, step } = state;
+  const { driver, workday, step } = state;
 
-  useEffect(() => offers.permissionsKnown(employee.permissions), [offers, employee.permissions]);
+  useEffect(() => offers.permissionsKnown(driver.permissions), [offers, driver.permissions]);
 
   useEffect(() => workdayCityLoaded(workday.ville), [workday.ville]);
 
@@ -100,14 +100,14 @@ export function useBoard(navigation: SignedInNavigation) {
     middle: middleView(workday, step.noOrder, token),
     /** Only a step the server gave: before its first answer there is nothing to act on. */
     stepPanelShown: step.kind !== 'none',
-    menuOffersCall: menuOffersCall(token, employee.type, employee.permissions),
+    menuOffersCall: menuOffersCall(token, driver.type, driver.permissions),
     offerShown: offerPanelShown(state.offer.id),
     actions: {
       ...actions,
       openDashboard: () => navigation.navigate('Profil'),
       openDayOrders: () => navigation.navigate('listeCmd', { id: workday.id }),
       openCountCircle: () =>
-        opensUnassignedList(employee.permissions)
+        opensUnassignedList(driver.permissions)
           ? navigation.navigate('listeCmdSansLivreur', { id: workday.id })
           : actions.showManager(workday.id),
       /** A guest has no workday to join: the button takes the guest back to the login screen. */
@@ -119,7 +119,7 @@ export function useBoard(navigation: SignedInNavigation) {
       // The dialogs and the pop-up act on the step they were opened for, never on a later one.
       submitPrice: (price: number) =>
         state.dialogStep ? actions.confirmPickup(state.dialogStep.orderId, price) : undefined,
-      callCustomer: () => actions.callCustomer(step, employee.permissions),
+      callCustomer: () => actions.callCustomer(step, driver.permissions),
       confirmCall: () => actions.confirmCall(step),
       openPreparation: () => dispatch({ type: 'stepDialogOpened', dialog: 'preparation', step }),
       submitPreparation: (minutes: number) =>
@@ -136,7 +136,7 @@ export function useBoard(navigation: SignedInNavigation) {
       },
       checkFee: () => actions.checkFee(step.orderId),
       openMaps: () => actions.openMaps(step.mapsQuery),
-      submitDeparture: (amount: number) => actions.joinWorkday(amount, employee.ville),
+      submitDeparture: (amount: number) => actions.joinWorkday(amount, driver.ville),
       closeDialog: close({ type: 'dialogClosed' }),
       closeDetail: close({ type: 'detailClosed' }),
       closeManager: close({ type: 'managerClosed' }),

@@ -7,7 +7,7 @@ import { TOUCH_SIZE } from '../../ui/touchArea';
 import { Badge, Card, DROPOFF_COLOR, PICKUP_COLOR, Ring, Rule } from './cardParts';
 import { dayOrderCard, dayTitle } from './cardTexts';
 import { HistoryListFrame } from './HistoryListFrame';
-import { OrderDetailModal } from './OrderDetailModal';
+import { DayOrderDetailPopup } from './DayOrderDetailPopup';
 import { useOrdersOfDay } from './useOrdersOfDay';
 
 /** The driver's orders of the workday of the route; a place name opens the order's detail. */
@@ -22,7 +22,7 @@ export function DayOrdersScreen({ route }: SignedInScreenProps<'listeCmd'>) {
       onRefresh={day.onRefresh}
       renderCard={(order, index) => <DayOrderCard order={order} index={index} onOpen={day.openDetail} />}
     >
-      <OrderDetailModal detail={day.detail} onClose={day.closeDetail} />
+      <DayOrderDetailPopup detail={day.detail} onClose={day.closeDetail} />
     </HistoryListFrame>
   );
 }

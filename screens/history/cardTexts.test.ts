@@ -1,5 +1,13 @@
 import { decodeMonthRows, decodeOrder, decodeRankingRows } from '../../api/decoders';
-import { dayOrderCard, dayTitle, monthCard, orderDetail, rankingCard, takeQuestion, unassignedCard } from './cardTexts';
+import {
+  dayOrderCard,
+  dayTitle,
+  monthCard,
+  dayOrderDetail,
+  rankingCard,
+  takeQuestion,
+  unassignedCard,
+} from './cardTexts';
 
 /** What a malformed record may carry in any field. */
 const JUNK: unknown[] = [undefined, null, NaN, {}, [], true, { designation: null }];
@@ -42,11 +50,11 @@ describe('the detail pop-up', () => {
     ['missing', undefined, ''],
     ['any text as sent', 'bientôt', 'bientôt'],
   ])('ready at: %s', (_case, pretAt, shown) => {
-    expect(orderDetail(order({ pret_at: pretAt })).readyAt).toBe(shown);
+    expect(dayOrderDetail(order({ pret_at: pretAt })).readyAt).toBe(shown);
   });
 
   test('names, detail and received time, empty where the order lacks them', () => {
-    expect(orderDetail(order({ sourc: { designation: 'Pharmacie' }, dest: null, detail: 'Fragile' }))).toEqual({
+    expect(dayOrderDetail(order({ sourc: { designation: 'Pharmacie' }, dest: null, detail: 'Fragile' }))).toEqual({
       pickup: 'Pharmacie',
       dropoff: '',
       detail: 'Fragile',

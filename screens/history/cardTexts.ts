@@ -31,7 +31,7 @@ export function dayOrderCard(order: Order): DayOrderCard {
   };
 }
 
-export interface OrderDetail {
+export interface DayOrderDetail {
   pickup: string;
   dropoff: string;
   detail: string;
@@ -41,7 +41,7 @@ export interface OrderDetail {
   readyAt: string;
 }
 
-export function orderDetail(order: Order): OrderDetail {
+export function dayOrderDetail(order: Order): DayOrderDetail {
   return {
     pickup: order.pickup?.name ?? '',
     dropoff: order.dropoff?.name ?? '',

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommandeService } from '../../api/CommandeService';
 import { decodeOrders, type Order } from '../../api/decoders';
 import { run, useScreenLoad, useScreenRequests } from '../shared/useScreenRequests';
-import { orderDetail, type OrderDetail } from './cardTexts';
+import { dayOrderDetail, type DayOrderDetail } from './cardTexts';
 
 /**
  * The driver's orders of one workday, asked when the screen shows, on each pull, and as soon
@@ -13,7 +13,7 @@ import { orderDetail, type OrderDetail } from './cardTexts';
 export function useOrdersOfDay(workdayId: number | null) {
   const { token, askWhile } = useScreenRequests();
   const [list, setList] = useState<{ workdayId: number | null; orders: Order[] }>({ workdayId, orders: [] });
-  const [detail, setDetail] = useState<OrderDetail | null>(null);
+  const [detail, setDetail] = useState<DayOrderDetail | null>(null);
   // An answer for a day the screen no longer shows is dropped.
   const shownWorkday = useRef(workdayId);
 
@@ -40,7 +40,7 @@ export function useOrdersOfDay(workdayId: number | null) {
     onRefresh,
     detail,
     /** The texts are taken when the pop-up opens, the time received converted then. */
-    openDetail: (order: Order) => setDetail(orderDetail(order)),
+    openDetail: (order: Order) => setDetail(dayOrderDetail(order)),
     closeDetail: () => setDetail(null),
   };
 }

@@ -35,8 +35,8 @@ export function LoginScreen() {
             icon={null}
             placeholder="Nom d'utilisateur"
             style={styles.input}
-            value={form.email}
-            onChangeText={form.setEmail}
+            value={form.userName}
+            onChangeText={form.setUserName}
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="next"

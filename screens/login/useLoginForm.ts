@@ -20,7 +20,7 @@ export function tokenFromLoginReply(body: unknown): string | null {
 /** The login screen's state and its two actions. */
 export function useLoginForm() {
   const session = useContext(AuthContext);
-  const [email, setEmail] = useState('');
+  const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [message, setMessage] = useState('');
@@ -39,7 +39,7 @@ export function useLoginForm() {
 
   const onSubmitHandler = useCallback(() => {
     setIsLoading(true);
-    AuthService.login(email, password)
+    AuthService.login(userName, password)
       .then((body) => {
         if (!mounted.current) return;
         const token = tokenFromLoginReply(body);
@@ -59,11 +59,11 @@ export function useLoginForm() {
       .catch(() => {
         if (mounted.current) setIsLoading(false);
       });
-  }, [email, password, signIn]);
+  }, [userName, password, signIn]);
 
   const skip = useCallback(() => {
     signIn?.('try').catch(() => undefined);
   }, [signIn]);
 
-  return { email, setEmail, password, setPassword, isLoading, message, onSubmitHandler, skip };
+  return { userName, setUserName, password, setPassword, isLoading, message, onSubmitHandler, skip };
 }

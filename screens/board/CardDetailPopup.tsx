@@ -6,18 +6,18 @@ import { Popup } from '../../ui/Popup';
 import { useLastShown } from '../../ui/useLastShown';
 import { keyboardScrollable } from '../../ui/keyboardScroll';
 import { BOARD_COLORS } from './boardColors';
-import type { OrderDetail } from './cards';
+import type { CardDetail } from './cards';
 
 /** An order's names, times and receipt images; a tap outside closes it, the back key leaves it open. */
-export function DetailPopup({ detail, onClose }: { detail: OrderDetail | null; onClose(): void }) {
+export function CardDetailPopup({ detail, onClose }: { detail: CardDetail | null; onClose(): void }) {
   const shown = useLastShown(detail);
   return (
     <Popup visible={detail !== null} onClose={onClose} style={styles.box} testID="order-detail">
       {shown ? (
         // Long texts scroll inside the box rather than spill over the board.
         <ScrollView {...keyboardScrollable} contentContainerStyle={styles.content}>
-          <Text style={[styles.name, { color: BOARD_COLORS.pickup }]}>{shown.sourceName}</Text>
-          <Text style={[styles.name, { color: BOARD_COLORS.dropoff }]}>{shown.destinationName}</Text>
+          <Text style={[styles.name, { color: BOARD_COLORS.pickup }]}>{shown.pickupName}</Text>
+          <Text style={[styles.name, { color: BOARD_COLORS.dropoff }]}>{shown.dropoffName}</Text>
           <Text style={styles.line}>{shown.detail}</Text>
           <Text style={styles.line}>Recu a : {shown.receivedText}</Text>
           <Text style={styles.line}>Prete a : {shown.readyText}</Text>

@@ -5,10 +5,10 @@ import { COLORS } from '../../ui/theme';
 import { useLastShown } from '../../ui/useLastShown';
 import { keyboardScrollable } from '../../ui/keyboardScroll';
 import { DROPOFF_COLOR, PICKUP_COLOR } from './cardParts';
-import type { OrderDetail } from './cardTexts';
+import type { DayOrderDetail } from './cardTexts';
 
 /** The order last tapped, over the list; no button: a tap outside the panel closes it. */
-export function OrderDetailModal({ detail, onClose }: { detail: OrderDetail | null; onClose: () => void }) {
+export function DayOrderDetailPopup({ detail, onClose }: { detail: DayOrderDetail | null; onClose: () => void }) {
   // While it fades out it keeps the texts of the order it showed.
   const shown = useLastShown(detail);
   return (
