@@ -1,5 +1,6 @@
 import { ApiClient, type ApiClientType } from './ApiClient';
 import { readyDateText } from './dateValues';
+import { driverDayRequest } from './driverRequests';
 import type {
   Commande,
   DriverId,
@@ -12,6 +13,7 @@ import type {
 } from './records';
 
 export function createCommandeService(client: ApiClientType = ApiClient) {
+  const day = driverDayRequest(client);
   return {
     /** The driver's current step ("/commandes/getCmd"); `JourneeService.getcmd` lists the workday's orders. */
     getCmd: (livreurId: DriverId) =>
@@ -55,8 +57,7 @@ export function createCommandeService(client: ApiClientType = ApiClient) {
     waiting22: (commandeId: Id, code: number, raison: string) =>
       client.put('/commandes/waiting22/{commandeId}/{code}/{raison}', { commandeId, code, raison }),
 
-    cmdByLivreur: (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<Commande[]>>('/commandes/journee/{livreurId}/{journeeId}', { livreurId, journeeId }),
+    cmdByLivreur: day<Commande[]>('/commandes/journee/{livreurId}/{journeeId}'),
 
     cmdSansLivreur: (journeeId: Id, ville: Id) =>
       client.get<Unchecked<Commande[]>>('/commandes/pretAlivrerSansLivreurMobile/{journeeId}/{ville}', {
@@ -84,11 +85,7 @@ export function createCommandeService(client: ApiClientType = ApiClient) {
 
     cmdByLivreurMois: (p1: Id, p2: Id, p3: Id) => client.get('/commandes/journee/mois/{p1}/{p2}/{p3}', { p1, p2, p3 }),
 
-    SumCmdByLivreur: (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<SumCommandeReply>>('/commandes/sumJournee/{livreurId}/{journeeId}', {
-        livreurId,
-        journeeId,
-      }),
+    SumCmdByLivreur: day<SumCommandeReply>('/commandes/sumJournee/{livreurId}/{journeeId}'),
 
     /** Not JourneeService.nbrCmd: another endpoint. */
     nbrCmd: (p1: Id) => client.get('/commandes/nbrCmdaLivrer/{p1}', { p1 }),

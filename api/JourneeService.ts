@@ -1,4 +1,5 @@
 import { ApiClient, type ApiClientType } from './ApiClient';
+import { driverDayRequest } from './driverRequests';
 import type {
   Commande,
   DayCountReply,
@@ -22,13 +23,8 @@ export type CityFamily = 'sba' | 'mosta';
 
 /** One family's per-day endpoints: the two families take the same arguments and answer the same shapes. */
 function familyRequests(client: ApiClientType, family: CityFamily) {
-  const perDay =
-    <T>(figure: string) =>
-    (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<T>>(`/pourcentages/get/${family}/${figure}/{livreurId}/{journeeId}`, {
-        livreurId,
-        journeeId,
-      });
+  const day = driverDayRequest(client);
+  const perDay = <T>(figure: string) => day<T>(`/pourcentages/get/${family}/${figure}/{livreurId}/{journeeId}`);
   return {
     dayCount: perDay<DayCountReply>('nbrCmdParJournee'),
     dayFees: perDay<TotalReply>('fraisJourneeNonEncaisser'),
@@ -41,6 +37,7 @@ function familyRequests(client: ApiClientType, family: CityFamily) {
 }
 
 export function createJourneeService(client: ApiClientType = ApiClient) {
+  const day = driverDayRequest(client);
   const sba = familyRequests(client, 'sba');
   const mosta = familyRequests(client, 'mosta');
   return {
@@ -67,17 +64,11 @@ export function createJourneeService(client: ApiClientType = ApiClient) {
     getOption: (nom: string) => client.get<Unchecked<OptionReply>>('/parametres/{nom}', { nom }),
 
     /** The orders of the driver's workday ("/commandes/livreur2"); `CommandeService.getCmd` is the current step. */
-    getcmd: (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<Commande[]>>('/commandes/livreur2/{livreurId}/{journeeId}', { livreurId, journeeId }),
+    getcmd: day<Commande[]>('/commandes/livreur2/{livreurId}/{journeeId}'),
 
-    nbrCmdParLivreur: (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<TotalReply>>('/commandes/nbrCmd/{livreurId}/{journeeId}', { livreurId, journeeId }),
+    nbrCmdParLivreur: day<TotalReply>('/commandes/nbrCmd/{livreurId}/{journeeId}'),
 
-    sortedNumbers: (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<SortedNumbersReply>>('/commandes/sortedNumbers/{livreurId}/{journeeId}', {
-        livreurId,
-        journeeId,
-      }),
+    sortedNumbers: day<SortedNumbersReply>('/commandes/sortedNumbers/{livreurId}/{journeeId}'),
 
     /** An empty body: no pick-up holds that number. */
     getCmdByNumSource: (livreurId: DriverId, num: number, journeeId: Id) =>
@@ -114,17 +105,12 @@ export function createJourneeService(client: ApiClientType = ApiClient) {
       }),
 
     /** Driver first in the arguments, workday first in the path. */
-    salaireJournee: (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<SalaireReply>>('/journees/calcule/livreur/{journeeId}/{livreurId}', {
-        livreurId,
-        journeeId,
-      }),
+    salaireJournee: day<SalaireReply>('/journees/calcule/livreur/{journeeId}/{livreurId}'),
 
     objectifCmd: (livreurId: DriverId) =>
       client.get<Unchecked<WeekCountReply>>('/journees/calcule/semaine/{livreurId}', { livreurId }),
 
-    depart: (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<DepartReply>>('/op_caisse_new/depart/{livreurId}/{journeeId}', { livreurId, journeeId }),
+    depart: day<DepartReply>('/op_caisse_new/depart/{livreurId}/{journeeId}'),
 
     nbrCmdParJournee: sba.dayCount,
     nbrCmdParJourneeMosta: mosta.dayCount,
@@ -133,11 +119,7 @@ export function createJourneeService(client: ApiClientType = ApiClient) {
     recupParJournee: sba.dayRecoveries,
     recupParJourneeMosta: mosta.dayRecoveries,
 
-    salaireParJournee: (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<TotalReply>>('/pourcentages/get/sba/salaireJourneeNonEncaisser/{livreurId}/{journeeId}', {
-        livreurId,
-        journeeId,
-      }),
+    salaireParJournee: day<TotalReply>('/pourcentages/get/sba/salaireJourneeNonEncaisser/{livreurId}/{journeeId}'),
 
     jourNonEncaisse: sba.unsettledDays,
     jourNonEncaisseMosta: mosta.unsettledDays,
@@ -153,14 +135,11 @@ export function createJourneeService(client: ApiClientType = ApiClient) {
     nbrJourNonEncaisseMosta: mosta.unsettledDays,
 
     /** The same request as `nbrCmdParLivreur`; not `CommandeService.nbrCmd`. */
-    nbrCmd: (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<TotalReply>>('/commandes/nbrCmd/{livreurId}/{journeeId}', { livreurId, journeeId }),
+    nbrCmd: day<TotalReply>('/commandes/nbrCmd/{livreurId}/{journeeId}'),
 
-    numSource: (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<TotalReply>>('/commandes/numSource/{livreurId}/{journeeId}', { livreurId, journeeId }),
+    numSource: day<TotalReply>('/commandes/numSource/{livreurId}/{journeeId}'),
 
-    numDestination: (livreurId: DriverId, journeeId: Id) =>
-      client.get<Unchecked<TotalReply>>('/commandes/numDestination/{livreurId}/{journeeId}', { livreurId, journeeId }),
+    numDestination: day<TotalReply>('/commandes/numDestination/{livreurId}/{journeeId}'),
 
     cmdPret: (journeeId: Id) =>
       client.get<Unchecked<Commande[]>>('/commandes/pret/pretAlivrerPourLivreur/{journeeId}', { journeeId }),

@@ -1,5 +1,5 @@
 import { ApiClient, type ApiClientType } from './ApiClient';
-import { driverMonthRequest } from './monthRequests';
+import { driverMonthRequest } from './driverRequests';
 import type { DayReplyRow, MonthReplyRow, RankingReplyRow, Unchecked } from './records';
 
 export function createSalaireService(client: ApiClientType = ApiClient) {

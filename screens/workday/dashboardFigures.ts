@@ -1,10 +1,8 @@
 // The dashboard's values and the figures drawn from them. Every amount shown is derived here.
+import type { CityFamily } from '../../api/JourneeService';
 import { numberOf, toNumber } from '../../api/readers';
 
-/** The two families of per-day endpoints: "sba" for the city 22, "mosta" for every other city. */
-export type Family = 'sba' | 'mosta';
-
-export function familyOf(city: number | null): Family {
+export function familyOf(city: number | null): CityFamily {
   return city === 22 ? 'sba' : 'mosta';
 }
 
@@ -66,13 +64,13 @@ export interface UnsettledSums {
 export const NO_UNSETTLED: UnsettledSums = { orderTotal: 0, fees: 0, recoveries: 0, pay: 0 };
 
 /** "Encaissement": the money still to hand in. The computed "mosta" pay counts rounded, as shown. */
-export function encaissement(family: Family, sums: UnsettledSums): number {
+export function encaissement(family: CityFamily, sums: UnsettledSums): number {
   const pay = family === 'mosta' ? roundHalfUp(sums.pay) : sums.pay;
   return sums.orderTotal - sums.fees - pay + sums.recoveries;
 }
 
 /** What each figure the loads fill holds. */
-export interface FigureValues extends Record<`${Family}.${DayPart}`, number> {
+export interface FigureValues extends Record<`${CityFamily}.${DayPart}`, number> {
   /** Declared when joining ("sba" workday loader) or just corrected. */
   declaredDepart: number;
   /** As received: the close button needs the number 0 itself. */
@@ -84,7 +82,7 @@ export interface FigureValues extends Record<`${Family}.${DayPart}`, number> {
 
 export type FigureKey = keyof FigureValues;
 
-export const dayKey = (family: Family, part: DayPart): `${Family}.${DayPart}` => `${family}.${part}`;
+export const dayKey = (family: CityFamily, part: DayPart): `${CityFamily}.${DayPart}` => `${family}.${part}`;
 
 /**
  * One figure as its loads have left it. The loads of one round (the first show, or one pull)
@@ -110,7 +108,7 @@ const NO_FIGURE: Figure<never> = { value: null, due: 0, answeredIn: 0, failedIn:
 
 const DAY_FIGURES = Object.fromEntries(
   (['sba', 'mosta'] as const).flatMap((family) => DAY_PARTS.map((part) => [dayKey(family, part), NO_FIGURE])),
-) as Record<`${Family}.${DayPart}`, Figure<never>>;
+) as Record<`${CityFamily}.${DayPart}`, Figure<never>>;
 
 export const NO_FIGURES: Figures = {
   declaredDepart: NO_FIGURE,
@@ -259,7 +257,7 @@ export interface DashboardState {
   round: number;
   figures: Figures;
   /** Each family's figures as last shown whole, for a pull still under way or one that failed. */
-  lastKnown: Record<Family, Partial<Record<keyof ShownFigures, number>>>;
+  lastKnown: Record<CityFamily, Partial<Record<keyof ShownFigures, number>>>;
   dialogShown: boolean;
   /** Why the last close failed, under its button. */
   closeFailure: string | null;
@@ -282,7 +280,7 @@ export const INITIAL_DASHBOARD: DashboardState = {
 };
 
 /** The figures as the current round has them: a sum once every part has answered in it. */
-function figuresOfRound(state: DashboardState, family: Family): ShownFigures {
+function figuresOfRound(state: DashboardState, family: CityFamily): ShownFigures {
   const shown = <K extends FigureKey>(key: K) => shownFigure<FigureValues[K]>(state.figures[key], state.round);
   const day = (part: DayPart) => shown(dayKey(family, part));
   return {

@@ -5,7 +5,7 @@ import { AuthService } from '../../api/AuthService';
 import { CommandeService } from '../../api/CommandeService';
 import { currentMonth } from '../../api/dateValues';
 import { EmployeService } from '../../api/EmployeService';
-import { JourneeService } from '../../api/JourneeService';
+import { JourneeService, type CityFamily } from '../../api/JourneeService';
 import { decodeEmployee, decodeUnsettledDays, decodeWorkday } from '../../api/decoders';
 import { asRecord, numberOf } from '../../api/readers';
 import type { Unchecked } from '../../api/records';
@@ -29,7 +29,6 @@ import {
   readCount,
   type DashboardState,
   type DayPart,
-  type Family,
   type FigureKey,
   type Figures,
   type FigureValues,
@@ -52,7 +51,7 @@ const FAMILY_REQUESTS = {
     dayRecoveries: JourneeService.recupParJourneeMosta,
     unsettledDays: JourneeService.jourNonEncaisseMosta,
   },
-} satisfies Record<Family, unknown>;
+} satisfies Record<CityFamily, unknown>;
 
 type Change = (state: DashboardState) => Partial<DashboardState>;
 
@@ -101,7 +100,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
   }
 
   /** One chain: each request goes once the previous one has answered; a failure stops it. */
-  async function loadWorkday(family: Family) {
+  async function loadWorkday(family: CityFamily) {
     const load = startLoad();
     const requests = FAMILY_REQUESTS[family];
     const day = (part: DayPart) => dayKey(family, part);
@@ -144,7 +143,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
   }
 
   /** One unsettled day: its chain adds into the load's own sums; a failure fails the whole load. */
-  async function unsettledDay(family: Family, day: number): Promise<UnsettledSums> {
+  async function unsettledDay(family: CityFamily, day: number): Promise<UnsettledSums> {
     const requests = FAMILY_REQUESTS[family];
     const count = await recordOf(requests.dayCount(id, day));
     const orderTotal = amountToAdd(count?.total);
@@ -161,7 +160,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
    * The unsettled sums: every unsettled day's chain side by side, shown once all have answered.
    * A later load replaces an earlier one still running, so a pull during a load counts each day once.
    */
-  async function loadUnsettled(family: Family) {
+  async function loadUnsettled(family: CityFamily) {
     const load = startLoad();
     newestUnsettled = load.number;
     const chain = owing(['unsettled'], load);
