@@ -4,7 +4,7 @@ import type { Order } from '../../api/decoders';
 import type { SignedInScreenProps } from '../shared/routes';
 import { COLORS } from '../../ui/theme';
 import { TOUCH_SIZE } from '../../ui/touchArea';
-import { Badge, Card, DROPOFF_COLOR, PICKUP_COLOR, Ring, Rule } from './cardParts';
+import { Badge, ListCard, DROPOFF_COLOR, PICKUP_COLOR, Ring, Rule } from './cardParts';
 import { dayOrderCard, dayTitle } from './cardTexts';
 import { HistoryListFrame } from './HistoryListFrame';
 import { DayOrderDetailPopup } from './DayOrderDetailPopup';
@@ -30,7 +30,7 @@ export function DayOrdersScreen({ route }: SignedInScreenProps<'listeCmd'>) {
 function DayOrderCard({ order, index, onOpen }: { order: Order; index: number; onOpen: (order: Order) => void }) {
   const card = dayOrderCard(order);
   return (
-    <Card testID={`day-order-${index}`}>
+    <ListCard testID={`day-order-${index}`}>
       <View style={styles.top}>
         <Text style={styles.time}>{card.received}</Text>
         <Badge>{card.fee}</Badge>
@@ -38,7 +38,7 @@ function DayOrderCard({ order, index, onOpen }: { order: Order; index: number; o
       <Rule />
       <Place ring="1" color={PICKUP_COLOR} name={card.pickup} onPress={() => onOpen(order)} />
       <Place ring="2" color={DROPOFF_COLOR} name={card.dropoff} onPress={() => onOpen(order)} />
-    </Card>
+    </ListCard>
   );
 }
 

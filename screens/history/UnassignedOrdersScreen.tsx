@@ -6,7 +6,7 @@ import { Images } from '../../ui/images';
 import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 import { TOUCH_SIZE } from '../../ui/touchArea';
 import { askFirst } from '../shared/askFirst';
-import { Badge, Card, DROPOFF_COLOR, PICKUP_COLOR, Ring, RING_SIZE } from './cardParts';
+import { Badge, ListCard, DROPOFF_COLOR, PICKUP_COLOR, Ring, RING_SIZE } from './cardParts';
 import { takeQuestion, UNASSIGNED_TITLE, unassignedCard } from './cardTexts';
 import { HistoryListFrame } from './HistoryListFrame';
 import { useOrdersWithoutDriver } from './useOrdersWithoutDriver';
@@ -53,7 +53,7 @@ function UnassignedOrderCard({
 }) {
   const card = unassignedCard(order);
   return (
-    <Card testID={`unassigned-${index}`}>
+    <ListCard testID={`unassigned-${index}`}>
       <View style={styles.top}>
         <Text style={styles.time}>{card.received}</Text>
         {card.readyTime !== '' ? <Text style={styles.ready}>{card.readyTime}</Text> : null}
@@ -97,7 +97,7 @@ function UnassignedOrderCard({
           {failure}
         </Text>
       ) : null}
-    </Card>
+    </ListCard>
   );
 }
 

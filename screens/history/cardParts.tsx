@@ -7,7 +7,7 @@ import { COLORS, SCREEN_COLORS } from '../../ui/theme';
 export const PICKUP_COLOR = SCREEN_COLORS.PICKUP;
 export const DROPOFF_COLOR = SCREEN_COLORS.DROPOFF;
 
-export function Card({ children, testID }: { children: ReactNode; testID?: string }) {
+export function ListCard({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <View style={styles.card} testID={testID}>
       {children}
@@ -28,13 +28,13 @@ export function CountCard({
   testID?: string;
 }) {
   return (
-    <Card testID={testID}>
+    <ListCard testID={testID}>
       <Text style={styles.countTitle}>{title}</Text>
       <View style={styles.count}>
         <Text style={styles.countLabel}>{label}</Text>
         <Text style={styles.countValue}>{count}</Text>
       </View>
-    </Card>
+    </ListCard>
   );
 }
 

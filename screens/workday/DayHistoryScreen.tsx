@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SignedInScreenProps } from '../shared/routes';
 import { COLORS } from '../../ui/theme';
 import { useDayHistory } from './useDayHistory';
-import { Card, WorkdayListFrame } from './WorkdayListFrame';
+import { WorkdayCard, WorkdayListFrame } from './WorkdayListFrame';
 
 /** The workdays the driver joined this month, numbered, with the time of joining. */
 export function DayHistoryScreen(_props: SignedInScreenProps<'listejournee'>) {
@@ -11,7 +11,7 @@ export function DayHistoryScreen(_props: SignedInScreenProps<'listejournee'>) {
   return (
     <WorkdayListFrame>
       {days.map((day) => (
-        <Card key={day.key} testID="day-card">
+        <WorkdayCard key={day.key} testID="day-card">
           <View style={styles.card}>
             <Text style={styles.position}>{day.position}</Text>
             <View>
@@ -19,7 +19,7 @@ export function DayHistoryScreen(_props: SignedInScreenProps<'listejournee'>) {
               <Text style={styles.joined}>{`Rejoiné à : ${day.joinedAt}`}</Text>
             </View>
           </View>
-        </Card>
+        </WorkdayCard>
       ))}
     </WorkdayListFrame>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { SignedInScreenProps } from '../shared/routes';
 import { COLORS } from '../../ui/theme';
 import { usePayStatement } from './usePayStatement';
-import { Card, WorkdayListFrame } from './WorkdayListFrame';
+import { WorkdayCard, WorkdayListFrame } from './WorkdayListFrame';
 
 /** The month's pay statement: pay lines, fines, fees and recoveries. */
 export function PayStatementScreen(_props: SignedInScreenProps<'listefrais'>) {
@@ -11,11 +11,11 @@ export function PayStatementScreen(_props: SignedInScreenProps<'listefrais'>) {
   return (
     <WorkdayListFrame>
       {cards.map((card) => (
-        <Card key={card.key} testID="statement-card">
+        <WorkdayCard key={card.key} testID="statement-card">
           <Text style={styles.label}>{card.label}</Text>
           <Text style={styles.amount}>{card.amount}</Text>
           <Text style={styles.date}>{card.date}</Text>
-        </Card>
+        </WorkdayCard>
       ))}
     </WorkdayListFrame>
   );

@@ -23,7 +23,7 @@ export function WorkdayListFrame({ children }: { children: ReactNode }) {
   );
 }
 
-export function Card({ testID, children }: { testID: string; children: ReactNode }) {
+export function WorkdayCard({ testID, children }: { testID: string; children: ReactNode }) {
   return (
     <View style={styles.card} testID={testID}>
       {children}
