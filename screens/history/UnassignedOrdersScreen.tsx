@@ -9,14 +9,14 @@ import { askFirst } from '../shared/askFirst';
 import { Badge, ListCard, DROPOFF_COLOR, PICKUP_COLOR, Ring, RING_SIZE } from './cardParts';
 import { takeQuestion, UNASSIGNED_TITLE, unassignedCard } from './cardTexts';
 import { HistoryListFrame } from './HistoryListFrame';
-import { useOrdersWithoutDriver } from './useOrdersWithoutDriver';
+import { useUnassignedOrders } from './useUnassignedOrders';
 
 const TAKE_SIZE = 34;
 
 /** Ready orders that no driver holds; below the driver's limit each card can be taken. */
 export function UnassignedOrdersScreen({ navigation }: SignedInScreenProps<'listeCmdSansLivreur'>) {
   // The board passes the workday id; the screen finds the current workday itself.
-  const unassigned = useOrdersWithoutDriver(navigation);
+  const unassigned = useUnassignedOrders(navigation);
   return (
     <HistoryListFrame
       title={UNASSIGNED_TITLE}

@@ -14,7 +14,7 @@ import { canTake, UNASSIGNED_CITY } from './historyRules';
  * start together on each load: the driver's limit, and the workday → the list → the held count.
  * A pull resets neither the limit nor the count: the previous values apply until new ones arrive.
  */
-export function useOrdersWithoutDriver(navigation: SignedInNavigation) {
+export function useUnassignedOrders(navigation: SignedInNavigation) {
   const { token, ask } = useScreenRequests();
   const [orders, setOrders] = useState<Order[]>([]);
   const [limit, setLimit] = useState<number | null>(null);
