@@ -13,39 +13,10 @@ export interface InteropFault {
 // Source sets compiled only without the new architecture.
 const OLD_ARCHITECTURE_SOURCES = new Set(['oldarch', 'legacy', 'paper']);
 
-const PARAMETER_TYPES = new Set([
-  'boolean',
-  'int',
-  'double',
-  'float',
-  'Boolean',
-  'Integer',
-  'Int',
-  'Double',
-  'Float',
-  'String',
-  'Callback',
-  'Promise',
-  'ReadableMap',
-  'ReadableArray',
-  'Dynamic',
-]);
-const SYNCHRONOUS_RETURN_TYPES = new Set([
-  'boolean',
-  'int',
-  'double',
-  'float',
-  'Boolean',
-  'Integer',
-  'Int',
-  'Double',
-  'Float',
-  'String',
-  'WritableMap',
-  'WritableArray',
-  'Map',
-  'MutableMap',
-]);
+// The values that cross both ways as they are, as parameters and as synchronous return values.
+const PLAIN_VALUES = ['boolean', 'int', 'double', 'float', 'Boolean', 'Integer', 'Int', 'Double', 'Float', 'String'];
+const PARAMETER_TYPES = new Set([...PLAIN_VALUES, 'Callback', 'Promise', 'ReadableMap', 'ReadableArray', 'Dynamic']);
+const SYNCHRONOUS_RETURN_TYPES = new Set([...PLAIN_VALUES, 'WritableMap', 'WritableArray', 'Map', 'MutableMap']);
 
 interface ExportedMethod {
   name: string;
