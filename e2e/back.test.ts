@@ -32,6 +32,16 @@ test("the browser's back closes the screen on top and uncovers the board", async
   await backFromDashboardToBoard();
 });
 
+test("the header's « Retour » of the pay statement leads back to the dashboard", async () => {
+  const { page } = journey;
+  await dashboardOverBoard();
+  await press(page.getByText('Salaire et retenues du mois'));
+  onPath('/salaire');
+  await press(page.getByRole('button', { name: 'Retour', exact: true }));
+  await page.getByText('Encaissement', { exact: true }).waitFor();
+  onPath('/profil');
+});
+
 test('a reload shows the same screen, with the board beneath it', async () => {
   const { page } = journey;
   await dashboardOverBoard();

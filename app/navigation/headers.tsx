@@ -5,11 +5,14 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { TOUCH_SIZE } from '../../ui/touchArea';
 
-/** The web header's back control at a finger's size (it draws 30 px square); the phones draw their own. */
+/**
+ * The web header's back control at a finger's size (it draws 30 px square), named in French (the
+ * library names it "Go back"); the phones draw their own.
+ */
 function WebBackButton({ canGoBack, ...props }: HeaderBackButtonProps & { canGoBack?: boolean }) {
   const navigation = useNavigation();
   if (!canGoBack) return null;
-  return <HeaderBackButton {...props} onPress={navigation.goBack} style={styles.back} />;
+  return <HeaderBackButton {...props} accessibilityLabel="Retour" onPress={navigation.goBack} style={styles.back} />;
 }
 
 /** A header drawn over the screen, without a title, carrying the back control. */

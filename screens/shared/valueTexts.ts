@@ -58,3 +58,13 @@ export function countText(count: number | string | null): string {
 
 /** A figure the screen has not received: never a zero it was not sent. */
 export const UNKNOWN_VALUE = '—';
+
+/** A figure still on its way. */
+export const WAITING_VALUE = '…';
+
+/** What a screen reader says for a figure's text: the placeholders in words, any other text as it reads. */
+export function spokenValue(text: string): string | undefined {
+  if (text === WAITING_VALUE) return 'En chargement';
+  if (text === UNKNOWN_VALUE) return 'Inconnu';
+  return undefined;
+}

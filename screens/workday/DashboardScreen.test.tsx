@@ -167,6 +167,8 @@ describe('first show', () => {
     expect(figure('Gains du jour').getByText('450 DA')).toBeOnTheScreen();
     expect(figure('Total du jour').getByText('…')).toBeOnTheScreen();
     expect(figure('Encaissement').getByText('…')).toBeOnTheScreen();
+    // A screen reader says what the placeholder means.
+    expect(figure('Encaissement').getByLabelText('En chargement')).toBeOnTheScreen();
 
     recoveries.resolve({ json: { total: 200 } });
     await settle();
@@ -183,7 +185,9 @@ describe('first show', () => {
       b.get('/pourcentages/get/sba/fraisJourneeNonEncaisser/12/422', { status: 500, json: {} }),
     );
     expect(figure('Encaissement').getByText('—')).toBeOnTheScreen();
+    expect(figure('Encaissement').getByLabelText('Inconnu')).toBeOnTheScreen();
     expect(figure('Total du jour').getByText('2800 DA')).toBeOnTheScreen();
+    expect(figure('Total du jour').queryByLabelText('Inconnu')).toBeNull();
   });
 
   test('amounts show to the centime, without binary tails', async () => {

@@ -12,7 +12,7 @@ import { askFirst, type Question } from '../shared/askFirst';
 import { DepartureDialog } from '../shared/DepartureDialog';
 import { NoConnection } from '../shared/NoConnection';
 import { typedAmount } from '../shared/typedNumbers';
-import { amountText, countText, UNKNOWN_VALUE } from '../shared/valueTexts';
+import { amountText, countText, spokenValue, UNKNOWN_VALUE } from '../shared/valueTexts';
 import { figureText, WEEKLY_GOAL } from './dashboardFigures';
 import { useDashboard } from './useDashboard';
 
@@ -185,7 +185,9 @@ function Pill({ onPress, children }: { onPress(): void; children: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.pillArea}>
       <View style={styles.pill}>
-        <Text style={styles.pillText}>{children}</Text>
+        <Text style={styles.pillText} accessibilityLabel={spokenValue(children)}>
+          {children}
+        </Text>
       </View>
     </Pressable>
   );
@@ -194,7 +196,9 @@ function Pill({ onPress, children }: { onPress(): void; children: string }) {
 function Box({ children }: { children: string }) {
   return (
     <View style={styles.box}>
-      <Text style={styles.boxText}>{children}</Text>
+      <Text style={styles.boxText} accessibilityLabel={spokenValue(children)}>
+        {children}
+      </Text>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 // The dashboard's values and the figures drawn from them. Every amount shown is derived here.
 import type { CityFamily } from '../../api/JourneeService';
 import { numberOf, toNumber } from '../../api/readers';
+import { UNKNOWN_VALUE, WAITING_VALUE } from '../shared/valueTexts';
 
 export function familyOf(city: number | null): CityFamily {
   return city === 22 ? 'sba' : 'mosta';
@@ -209,13 +210,10 @@ export function combined<T, R>(parts: Shown<T>[], compute: (values: T[]) => R): 
   return waiting ? WAITING : known(compute(values));
 }
 
-export const WAITING_TEXT = '…';
-export const UNKNOWN_TEXT = '—';
-
 /** A figure's text: its value's, a placeholder while awaited, a dash when unknown. */
 export function figureText<T>(figure: Shown<T>, text: (value: T) => string): string {
-  if (figure.state === 'waiting') return WAITING_TEXT;
-  if (figure.state === 'unknown') return UNKNOWN_TEXT;
+  if (figure.state === 'waiting') return WAITING_VALUE;
+  if (figure.state === 'unknown') return UNKNOWN_VALUE;
   return text(figure.value);
 }
 
