@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { startedWatches } from '../../platform/location/fake';
 import { postedNotifications } from '../../platform/notifications/fake';
@@ -242,7 +242,7 @@ describe('the top bar', () => {
     expect(screen.queryByText('Samir Belkacem')).toBeNull();
   });
 
-  test('a failed manager request opens nothing', async () => {
+  test('a failed manager request opens nothing and says why on the step panel', async () => {
     const backend = boardBackend({ employe: { permissions: '', type: 2, ville: 22 } });
     backend.get('/journees/getGerant/423', { status: 500, json: { message: 'Panne' } });
     const { user } = await renderBoard(backend);
@@ -250,6 +250,7 @@ describe('the top bar', () => {
     await settle();
     expect(backend.sent('GET', '/journees/getGerant/423')).toHaveLength(1);
     expect(screen.queryByLabelText('Fermer')).toBeNull();
+    expect(within(screen.getByTestId('step-panel')).getByText('Responsable non trouvé : Panne')).toBeOnTheScreen();
   });
 });
 

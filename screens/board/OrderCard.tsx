@@ -16,8 +16,8 @@ export interface OrderCardProps {
   pickerItems: ReactElement[];
   stopNumbers: readonly number[];
   onOpen(order: Order): void;
-  onRenumberPickup(order: Order, chosen: number): void;
-  onRenumberDropoff(order: Order, chosen: number): void;
+  onRenumberPickup(order: Order, chosen: number): Promise<void>;
+  onRenumberDropoff(order: Order, chosen: number): Promise<void>;
 }
 
 /** One order of the workday: its time and fee, its two stops with their numbers. */

@@ -16,7 +16,8 @@ export interface StopNumberPickerProps {
   numbers: readonly number[];
   color: string;
   label: string;
-  onChoose(number: number): void;
+  /** Rejects when the number was not taken: the picker then shows the stop's own number again. */
+  onChoose(number: number): Promise<void>;
 }
 
 /**
@@ -40,8 +41,9 @@ export const StopNumberPicker = memo(function StopNumberPicker({
     setOpen(false);
     const number = pickedNumber(picked);
     if (number === null) return;
-    setChoice({ over: value, number });
-    onChoose(number);
+    const made = { over: value, number };
+    setChoice(made);
+    onChoose(number).catch(() => setChoice((current) => (current === made ? null : current)));
   };
 
   return (

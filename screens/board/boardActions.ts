@@ -5,12 +5,12 @@ import { decodeFoundOrder, decodeManagerName, type Order } from '../../api/decod
 import { idSegment } from '../../api/readers';
 import { alertService } from '../../platform/alert';
 import { links } from '../../platform/links';
-import { DROPPED, run, type Ask } from '../shared/useScreenRequests';
+import { DROPPED, type Ask } from '../shared/useScreenRequests';
 import type { BoardLoaders } from './boardLoaders';
 import { dialsDirectly, readyDate } from './boardRules';
 import type { BoardAction } from './boardState';
 import { cardDetail } from './cards';
-import type { Step } from './steps';
+import type { Step, StepKind } from './steps';
 
 export interface BoardActionOptions {
   /** The session token as it is now. */
@@ -21,7 +21,7 @@ export interface BoardActionOptions {
 }
 
 /** Which stop of an order a number picker moves. */
-type StopKind = 'source' | 'destination';
+type StopKind = Exclude<StepKind, 'none'>;
 
 const DELETE_CODE = 13;
 const FEE_CHECK_CODE = 13;
@@ -35,6 +35,8 @@ const NOT_DONE = {
   preparation: 'Temps non envoyé',
   deletion: 'Suppression non demandée',
   feeCheck: 'Vérification non demandée',
+  renumbering: 'Numéro non changé',
+  manager: 'Responsable non trouvé',
 } as const;
 
 /** The confirmations of the actions whose success changes nothing on the board. */
@@ -116,14 +118,17 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
     );
   };
 
-  /** Moves one stop of the card's order to the chosen number; the stop that held it takes the old one. */
-  const renumber = (kind: StopKind, order: Order, chosen: number) => {
+  /**
+   * Moves one stop of the card's order to the chosen number; the stop that held it takes the old one.
+   * A failure says so on the step panel and rejects, so that the picker shows the stop's own number again.
+   */
+  const renumber = (kind: StopKind, order: Order, chosen: number): Promise<void> => {
     const driver = String(idSegment(order.driverId));
     const workday = idSegment(order.workdayId);
     // A stop without a number gives the other stop none: absent values travel as null.
-    const oldNumber = kind === 'source' ? order.pickupNumber : order.dropoffNumber;
-    const writeOwn = kind === 'source' ? JourneeService.putNumSource : JourneeService.putNumDestination;
-    run(async () => {
+    const oldNumber = kind === 'pickup' ? order.pickupNumber : order.dropoffNumber;
+    const writeOwn = kind === 'pickup' ? JourneeService.putNumSource : JourneeService.putNumDestination;
+    const renumbered = attempt(NOT_DONE.renumbering, async () => {
       const atPickup = decodeFoundOrder((await ask(JourneeService.getCmdByNumSource(driver, chosen, workday))).data);
       if (atPickup) {
         await ask(JourneeService.putNumSource(idSegment(atPickup.id), oldNumber, driver));
@@ -138,6 +143,8 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
       await ask(writeOwn(idSegment(order.id), chosen, driver));
       loaders.loadStopNumbers();
     });
+    failureOnPanel(renumbered);
+    return renumbered;
   };
 
   return {
@@ -209,8 +216,8 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
       links.openMaps(query);
     },
 
-    renumberPickup: (order: Order, chosen: number) => renumber('source', order, chosen),
-    renumberDropoff: (order: Order, chosen: number) => renumber('destination', order, chosen),
+    renumberPickup: (order: Order, chosen: number) => renumber('pickup', order, chosen),
+    renumberDropoff: (order: Order, chosen: number) => renumber('dropoff', order, chosen),
 
     openOrderDetail(order: Order) {
       dispatch({ type: 'detailOpened', detail: cardDetail(order) });
@@ -218,10 +225,12 @@ export function createBoardActions({ token, dispatch, ask, loaders }: BoardActio
 
     /** The manager of the workday, for drivers who may not open the orders without a driver. */
     showManager(workdayId: number | null) {
-      run(async () => {
-        const reply = await ask(JourneeService.Gerant(idSegment(workdayId)));
-        dispatch({ type: 'managerShown', name: decodeManagerName(reply.data) });
-      });
+      failureOnPanel(
+        attempt(NOT_DONE.manager, async () => {
+          const reply = await ask(JourneeService.Gerant(idSegment(workdayId)));
+          dispatch({ type: 'managerShown', name: decodeManagerName(reply.data) });
+        }),
+      );
     },
 
     joinWorkday(departure: number, ville: number) {

@@ -217,8 +217,13 @@ describe('renumbering a stop', () => {
     expect(within(within(cards()[0]).getByLabelText('Numéro de récupération')).getByText('4')).toBeOnTheScreen();
   });
 
-  test.each<[string, (backend: FakeBackend) => void, number]>([
-    ['a failed look-up', (b) => b.get(/^\/commandes\/getCmdByNumSource2\//, { status: 500, json: {} }), 1],
+  test.each<[string, (backend: FakeBackend) => void, number, string]>([
+    [
+      'a failed look-up',
+      (b) => b.get(/^\/commandes\/getCmdByNumSource2\//, { status: 503, json: { message: 'Indisponible' } }),
+      1,
+      'Numéro non changé : Indisponible',
+    ],
     [
       'a failed swap',
       (b) => {
@@ -226,16 +231,31 @@ describe('renumbering a stop', () => {
         b.put(/^\/commandes\/numSource\/102\//, { status: 409, json: { message: 'Refusé' } });
       },
       2,
+      'Numéro non changé : Refusé',
     ],
-  ])('%s stops the chain: no final write, no reload of the numbers', async (_, fault, count) => {
-    const backend = boardBackend();
-    fault(backend);
-    const { user } = await renderBoard(backend);
-    const before = backend.requests.length;
-    await choose(user, 'Numéro de récupération', 2);
-    expect(backend.requests.slice(before)).toHaveLength(count);
-    expect(screen.queryByText('Erreur')).toBeNull();
-  });
+    [
+      'a failed write of its own number',
+      (b) => {
+        b.get(/^\/commandes\/getCmdByNum/, { raw: '' });
+        b.put(/^\/commandes\/numSource\/101\//, { status: 409, json: { message: 'Numéro pris' } });
+      },
+      3,
+      'Numéro non changé : Numéro pris',
+    ],
+  ])(
+    '%s stops the chain, says so on the step panel, and the picker shows its own number again',
+    async (_, fault, count, line) => {
+      const backend = boardBackend();
+      fault(backend);
+      const { user } = await renderBoard(backend);
+      const before = backend.requests.length;
+      await choose(user, 'Numéro de récupération', 2);
+      expect(backend.requests.slice(before)).toHaveLength(count);
+      expect(screen.queryByText('Erreur')).toBeNull();
+      expect(within(screen.getByTestId('step-panel')).getByText(line)).toBeOnTheScreen();
+      expect(within(cards()[0]).getByLabelText('Numéro de récupération')).toHaveTextContent('1▾');
+    },
+  );
 
   test('an order without a number shows a blank, and its wheel a blank before the stop numbers', async () => {
     const { user } = await renderBoard(boardBackend({ orders: [aCommande({ num_destination: undefined })] }));
