@@ -94,17 +94,17 @@ export const SIZES = {
  * The smallest stays readable at arm's length on a moving bike.
  */
 export const FONT_SIZE = {
-  /** What sits beside the main text: times, dates, box names, links, the step's kind. */
+  /** What sits beside the main text: dates, box names, links, badges, the step's kind. */
   CAPTION: 13,
-  /** Running text and values: messages, details, amounts, what failed. */
+  /** Running text and values: messages, details, amounts, times, what failed. */
   BODY: 15,
   /** What the eye looks for first in a row: names, field labels and fields, button texts. */
   EMPHASIS: 16,
-  /** The title of a pop-up, a dialog, a list or a card. */
+  /** Titles of pop-ups, dialogs, lists and cards; the dashboard's row names. */
   TITLE: 18,
   /** The title in a screen's top bar. */
   HEADING: 21,
-  /** The biggest words of a screen: the driver's name, the success title, a ranking place. */
+  /** The biggest words of a screen: the driver's name, the success title, a workday's number. */
   DISPLAY: 25,
   /** A sign drawn as text on a round button (the dashboard's "+"). */
   SIGN: 30,
