@@ -192,6 +192,9 @@ const PLACES: Place[] = [
       await board(page);
       await press(page.getByLabel("Plus d'actions"));
       await page.getByText('Supprimer la commande').waitFor();
+      // The menu draws its options once to measure them, then grows out of the dots: its controls are
+      // read once it stands still, as a finger meets it.
+      await page.getByTestId('menu-option').last().tap({ trial: true });
     },
     // The menu's options, beside the board that its backdrop covers.
     layer: (page) =>
