@@ -62,6 +62,32 @@ const roomZones = [
   },
 ];
 
+/**
+ * The selectors that find a raw number given as a font size or as a padding, margin or gap: the value
+ * itself, negative, one side of a sum or of a choice, a component's `fontSize` prop or its default.
+ */
+function rawScaleNumbers() {
+  const number = 'Literal[value=type(number)][value!=0]';
+  const kinds = [
+    { keys: '/^fontSize$/', message: 'Take a font size from FONT_SIZE in ui/theme.ts.' },
+    {
+      keys: '/^(padding|margin)([A-Z][a-zA-Z]*)?$|^(gap|rowGap|columnGap)$/',
+      message: 'Take a padding, margin or gap from SPACE in ui/theme.ts.',
+    },
+  ];
+  return kinds.flatMap(({ keys, message }) => {
+    const property = `Property[key.name=${keys}]`;
+    return [
+      `${property} > ${number}.value`,
+      `${property} > UnaryExpression.value > ${number}`,
+      `${property} > BinaryExpression.value[operator=/^[-+]$/] > ${number}`,
+      `${property} > ConditionalExpression.value > ${number}`,
+      `JSXAttribute[name.name=${keys}] > JSXExpressionContainer > ${number}`,
+      `AssignmentPattern[left.name=${keys}] > ${number}.right`,
+    ].map((selector) => ({ selector, message }));
+  });
+}
+
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'testing/**', 'api/testing/**'];
 
 module.exports = defineConfig([
@@ -113,6 +139,16 @@ module.exports = defineConfig([
           paths: [{ name: 'react-native', importNames: ['Modal'], message: 'Draw pop-ups with ui/Popup.' }],
         },
       ],
+    },
+  },
+  {
+    // Sizes of text and room between things come from the scales in ui/theme.ts (FONT_SIZE, SPACE): a raw
+    // number would start a size the scales do not hold. Geometry (a touch area's room given back, an inset)
+    // is written with names, and 0 stays 0.
+    files: ['{app,screens,ui,platform,startup,session}/**/*.{ts,tsx}'],
+    ignores: ['ui/theme.ts', ...tests],
+    rules: {
+      'no-restricted-syntax': ['error', ...rawScaleNumbers()],
     },
   },
   {

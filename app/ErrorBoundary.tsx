@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../ui/theme';
 import { TOUCH_SIZE } from '../ui/touchArea';
 
 /** What the driver sees when a screen cannot show: a French message and a way back. */
@@ -46,16 +46,28 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: COLORS.WHITE },
-  title: { fontSize: 20, fontWeight: '700', color: COLORS.PRIMARY, marginBottom: 12, textAlign: 'center' },
-  message: { fontSize: 15, color: COLORS.ICON_INPUT, marginBottom: 24, textAlign: 'center' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SPACE.WIDE,
+    backgroundColor: COLORS.WHITE,
+  },
+  title: {
+    fontSize: FONT_SIZE.HEADING,
+    fontWeight: '700',
+    color: COLORS.PRIMARY,
+    marginBottom: SPACE.INSET,
+    textAlign: 'center',
+  },
+  message: { fontSize: FONT_SIZE.BODY, color: COLORS.ICON_INPUT, marginBottom: SPACE.SECTION, textAlign: 'center' },
   button: {
     backgroundColor: COLORS.PRIMARY,
     borderRadius: 32,
     minHeight: TOUCH_SIZE,
     justifyContent: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 24,
+    paddingVertical: SPACE.INSET,
+    paddingHorizontal: SPACE.SECTION,
   },
-  buttonText: { color: COLORS.WHITE, fontWeight: '700', fontSize: 15 },
+  buttonText: { color: COLORS.WHITE, fontWeight: '700', fontSize: FONT_SIZE.BODY },
 });

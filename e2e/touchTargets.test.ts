@@ -190,20 +190,11 @@ const PLACES: Place[] = [
     where: "the step's menu",
     open: async (page) => {
       await board(page);
-      // The board's first loads re-render the step panel; a menu opened under them opens anew.
-      await page.getByTestId('step-panel').waitFor();
-      await page.waitForLoadState('networkidle');
       await press(page.getByLabel("Plus d'actions"));
       await page.getByText('Supprimer la commande').waitFor();
-      // Measured once it has grown to its size, as a finger meets it.
-      await page.waitForFunction(() => {
-        const option = document.querySelector('[data-testid="menu-option"]');
-        for (let element = option; element; element = element.parentElement) {
-          const { opacity, transform } = getComputedStyle(element);
-          if (Number(opacity) < 1 || (transform !== 'none' && !/^matrix\(1, 0, 0, 1,/.test(transform))) return false;
-        }
-        return option !== null;
-      });
+      // The menu draws its options once to measure them, then grows out of the dots: its controls are
+      // read once it stands still, as a finger meets it.
+      await page.getByTestId('menu-option').last().tap({ trial: true });
     },
     // The menu's options, beside the board that its backdrop covers.
     layer: (page) =>

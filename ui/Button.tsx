@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type PressableProps, type StyleProp, type 
 
 import { useTheme } from './ThemeContext';
 import { TOUCH_SIZE } from './touchArea';
+import { FONT_SIZE, SPACE } from './theme';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   /** A colour name of the theme, in any case ("primary" reads PRIMARY). */
@@ -19,7 +20,7 @@ export function Button({
   color,
   small,
   round,
-  fontSize = 12,
+  fontSize = FONT_SIZE.CAPTION,
   style,
   textColor,
   children,
@@ -54,11 +55,11 @@ export function Button({
 const styles = StyleSheet.create({
   button: {
     height: TOUCH_SIZE,
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE.BLOCK,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  small: { width: 75, height: 28, paddingHorizontal: 4 },
+  small: { width: 75, height: 28, paddingHorizontal: SPACE.TIGHT },
   label: { fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { SCREEN_COLORS } from './theme';
+import { FONT_SIZE, SCREEN_COLORS, SPACE } from './theme';
 import { TOUCH_SIZE } from './touchArea';
 
 export interface DialogButtonProps {
@@ -23,11 +23,11 @@ const styles = StyleSheet.create({
   button: {
     minWidth: TOUCH_SIZE,
     minHeight: TOUCH_SIZE,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACE.INSET,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // A darker orange than the theme's, to read as text on white.
-  text: { fontSize: 15, fontWeight: '700', color: SCREEN_COLORS.BUTTON_TEXT },
+  text: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: SCREEN_COLORS.BUTTON_TEXT },
   cancel: { color: SCREEN_COLORS.CANCEL_TEXT },
 });

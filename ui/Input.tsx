@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type 
 
 import { Icon, type IconFamily } from './Icon';
 import { useTheme } from './ThemeContext';
-import { COLORS } from './theme';
+import { COLORS, SPACE } from './theme';
 
 export interface InputProps extends Omit<TextInputProps, 'style'> {
   ref?: Ref<TextInput>;
@@ -22,7 +22,7 @@ export interface InputProps extends Omit<TextInputProps, 'style'> {
 export function Input({
   icon = 'link',
   family = 'AntDesign',
-  iconSize = 14,
+  iconSize = ICON_SIZE,
   success = false,
   error = false,
   primary = false,
@@ -65,10 +65,14 @@ export function Input({
   );
 }
 
+const ICON_SIZE = 14;
+const ICON_LEFT = 14;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { position: 'absolute', left: 14, zIndex: 1 },
-  fill: { flex: 1, paddingHorizontal: 16 },
-  withIcon: { paddingLeft: 36 },
+  icon: { position: 'absolute', left: ICON_LEFT, zIndex: 1 },
+  fill: { flex: 1, paddingHorizontal: SPACE.BLOCK },
+  // The text starts clear of the icon of the default size.
+  withIcon: { paddingLeft: ICON_LEFT + ICON_SIZE + SPACE.NEAR },
   input: { borderRadius: 30, borderWidth: 1, height: 44, backgroundColor: COLORS.WHITE },
 });

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions }
 
 import { DialogButton } from './DialogButton';
 import { Popup } from './Popup';
-import { COLORS, SCREEN_COLORS } from './theme';
+import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from './theme';
 import { TOUCH_SIZE } from './touchArea';
 
 export interface TextInputDialogProps {
@@ -121,17 +121,17 @@ function DialogBox({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', color: COLORS.HEADER, marginBottom: 6 },
-  message: { fontSize: 15, color: SCREEN_COLORS.MESSAGE, marginBottom: 12 },
+  title: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER, marginBottom: SPACE.SNUG },
+  message: { fontSize: FONT_SIZE.BODY, color: SCREEN_COLORS.MESSAGE, marginBottom: SPACE.INSET },
   field: {
     borderBottomWidth: 1,
     borderBottomColor: COLORS.ACTIVE,
-    fontSize: 16,
+    fontSize: FONT_SIZE.EMPHASIS,
     minHeight: TOUCH_SIZE,
-    paddingVertical: 6,
-    marginBottom: 16,
+    paddingVertical: SPACE.SNUG,
+    marginBottom: SPACE.BLOCK,
     color: COLORS.HEADER,
   },
-  invalid: { fontSize: 14, color: SCREEN_COLORS.RED, marginTop: -8, marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  invalid: { fontSize: FONT_SIZE.BODY, color: SCREEN_COLORS.RED, marginTop: -SPACE.NEAR, marginBottom: SPACE.INSET },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: SPACE.NEAR },
 });

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { Input } from './Input';
-import { COLORS, SIZES } from './theme';
+import { COLORS, FONT_SIZE, SIZES } from './theme';
 
 function flatStyle(element: { props: { style?: unknown } }) {
   return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -23,7 +23,7 @@ describe('Button', () => {
     expect(flatStyle(screen.getByRole('button'))).toMatchObject({ backgroundColor: background });
   });
 
-  test('small, round and a caller style, the caller winning; bold label of 12 by default', () => {
+  test('small, round and a caller style, the caller winning; bold label of the caption size by default', () => {
     render(
       <Button small round style={{ width: 120 }}>
         OK
@@ -34,7 +34,7 @@ describe('Button', () => {
       height: 28,
       borderRadius: SIZES.BASE * 2,
     });
-    expect(screen.getByText('OK')).toHaveStyle({ fontSize: 12, fontWeight: '700' });
+    expect(screen.getByText('OK')).toHaveStyle({ fontSize: FONT_SIZE.CAPTION, fontWeight: '700' });
   });
 });
 

@@ -86,8 +86,51 @@ export const SCREEN_COLORS = {
 
 export const SIZES = {
   BASE: 16,
-  FONT: 16,
   OPACITY: 0.8,
+} as const;
+
+/**
+ * The type scale: every text of the app takes one of these sizes (lint refuses any other number).
+ * The smallest stays readable at arm's length on a moving bike.
+ */
+export const FONT_SIZE = {
+  /** What sits beside the main text: dates, box names, links, badges, the step's kind. */
+  CAPTION: 13,
+  /** Running text and values: messages, details, amounts, times, what failed. */
+  BODY: 15,
+  /** What the eye looks for first in a row: names, field labels and fields, button texts. */
+  EMPHASIS: 16,
+  /** Titles of pop-ups, dialogs, lists and cards; the dashboard's row names. */
+  TITLE: 18,
+  /** The title in a screen's top bar. */
+  HEADING: 21,
+  /** The biggest words of a screen: the driver's name, the success title, a workday's number. */
+  DISPLAY: 25,
+  /** A sign drawn as text on a round button (the dashboard's "+"). */
+  SIGN: 30,
+} as const;
+
+/**
+ * The spacing scale: every padding, margin and gap of the app is one of these steps (lint refuses
+ * any other number), or a sum with a safe-area inset, or the room a touch area gives back.
+ */
+export const SPACE = {
+  /** Between the lines of one item; inside a badge. */
+  TIGHT: 4,
+  /** Between the parts of one group: the boxes of a route, a pair of figures. */
+  SNUG: 6,
+  /** Between neighbouring controls; around a rule. */
+  NEAR: 8,
+  /** Inside cards and bars; between cards. */
+  INSET: 12,
+  /** Inside pop-ups and fields; between the blocks of a screen. */
+  BLOCK: 16,
+  /** The sides of a page; between its sections. */
+  SECTION: 24,
+  /** Around a page's whole content; above a screen's main button. */
+  WIDE: 32,
+  /** The room kept at the top or the end of a page. */
+  PAGE: 48,
 } as const;
 
 export const nowTheme = { COLORS, SIZES } as const;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { Button } from '../../ui/Button';
-import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 import { Popup } from '../../ui/Popup';
 import { useLastShown } from '../../ui/useLastShown';
 import { BOARD_COLORS } from './boardColors';
@@ -23,7 +23,7 @@ export function ErrorPopup({ text, onRetry }: { text: string | null; onRetry(): 
     <Popup visible={text !== null} style={styles.box} accessibilityRole="alert">
       <Text style={styles.title}>Erreur</Text>
       <Text style={styles.message}>{text}</Text>
-      <Button color="error" round onPress={onRetry} style={styles.retry} fontSize={14}>
+      <Button color="error" round onPress={onRetry} style={styles.retry} fontSize={FONT_SIZE.BODY}>
         Réessayer !
       </Button>
     </Popup>
@@ -65,7 +65,7 @@ export function DeletePopup({ shown, reason, problem, onType, onSend, onClose }:
         disabled={!valid}
         onPress={onSend}
         round
-        fontSize={14}
+        fontSize={FONT_SIZE.BODY}
         style={[styles.send, { backgroundColor: valid ? BOARD_COLORS.dropoff : BOARD_COLORS.disabled }]}
       >
         Valider
@@ -76,20 +76,20 @@ export function DeletePopup({ shown, reason, problem, onType, onSend, onClose }:
 
 const styles = StyleSheet.create({
   box: { borderRadius: 10 },
-  manager: { fontSize: 18, fontWeight: '700', color: COLORS.HEADER, textAlign: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: COLORS.HEADER, marginBottom: 10 },
-  message: { fontSize: 15, color: SCREEN_COLORS.MESSAGE, marginBottom: 16 },
+  manager: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER, textAlign: 'center' },
+  title: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER, marginBottom: SPACE.INSET },
+  message: { fontSize: FONT_SIZE.BODY, color: SCREEN_COLORS.MESSAGE, marginBottom: SPACE.BLOCK },
   retry: { alignSelf: 'center', width: 160 },
   reason: {
     minHeight: 96,
     borderWidth: 1,
     borderColor: COLORS.BORDER,
     borderRadius: 8,
-    padding: 10,
-    fontSize: 15,
+    padding: SPACE.INSET,
+    fontSize: FONT_SIZE.BODY,
     color: COLORS.HEADER,
-    marginBottom: 16,
+    marginBottom: SPACE.BLOCK,
   },
   send: { alignSelf: 'center', width: 160 },
-  problem: { fontSize: 14, color: SCREEN_COLORS.RED, marginTop: -8, marginBottom: 12 },
+  problem: { fontSize: FONT_SIZE.BODY, color: SCREEN_COLORS.RED, marginTop: -SPACE.NEAR, marginBottom: SPACE.INSET },
 });

@@ -17,7 +17,7 @@ import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { PickerOption } from '../../ui/PickerOption';
 import { TextInputDialog } from '../../ui/TextInputDialog';
-import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { BOARD_COLORS } from './boardColors';
 import { DeletePopup, ErrorPopup, ManagerPopup } from './BoardPopups';
@@ -199,8 +199,8 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_COLORS.PAGE },
   list: { flex: 1 },
-  listContent: { flexGrow: 1, paddingBottom: 8 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  listContent: { flexGrow: 1, paddingBottom: SPACE.NEAR },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: SPACE.PAGE },
   power: {
     width: 120,
     height: 120,
@@ -211,5 +211,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   noOrdersImage: { width: 180, height: 180, resizeMode: 'contain' },
-  noOrdersText: { marginTop: 12, fontSize: 18, fontWeight: '700', color: COLORS.HEADER },
+  noOrdersText: { marginTop: SPACE.INSET, fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER },
 });

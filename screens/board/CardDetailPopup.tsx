@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { receiptImageUrl } from '../../api/backendHost';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { Popup } from '../../ui/Popup';
 import { useLastShown } from '../../ui/useLastShown';
 import { keyboardScrollable } from '../../ui/keyboardScroll';
@@ -39,10 +39,10 @@ export function CardDetailPopup({ detail, onClose }: { detail: CardDetail | null
 }
 
 const styles = StyleSheet.create({
-  box: { width: '90%', maxWidth: 360, maxHeight: '85%', borderRadius: 10, padding: 16 },
+  box: { width: '90%', maxWidth: 360, maxHeight: '85%', borderRadius: 10, padding: SPACE.BLOCK },
   content: { flexGrow: 0 },
-  name: { fontSize: 17, fontWeight: '700', marginBottom: 4 },
-  line: { fontSize: 15, color: COLORS.HEADER, marginBottom: 4 },
-  images: { marginTop: 8, alignItems: 'center', gap: 8 },
+  name: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', marginBottom: SPACE.TIGHT },
+  line: { fontSize: FONT_SIZE.BODY, color: COLORS.HEADER, marginBottom: SPACE.TIGHT },
+  images: { marginTop: SPACE.NEAR, alignItems: 'center', gap: SPACE.NEAR },
   image: { width: 300, height: 300, maxWidth: '100%' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../ui/images';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { BOARD_COLORS } from './boardColors';
 import type { OfferTexts } from './boardState';
 import { Box, ImageButton } from './PanelParts';
@@ -54,17 +54,17 @@ const styles = StyleSheet.create({
     maxWidth: 380,
     backgroundColor: COLORS.WHITE,
     borderRadius: 14,
-    padding: 12,
-    gap: 6,
+    padding: SPACE.INSET,
+    gap: SPACE.SNUG,
     elevation: 12,
     shadowColor: COLORS.BLACK,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
-  place: { fontSize: 16, fontWeight: '700' },
-  value: { fontSize: 15, color: COLORS.HEADER },
-  pair: { flexDirection: 'row', gap: 6 },
+  place: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700' },
+  value: { fontSize: FONT_SIZE.BODY, color: COLORS.HEADER },
+  pair: { flexDirection: 'row', gap: SPACE.SNUG },
   half: { flex: 1 },
-  choices: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6 },
+  choices: { flexDirection: 'row', justifyContent: 'space-around', marginTop: SPACE.SNUG },
 });

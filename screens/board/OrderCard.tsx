@@ -4,11 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../../api/decoders';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
-import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { BOARD_COLORS } from './boardColors';
 import { isPickupDone, timeOfDay } from './cards';
-import { RING_HEIGHT, StopNumberPicker } from './StopNumberPicker';
+import { RING_HEIGHT, RING_WIDTH, StopNumberPicker } from './StopNumberPicker';
 import { amountText } from '../shared/valueTexts';
 
 export interface OrderCardProps {
@@ -96,14 +96,15 @@ function PlaceName({ name, onPress }: { name: string; onPress(): void }) {
 }
 
 const CAMERA_SIZE = 20;
+const TICK_SIZE = 32;
 
 const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.WHITE,
     borderRadius: 10,
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 12,
+    marginHorizontal: SPACE.INSET,
+    marginVertical: SPACE.SNUG,
+    padding: SPACE.INSET,
     elevation: 3,
     shadowColor: COLORS.BLACK,
     shadowOpacity: 0.12,
@@ -113,20 +114,21 @@ const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   // Wide enough for the camera's touch area beside the fee.
   topRight: { flexDirection: 'row', alignItems: 'center', gap: (TOUCH_SIZE - CAMERA_SIZE) / 2 },
-  time: { fontSize: 14, color: SCREEN_COLORS.CARD_TIME },
+  time: { fontSize: FONT_SIZE.BODY, color: SCREEN_COLORS.CARD_TIME },
   fee: {
     backgroundColor: BOARD_COLORS.feeBadge,
     color: COLORS.HEADER,
     fontWeight: '700',
-    fontSize: 13,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    fontSize: FONT_SIZE.CAPTION,
+    paddingHorizontal: SPACE.NEAR,
+    paddingVertical: SPACE.TIGHT,
     borderRadius: 10,
     overflow: 'hidden',
   },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER, marginVertical: 8 },
-  stop: { flexDirection: 'row', alignItems: 'center', marginVertical: 4, gap: 12 },
-  tick: { width: 32, height: 32, marginHorizontal: 30 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER, marginVertical: SPACE.NEAR },
+  stop: { flexDirection: 'row', alignItems: 'center', marginVertical: SPACE.TIGHT, gap: SPACE.INSET },
+  // A picked-up stop's tick stands where its number stood, in the middle of the number's width.
+  tick: { width: TICK_SIZE, height: TICK_SIZE, marginHorizontal: (RING_WIDTH - TICK_SIZE) / 2 },
   cameraArea: touchArea({ width: CAMERA_SIZE, height: CAMERA_SIZE }),
   // A finger's height, given back in margins so that the stop keeps the height of its number.
   nameArea: {
@@ -135,5 +137,5 @@ const styles = StyleSheet.create({
     marginVertical: (RING_HEIGHT - TOUCH_SIZE) / 2,
     justifyContent: 'center',
   },
-  name: { fontSize: 15, fontWeight: '700', color: COLORS.HEADER },
+  name: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.HEADER },
 });

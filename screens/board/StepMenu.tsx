@@ -4,7 +4,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 
 import { Icon, type IconFamily } from '../../ui/Icon';
 import { Images } from '../../ui/images';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { usePopupBack } from '../../ui/usePopupBack';
 import { BOARD_COLORS } from './boardColors';
@@ -70,15 +70,15 @@ const DOTS = { width: 24, height: 48 };
 const { marginHorizontal, ...dotsArea } = touchArea(DOTS);
 const triggerStyles = {
   triggerOuterWrapper: { marginHorizontal },
-  triggerWrapper: { ...dotsArea, paddingVertical: 4 },
+  triggerWrapper: { ...dotsArea, paddingVertical: SPACE.TIGHT },
 };
 const optionsStyles = {
-  optionsContainer: { borderRadius: 8, padding: 4, width: 260 },
-  optionWrapper: { paddingHorizontal: 5, paddingVertical: 0 },
+  optionsContainer: { borderRadius: 8, padding: SPACE.TIGHT, width: 260 },
+  optionWrapper: { paddingHorizontal: SPACE.SNUG, paddingVertical: 0 },
 };
 
 const styles = StyleSheet.create({
   dots: { ...DOTS, resizeMode: 'contain' },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: TOUCH_SIZE },
-  optionText: { fontSize: 15 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: SPACE.INSET, minHeight: TOUCH_SIZE },
+  optionText: { fontSize: FONT_SIZE.BODY },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../ui/images';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { touchArea } from '../../ui/touchArea';
 import { Popup } from '../../ui/Popup';
 import { keyboardScrollable } from '../../ui/keyboardScroll';
@@ -145,31 +145,37 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    paddingBottom: 6,
+    paddingHorizontal: SPACE.INSET,
+    paddingTop: SPACE.INSET,
+    paddingBottom: SPACE.SNUG,
     elevation: 8,
     shadowColor: COLORS.BLACK,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
   },
-  route: { flexDirection: 'row', gap: 8 },
-  indicator: { width: 16, height: 72, resizeMode: 'contain', marginTop: 10 },
-  routeBoxes: { flex: 1, gap: 6 },
-  addressLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  address: { flex: 1, fontSize: 15, fontWeight: '700' },
-  placeName: { fontSize: 15, fontWeight: '700', color: COLORS.HEADER },
-  kind: { fontSize: 12, fontWeight: '700', borderWidth: 1, borderRadius: 8, paddingHorizontal: 6 },
-  line: { fontWeight: '700', textAlign: 'center', marginTop: 6 },
+  route: { flexDirection: 'row', gap: SPACE.NEAR },
+  indicator: { width: 16, height: 72, resizeMode: 'contain', marginTop: SPACE.INSET },
+  routeBoxes: { flex: 1, gap: SPACE.SNUG },
+  addressLine: { flexDirection: 'row', alignItems: 'center', gap: SPACE.NEAR },
+  address: { flex: 1, fontSize: FONT_SIZE.BODY, fontWeight: '700' },
+  placeName: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.HEADER },
+  kind: {
+    fontSize: FONT_SIZE.CAPTION,
+    fontWeight: '700',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: SPACE.SNUG,
+  },
+  line: { fontWeight: '700', textAlign: 'center', marginTop: SPACE.SNUG },
   failed: { color: BOARD_COLORS.dropoff },
   done: { color: BOARD_COLORS.pickup },
   maps: { width: MAPS_SIZE, height: MAPS_SIZE },
   mapsArea: touchArea({ width: MAPS_SIZE, height: MAPS_SIZE }),
   dimmed: { opacity: 0.5 },
-  value: { fontSize: 15, color: COLORS.HEADER },
-  pair: { flexDirection: 'row', gap: 6, marginTop: 6 },
+  value: { fontSize: FONT_SIZE.BODY, color: COLORS.HEADER },
+  pair: { flexDirection: 'row', gap: SPACE.SNUG, marginTop: SPACE.SNUG },
   half: { flex: 1 },
-  notice: { color: BOARD_COLORS.dropoff, fontWeight: '700', textAlign: 'center', marginTop: 6 },
-  actions: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginTop: 8 },
+  notice: { color: BOARD_COLORS.dropoff, fontWeight: '700', textAlign: 'center', marginTop: SPACE.SNUG },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginTop: SPACE.NEAR },
 });

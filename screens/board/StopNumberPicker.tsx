@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PickerOption } from '../../ui/PickerOption';
 import { Popup } from '../../ui/Popup';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { pickedNumber } from './cards';
 
@@ -129,7 +129,8 @@ function NumberChooser({ label, color, shown, items, onChoose, onClose }: Number
   );
 }
 
-/** The height of a stop's number on its card. */
+/** The size of a stop's number on its card. */
+export const RING_WIDTH = 92;
 export const RING_HEIGHT = 40;
 
 const styles = StyleSheet.create({
@@ -137,19 +138,19 @@ const styles = StyleSheet.create({
   ring: {
     borderWidth: 2,
     borderRadius: 8,
-    width: 92,
+    width: RING_WIDTH,
     height: RING_HEIGHT,
-    paddingHorizontal: 10,
+    paddingHorizontal: SPACE.INSET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  value: { fontSize: 16, fontWeight: '700', color: COLORS.HEADER },
-  arrow: { fontSize: 16 },
-  sheet: { borderRadius: 10, padding: 16 },
-  title: { fontSize: 17, fontWeight: '700', marginBottom: 10 },
-  list: { height: 44, borderWidth: 2, borderRadius: 8, fontSize: 16, paddingHorizontal: 8 },
-  openList: { borderWidth: 2, borderRadius: 8, fontSize: 18, padding: 4 },
-  confirm: { alignSelf: 'flex-end', minHeight: TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 24 },
-  confirmText: { fontSize: 17, fontWeight: '700' },
+  value: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.HEADER },
+  arrow: { fontSize: FONT_SIZE.EMPHASIS },
+  sheet: { borderRadius: 10, padding: SPACE.BLOCK },
+  title: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', marginBottom: SPACE.INSET },
+  list: { height: 44, borderWidth: 2, borderRadius: 8, fontSize: FONT_SIZE.EMPHASIS, paddingHorizontal: SPACE.NEAR },
+  openList: { borderWidth: 2, borderRadius: 8, fontSize: FONT_SIZE.TITLE, padding: SPACE.TIGHT },
+  confirm: { alignSelf: 'flex-end', minHeight: TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: SPACE.SECTION },
+  confirmText: { fontSize: FONT_SIZE.TITLE, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../ui/images';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { BOARD_COLORS } from './boardColors';
 
@@ -43,11 +43,17 @@ const PROFILE_SIZE = 40;
 const CIRCLE_SIZE = 36;
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 12 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACE.INSET,
+    paddingVertical: SPACE.INSET,
+    gap: SPACE.INSET,
+  },
   profile: { width: PROFILE_SIZE, height: PROFILE_SIZE },
   profileArea: touchArea({ width: PROFILE_SIZE, height: PROFILE_SIZE }),
   titleArea: { flex: 1, minHeight: TOUCH_SIZE, justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: '700', color: COLORS.HEADER },
+  title: { fontSize: FONT_SIZE.HEADING, fontWeight: '700', color: COLORS.HEADER },
   circleArea: touchArea({ width: CIRCLE_SIZE, height: CIRCLE_SIZE }),
   circle: {
     width: CIRCLE_SIZE,
@@ -57,5 +63,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: COLORS.WHITE, fontWeight: '700', fontSize: 15 },
+  count: { color: COLORS.WHITE, fontWeight: '700', fontSize: FONT_SIZE.BODY },
 });

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { AuthService } from '../../api/AuthService';
 import type { SignedInScreenProps } from '../shared/routes';
 import { Images } from '../../ui/images';
-import { COLORS } from '../../ui/theme';
+import { COLORS, SPACE } from '../../ui/theme';
 import { ComplaintForm } from './ComplaintForm';
 import { EntryTopBar } from './EntryTopBar';
 import { complaintBody } from './orderBodies';
@@ -34,6 +34,6 @@ export function ComplaintScreen({ navigation }: SignedInScreenProps<'Reclamation
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { paddingBottom: 40 },
-  picture: { alignSelf: 'center', width: 220, height: 180, marginVertical: 16 },
+  content: { paddingBottom: SPACE.PAGE },
+  picture: { alignSelf: 'center', width: 220, height: 180, marginVertical: SPACE.BLOCK },
 });

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images, type ImageName } from '../../ui/images';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 
 export interface BarButton {
@@ -31,7 +31,7 @@ export function EntryTopBar({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
+    <View style={[styles.bar, { paddingTop: insets.top + SPACE.INSET }]}>
       <ImageButton {...left} />
       <Text style={[styles.title, titleBeside ? styles.beside : styles.middle]} accessibilityRole="header">
         {title}
@@ -53,14 +53,14 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 10,
+    paddingHorizontal: SPACE.BLOCK,
+    paddingBottom: SPACE.INSET,
     backgroundColor: COLORS.WHITE,
   },
   icon: { width: ICON, height: ICON },
   iconArea: touchArea({ width: ICON, height: ICON }),
-  title: { fontSize: 20, fontWeight: '700', color: COLORS.HEADER },
+  title: { fontSize: FONT_SIZE.HEADING, fontWeight: '700', color: COLORS.HEADER },
   // Clear of the buttons' touch areas, which reach beyond their images.
   middle: { flex: 1, textAlign: 'center', marginHorizontal: (TOUCH_SIZE - ICON) / 2 },
-  beside: { marginLeft: 12 },
+  beside: { marginLeft: SPACE.INSET },
 });

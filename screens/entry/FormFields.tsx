@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { Input } from '../../ui/Input';
-import { COLORS } from '../../ui/theme';
+import { COLORS, SPACE } from '../../ui/theme';
 
 interface FieldProps {
   value: string;
@@ -33,9 +33,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.BORDER,
     borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 12,
+    paddingHorizontal: SPACE.BLOCK,
+    paddingTop: SPACE.INSET,
+    paddingBottom: SPACE.INSET,
     backgroundColor: COLORS.WHITE,
     color: COLORS.HEADER,
     textAlignVertical: 'top',

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Input } from '../../ui/Input';
 import { TickBox } from '../../ui/TickBox';
 import { TICK_BOX_SIZE } from '../../ui/tickBoxTypes';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { TOUCH_SIZE } from '../../ui/touchArea';
 import { LinesInput, PhoneInput } from './FormFields';
 import { formStyles } from './formStyles';
@@ -53,9 +53,14 @@ const LABEL_LINE = 20;
 
 const styles = StyleSheet.create({
   // The gap leaves the tick box's touch area clear of the label.
-  tick: { flexDirection: 'row', alignItems: 'center', gap: (TOUCH_SIZE - TICK_BOX_SIZE) / 2, paddingHorizontal: 8 },
+  tick: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: (TOUCH_SIZE - TICK_BOX_SIZE) / 2,
+    paddingHorizontal: SPACE.NEAR,
+  },
   tickLabel: {
-    fontSize: 16,
+    fontSize: FONT_SIZE.EMPHASIS,
     lineHeight: LABEL_LINE,
     paddingVertical: (TOUCH_SIZE - LABEL_LINE) / 2,
     color: COLORS.HEADER,

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthService } from '../../api/AuthService';
 import type { SignedInScreenProps } from '../shared/routes';
-import { COLORS } from '../../ui/theme';
+import { COLORS, SPACE } from '../../ui/theme';
 import { EntryTopBar } from './EntryTopBar';
 import { NewOrderForm } from './NewOrderForm';
 import { newOrderFormBody, type NewOrderFields } from './orderBodies';
@@ -37,5 +37,5 @@ export function NewOrderScreen({ navigation }: SignedInScreenProps<'NvlCmd'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { paddingTop: 16, paddingBottom: 40 },
+  content: { paddingTop: SPACE.BLOCK, paddingBottom: SPACE.PAGE },
 });

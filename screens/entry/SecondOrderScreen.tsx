@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SignedInScreenProps } from '../shared/routes';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { EntryTopBar } from './EntryTopBar';
 import { SecondOrderForm } from './SecondOrderForm';
@@ -58,17 +58,17 @@ function DayRow({ day }: { day: DayLine }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { paddingTop: 8, paddingBottom: 40 },
-  month: { marginTop: 32, marginHorizontal: 24 },
-  heading: { fontSize: 17, fontWeight: '700', color: COLORS.HEADER, marginBottom: 8 },
+  content: { paddingTop: SPACE.NEAR, paddingBottom: SPACE.PAGE },
+  month: { marginTop: SPACE.WIDE, marginHorizontal: SPACE.SECTION },
+  heading: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER, marginBottom: SPACE.NEAR },
   day: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: SPACE.INSET,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.BORDER,
   },
-  dayTitle: { flex: 1, fontSize: 15, color: COLORS.HEADER },
-  dayCount: { width: 80, fontSize: 15, color: COLORS.MUTED, textAlign: 'right' },
-  dayShare: { width: 100, fontSize: 15, fontWeight: '700', color: COLORS.HEADER, textAlign: 'right' },
+  dayTitle: { flex: 1, fontSize: FONT_SIZE.BODY, color: COLORS.HEADER },
+  dayCount: { width: 80, fontSize: FONT_SIZE.BODY, color: COLORS.MUTED, textAlign: 'right' },
+  dayShare: { width: 100, fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.HEADER, textAlign: 'right' },
 });

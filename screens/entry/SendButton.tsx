@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { Button } from '../../ui/Button';
-import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 
 export interface SendButtonProps {
   label: string;
@@ -23,7 +23,7 @@ export function SendButton({ label, sending, failure, onPress }: SendButtonProps
       <Button
         color="active"
         round
-        fontSize={16}
+        fontSize={FONT_SIZE.EMPHASIS}
         accessibilityLabel={label}
         accessibilityState={{ busy: sending }}
         onPress={onPress}
@@ -36,6 +36,12 @@ export function SendButton({ label, sending, failure, onPress }: SendButtonProps
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'center', minWidth: 180, height: 48, marginTop: 24 },
-  failure: { color: SCREEN_COLORS.RED, fontSize: 15, fontWeight: '700', textAlign: 'center', marginTop: 16 },
+  button: { alignSelf: 'center', minWidth: 180, height: 48, marginTop: SPACE.SECTION },
+  failure: {
+    color: SCREEN_COLORS.RED,
+    fontSize: FONT_SIZE.BODY,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: SPACE.BLOCK,
+  },
 });

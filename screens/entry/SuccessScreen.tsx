@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { SignedInScreenProps } from '../shared/routes';
 import { Button } from '../../ui/Button';
 import { Images } from '../../ui/images';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { EntryTopBar } from './EntryTopBar';
 import { useBackKeyIgnored } from './useBackKeyIgnored';
 
@@ -28,7 +28,7 @@ export function SuccessScreen({ navigation }: SignedInScreenProps<'Success'>) {
         <Button
           color="active"
           round
-          fontSize={16}
+          fontSize={FONT_SIZE.EMPHASIS}
           onPress={() => navigation.navigate('cmds', undefined, { pop: true })}
           style={styles.button}
         >
@@ -41,9 +41,21 @@ export function SuccessScreen({ navigation }: SignedInScreenProps<'Success'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 48 },
+  middle: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SPACE.WIDE,
+    paddingBottom: SPACE.PAGE,
+  },
   picture: { width: 220, height: 220 },
-  title: { fontSize: 26, fontWeight: '700', color: COLORS.HEADER, marginTop: 16 },
-  text: { fontSize: 16, color: COLORS.TEXT, textAlign: 'center', marginTop: 12, lineHeight: 22 },
-  button: { minWidth: 180, height: 48, marginTop: 32 },
+  title: { fontSize: FONT_SIZE.DISPLAY, fontWeight: '700', color: COLORS.HEADER, marginTop: SPACE.BLOCK },
+  text: {
+    fontSize: FONT_SIZE.EMPHASIS,
+    color: COLORS.TEXT,
+    textAlign: 'center',
+    marginTop: SPACE.INSET,
+    lineHeight: 22,
+  },
+  button: { minWidth: 180, height: 48, marginTop: SPACE.WIDE },
 });

@@ -1,9 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 
 /** The look the entry forms share. */
 export const formStyles = StyleSheet.create({
-  form: { paddingHorizontal: 24, paddingTop: 8, gap: 14 },
-  label: { fontSize: 16, fontWeight: '600', color: COLORS.HEADER, marginBottom: -6 },
+  form: { paddingHorizontal: SPACE.SECTION, paddingTop: SPACE.NEAR, gap: SPACE.BLOCK },
+  // A label stands nearer its own field than the form's gap between a field and the next label.
+  label: {
+    fontSize: FONT_SIZE.EMPHASIS,
+    fontWeight: '600',
+    color: COLORS.HEADER,
+    marginBottom: SPACE.NEAR - SPACE.BLOCK,
+  },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Popup } from '../../ui/Popup';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { useLastShown } from '../../ui/useLastShown';
 import { keyboardScrollable } from '../../ui/keyboardScroll';
 import { DROPOFF_COLOR, PICKUP_COLOR } from './cardParts';
@@ -34,7 +34,7 @@ export function DayOrderDetailPopup({ detail, onClose }: { detail: DayOrderDetai
 
 const styles = StyleSheet.create({
   panel: { maxHeight: '85%' },
-  content: { gap: 8 },
-  place: { fontSize: 17, fontWeight: '700' },
-  line: { fontSize: 15, color: COLORS.HEADER },
+  content: { gap: SPACE.NEAR },
+  place: { fontSize: FONT_SIZE.TITLE, fontWeight: '700' },
+  line: { fontSize: FONT_SIZE.BODY, color: COLORS.HEADER },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../../api/decoders';
 import type { SignedInScreenProps } from '../shared/routes';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { TOUCH_SIZE } from '../../ui/touchArea';
 import { Badge, ListCard, DROPOFF_COLOR, PICKUP_COLOR, Ring, Rule } from './cardParts';
 import { dayOrderCard, dayTitle } from './cardTexts';
@@ -62,8 +62,8 @@ function Place({ ring, color, name, onPress }: { ring: '1' | '2'; color: string;
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  time: { fontSize: 15, fontWeight: '600', color: COLORS.MUTED },
-  place: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  time: { fontSize: FONT_SIZE.BODY, fontWeight: '600', color: COLORS.MUTED },
+  place: { flexDirection: 'row', alignItems: 'center', gap: SPACE.INSET },
   placeName: { flex: 1, minHeight: TOUCH_SIZE, justifyContent: 'center' },
-  name: { fontSize: 16, fontWeight: '700', color: COLORS.HEADER },
+  name: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.HEADER },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedInNavigation } from '../shared/routes';
 import { Images } from '../../ui/images';
-import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { touchArea } from '../../ui/touchArea';
 
@@ -40,7 +40,7 @@ export function HistoryListFrame<Row>({
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
+      <View style={[styles.bar, { paddingTop: insets.top + SPACE.INSET }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Profil"
@@ -59,7 +59,7 @@ export function HistoryListFrame<Row>({
         renderItem={({ item, index }) => renderCard(item, index)}
         extraData={extraData}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + SPACE.SECTION }]}
       />
       {children}
     </View>
@@ -73,15 +73,15 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    gap: SPACE.INSET,
+    paddingHorizontal: SPACE.BLOCK,
+    paddingBottom: SPACE.INSET,
     backgroundColor: COLORS.WHITE,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.BORDER,
   },
   profil: { width: PROFIL_SIZE, height: PROFIL_SIZE },
   profilArea: touchArea({ width: PROFIL_SIZE, height: PROFIL_SIZE }),
-  title: { flexShrink: 1, fontSize: 19, fontWeight: '700', color: COLORS.HEADER },
-  content: { padding: 14, gap: 12 },
+  title: { flexShrink: 1, fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER },
+  content: { padding: SPACE.BLOCK, gap: SPACE.INSET },
 });

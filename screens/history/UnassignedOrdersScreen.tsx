@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../../api/decoders';
 import type { SignedInScreenProps } from '../shared/routes';
 import { Images } from '../../ui/images';
-import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 import { TOUCH_SIZE } from '../../ui/touchArea';
 import { askFirst } from '../shared/askFirst';
 import { Badge, ListCard, DROPOFF_COLOR, PICKUP_COLOR, Ring, RING_SIZE } from './cardParts';
@@ -113,30 +113,30 @@ function Stop({ label, text }: { label: string; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  time: { fontSize: 15, fontWeight: '600', color: COLORS.MUTED },
-  ready: { fontSize: 15, fontWeight: '700', color: COLORS.ACTIVE },
+  top: { flexDirection: 'row', alignItems: 'center', gap: SPACE.INSET },
+  time: { fontSize: FONT_SIZE.BODY, fontWeight: '600', color: COLORS.MUTED },
+  ready: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.ACTIVE },
   spacer: { flex: 1 },
-  failure: { marginTop: 8, fontSize: 14, fontWeight: '700', color: DROPOFF_COLOR },
-  ruleLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 6 },
+  failure: { marginTop: SPACE.NEAR, fontSize: FONT_SIZE.BODY, fontWeight: '700', color: DROPOFF_COLOR },
+  ruleLine: { flexDirection: 'row', alignItems: 'center', gap: SPACE.INSET, marginVertical: SPACE.SNUG },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER },
   take: { width: TAKE_SIZE, height: TAKE_SIZE },
   // A finger's height, given back in margins so that the rule keeps its place.
   takeArea: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 2,
+    gap: SPACE.TIGHT,
     minHeight: TOUCH_SIZE,
     marginVertical: (TAKE_SIZE - TOUCH_SIZE) / 2,
-    paddingLeft: 10,
+    paddingLeft: SPACE.INSET,
   },
-  takeLabel: { fontSize: 15, fontWeight: '700', color: SCREEN_COLORS.BUTTON_TEXT },
-  route: { flexDirection: 'row', gap: 12 },
-  rail: { alignItems: 'center', paddingVertical: 8, width: RING_SIZE },
-  railLine: { flex: 1, width: 2, minHeight: 14, backgroundColor: COLORS.BORDER, marginVertical: 2 },
-  stops: { flex: 1, gap: 10 },
+  takeLabel: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: SCREEN_COLORS.BUTTON_TEXT },
+  route: { flexDirection: 'row', gap: SPACE.INSET },
+  rail: { alignItems: 'center', paddingVertical: SPACE.NEAR, width: RING_SIZE },
+  railLine: { flex: 1, width: 2, minHeight: 14, backgroundColor: COLORS.BORDER, marginVertical: SPACE.TIGHT },
+  stops: { flex: 1, gap: SPACE.INSET },
   stop: { minHeight: 40, justifyContent: 'center' },
-  stopLabel: { fontSize: 13, color: COLORS.MUTED },
-  stopText: { fontSize: 16, fontWeight: '700', color: COLORS.HEADER },
-  detail: { marginTop: 10, marginLeft: RING_SIZE + 12 },
+  stopLabel: { fontSize: FONT_SIZE.CAPTION, color: COLORS.MUTED },
+  stopText: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.HEADER },
+  detail: { marginTop: SPACE.INSET, marginLeft: RING_SIZE + SPACE.INSET },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 
 /** Green marks the pick-up and red the drop-off, on the cards and in the pop-up. */
 export const PICKUP_COLOR = SCREEN_COLORS.PICKUP;
@@ -65,20 +65,25 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.WHITE,
     borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    paddingVertical: SPACE.INSET,
+    paddingHorizontal: SPACE.BLOCK,
     shadowColor: COLORS.BLACK,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.12,
     shadowRadius: 3,
     elevation: 2,
   },
-  countTitle: { fontSize: 18, fontWeight: '700', color: COLORS.HEADER },
-  count: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 6 },
-  countLabel: { fontSize: 15, color: COLORS.MUTED },
-  countValue: { fontSize: 15, fontWeight: '700', color: COLORS.ACTIVE },
-  badge: { backgroundColor: SCREEN_COLORS.LIST_YELLOW, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { fontSize: 14, fontWeight: '700', color: COLORS.HEADER },
+  countTitle: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER },
+  count: { flexDirection: 'row', alignItems: 'baseline', gap: SPACE.SNUG, marginTop: SPACE.SNUG },
+  countLabel: { fontSize: FONT_SIZE.BODY, color: COLORS.MUTED },
+  countValue: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.ACTIVE },
+  badge: {
+    backgroundColor: SCREEN_COLORS.LIST_YELLOW,
+    borderRadius: 12,
+    paddingHorizontal: SPACE.INSET,
+    paddingVertical: SPACE.TIGHT,
+  },
+  badgeText: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.HEADER },
   ring: {
     width: RING_SIZE,
     height: RING_SIZE,
@@ -87,6 +92,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringText: { fontSize: 13, fontWeight: '700' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER, marginVertical: 8 },
+  ringText: { fontSize: FONT_SIZE.CAPTION, fontWeight: '700' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER, marginVertical: SPACE.NEAR },
 });

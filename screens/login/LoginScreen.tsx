@@ -14,7 +14,7 @@ import { Button } from '../../ui/Button';
 import { DismissKeyboard } from '../../ui/DismissKeyboard';
 import { Images } from '../../ui/images';
 import { Input } from '../../ui/Input';
-import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 import { useLoginForm } from './useLoginForm';
 
 /** The login screen. */
@@ -56,7 +56,13 @@ export function LoginScreen() {
             onSubmitEditing={form.onSubmitHandler}
           />
 
-          <Button color="primary" round style={styles.button} fontSize={16} onPress={form.onSubmitHandler}>
+          <Button
+            color="primary"
+            round
+            style={styles.button}
+            fontSize={FONT_SIZE.EMPHASIS}
+            onPress={form.onSubmitHandler}
+          >
             {form.isLoading ? (
               <ActivityIndicator color={COLORS.WHITE} accessibilityLabel="Connexion en cours" />
             ) : (
@@ -64,7 +70,7 @@ export function LoginScreen() {
             )}
           </Button>
           {Platform.OS === 'ios' ? (
-            <Button color="primary" round style={styles.button} fontSize={16} onPress={form.skip}>
+            <Button color="primary" round style={styles.button} fontSize={FONT_SIZE.EMPHASIS} onPress={form.skip}>
               {form.isLoading ? <ActivityIndicator color={COLORS.WHITE} /> : 'SKIP'}
             </Button>
           ) : null}
@@ -77,11 +83,11 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE, justifyContent: 'center', paddingHorizontal: 28 },
-  logoBox: { alignItems: 'center', marginBottom: 36 },
+  screen: { flex: 1, backgroundColor: COLORS.WHITE, justifyContent: 'center', paddingHorizontal: SPACE.WIDE },
+  logoBox: { alignItems: 'center', marginBottom: SPACE.WIDE },
   logo: { width: 260, height: 130 },
   circle: { position: 'absolute', top: -24, right: 0, width: 64, height: 64 },
-  form: { gap: 14 },
+  form: { gap: SPACE.BLOCK },
   input: {
     borderWidth: 1,
     borderColor: SCREEN_COLORS.LOGIN_BORDER,
@@ -89,6 +95,6 @@ const styles = StyleSheet.create({
     height: 44,
     backgroundColor: COLORS.WHITE,
   },
-  button: { marginTop: 6 },
-  message: { color: SCREEN_COLORS.LOGIN_ERROR, textAlign: 'center', marginTop: 8 },
+  button: { marginTop: SPACE.SNUG },
+  message: { color: SCREEN_COLORS.LOGIN_ERROR, textAlign: 'center', marginTop: SPACE.NEAR },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 
 export const NO_CONNECTION = 'Pas de connexion au serveur';
 
@@ -17,10 +17,10 @@ const styles = StyleSheet.create({
   line: {
     backgroundColor: SCREEN_COLORS.RED,
     color: COLORS.WHITE,
-    fontSize: 15,
+    fontSize: FONT_SIZE.BODY,
     fontWeight: '700',
     textAlign: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    paddingVertical: SPACE.NEAR,
+    paddingHorizontal: SPACE.INSET,
   },
 });

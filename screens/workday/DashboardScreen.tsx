@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInScreenProps } from '../shared/routes';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
-import { COLORS, SCREEN_COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { askFirst, type Question } from '../shared/askFirst';
@@ -46,7 +46,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
         <ImageBackground
           source={Images.profil}
           resizeMode="contain"
-          style={[styles.band, { height: insets.top + 170, paddingTop: insets.top + 12 }]}
+          style={[styles.band, { height: insets.top + 170, paddingTop: insets.top + SPACE.INSET }]}
         >
           <Pressable
             accessibilityRole="button"
@@ -151,7 +151,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
         ) : null}
       </ScrollView>
 
-      <View style={[styles.fabStrip, { paddingBottom: insets.bottom + 16 }]}>
+      <View style={[styles.fabStrip, { paddingBottom: insets.bottom + SPACE.BLOCK }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Nouvelle commande"
@@ -211,58 +211,70 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE.BLOCK,
     backgroundColor: SCREEN_COLORS.BAND,
   },
   bandButton: { width: BAND_BUTTON, height: BAND_BUTTON },
   bandButtonArea: touchArea({ width: BAND_BUTTON, height: BAND_BUTTON }),
-  content: { paddingBottom: 24 },
-  failure: { color: SCREEN_COLORS.RED, fontSize: 15, fontWeight: '700', textAlign: 'center', marginTop: 12 },
-  name: { fontSize: 26, fontWeight: '700', color: COLORS.HEADER, textAlign: 'center', marginTop: 14 },
-  objective: { alignItems: 'center', marginTop: 14, marginBottom: 10, gap: 4 },
-  objectiveLine: { fontSize: 16, fontWeight: '600', color: COLORS.HEADER },
-  prize: { fontSize: 14, color: COLORS.MUTED },
-  reached: { fontSize: 16, fontWeight: '700', color: COLORS.SUCCESS },
+  content: { paddingBottom: SPACE.SECTION },
+  failure: {
+    color: SCREEN_COLORS.RED,
+    fontSize: FONT_SIZE.BODY,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: SPACE.INSET,
+  },
+  name: {
+    fontSize: FONT_SIZE.DISPLAY,
+    fontWeight: '700',
+    color: COLORS.HEADER,
+    textAlign: 'center',
+    marginTop: SPACE.BLOCK,
+  },
+  objective: { alignItems: 'center', marginTop: SPACE.BLOCK, marginBottom: SPACE.INSET, gap: SPACE.TIGHT },
+  objectiveLine: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '600', color: COLORS.HEADER },
+  prize: { fontSize: FONT_SIZE.BODY, color: COLORS.MUTED },
+  reached: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.SUCCESS },
   bar: {
     width: BAR_WIDTH,
     height: 15,
     borderRadius: 8,
     backgroundColor: COLORS.INPUT,
     overflow: 'hidden',
-    marginTop: 6,
+    marginTop: SPACE.SNUG,
   },
   barFill: { height: 15, backgroundColor: ORANGE },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 24,
-    marginTop: 14,
+    marginHorizontal: SPACE.SECTION,
+    marginTop: SPACE.BLOCK,
   },
-  rowLabel: { fontSize: 17, fontWeight: '600', color: COLORS.HEADER },
+  rowLabel: { fontSize: FONT_SIZE.TITLE, fontWeight: '600', color: COLORS.HEADER },
   pillArea: touchArea({ height: PILL_HEIGHT }),
   pill: {
     minWidth: 110,
     height: PILL_HEIGHT,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE.BLOCK,
     borderRadius: 20,
     backgroundColor: ORANGE,
   },
-  pillText: { fontSize: 16, fontWeight: '700', color: COLORS.WHITE, textAlign: 'center' },
+  pillText: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.WHITE, textAlign: 'center' },
   box: {
     minWidth: 110,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
+    paddingVertical: SPACE.NEAR,
+    paddingHorizontal: SPACE.BLOCK,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: ORANGE,
   },
-  boxText: { fontSize: 16, fontWeight: '700', color: COLORS.HEADER, textAlign: 'center' },
-  links: { alignItems: 'flex-end', marginHorizontal: 24, marginTop: 4 },
+  boxText: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.HEADER, textAlign: 'center' },
+  links: { alignItems: 'flex-end', marginHorizontal: SPACE.SECTION, marginTop: SPACE.TIGHT },
   linkArea: { minHeight: TOUCH_SIZE, justifyContent: 'center' },
-  link: { fontSize: 13, color: COLORS.MUTED, textDecorationLine: 'underline' },
-  closeArea: { alignSelf: 'center', alignItems: 'center', marginTop: 20, gap: 6 },
+  link: { fontSize: FONT_SIZE.CAPTION, color: COLORS.MUTED, textDecorationLine: 'underline' },
+  closeArea: { alignSelf: 'center', alignItems: 'center', marginTop: SPACE.SECTION, gap: SPACE.SNUG },
   closeButton: {
     width: 64,
     height: 64,
@@ -271,8 +283,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeLabel: { fontSize: 15, fontWeight: '700', color: SCREEN_COLORS.CLOSE_TEXT },
-  fabStrip: { alignItems: 'flex-end', paddingHorizontal: 24, paddingTop: 8 },
+  closeLabel: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: SCREEN_COLORS.CLOSE_TEXT },
+  fabStrip: { alignItems: 'flex-end', paddingHorizontal: SPACE.SECTION, paddingTop: SPACE.NEAR },
   fab: {
     width: 56,
     height: 56,
@@ -282,5 +294,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 4,
   },
-  fabText: { fontSize: 30, lineHeight: 34, color: COLORS.WHITE, fontWeight: '700' },
+  fabText: { fontSize: FONT_SIZE.SIGN, lineHeight: 34, color: COLORS.WHITE, fontWeight: '700' },
 });

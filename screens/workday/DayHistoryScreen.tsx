@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SignedInScreenProps } from '../shared/routes';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { useDayHistory } from './useDayHistory';
 import { WorkdayCard, WorkdayListFrame } from './WorkdayListFrame';
 
@@ -26,8 +26,8 @@ export function DayHistoryScreen(_props: SignedInScreenProps<'listejournee'>) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  position: { fontSize: 24, fontWeight: '700', color: COLORS.ACTIVE, minWidth: 32, textAlign: 'center' },
-  workday: { fontSize: 16, fontWeight: '700', color: COLORS.HEADER },
-  joined: { fontSize: 14, color: COLORS.MUTED, marginTop: 4 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: SPACE.BLOCK },
+  position: { fontSize: FONT_SIZE.DISPLAY, fontWeight: '700', color: COLORS.ACTIVE, minWidth: 32, textAlign: 'center' },
+  workday: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.HEADER },
+  joined: { fontSize: FONT_SIZE.BODY, color: COLORS.MUTED, marginTop: SPACE.TIGHT },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { SignedInScreenProps } from '../shared/routes';
-import { COLORS } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { usePayStatement } from './usePayStatement';
 import { WorkdayCard, WorkdayListFrame } from './WorkdayListFrame';
 
@@ -22,7 +22,7 @@ export function PayStatementScreen(_props: SignedInScreenProps<'listefrais'>) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 16, fontWeight: '700', color: COLORS.HEADER },
-  amount: { fontSize: 16, fontWeight: '600', color: COLORS.ACTIVE, marginTop: 4 },
-  date: { fontSize: 13, color: COLORS.MUTED, marginTop: 4 },
+  label: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.HEADER },
+  amount: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '600', color: COLORS.ACTIVE, marginTop: SPACE.TIGHT },
+  date: { fontSize: FONT_SIZE.CAPTION, color: COLORS.MUTED, marginTop: SPACE.TIGHT },
 });

@@ -3,7 +3,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../ui/images';
-import { COLORS } from '../../ui/theme';
+import { COLORS, SPACE } from '../../ui/theme';
 import { keyboardScrollable } from '../../ui/keyboardScroll';
 
 /** The month lists' page: the logo over the background, then a scrolling column of cards. */
@@ -14,7 +14,10 @@ export function WorkdayListFrame({ children }: { children: ReactNode }) {
       {/* The navigator's transparent header, with its back control, lies over the top. */}
       <ScrollView
         {...keyboardScrollable}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + SPACE.PAGE, paddingBottom: insets.bottom + SPACE.SECTION },
+        ]}
       >
         <Image source={Images.logoFinal} resizeMode="contain" style={styles.logo} />
         {children}
@@ -33,13 +36,13 @@ export function WorkdayCard({ testID, children }: { testID: string; children: Re
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { alignItems: 'stretch', paddingHorizontal: 20, gap: 12 },
-  logo: { height: 80, width: 100, alignSelf: 'center', marginBottom: 8 },
+  content: { alignItems: 'stretch', paddingHorizontal: SPACE.SECTION, gap: SPACE.INSET },
+  logo: { height: 80, width: 100, alignSelf: 'center', marginBottom: SPACE.NEAR },
   card: {
     backgroundColor: COLORS.WHITE,
     borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: SPACE.INSET,
+    paddingHorizontal: SPACE.BLOCK,
     shadowColor: COLORS.BLACK,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
