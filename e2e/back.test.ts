@@ -37,7 +37,7 @@ test("the header's « Retour » of the pay statement leads back to the dashboard
   await dashboardOverBoard();
   await press(page.getByText('Salaire et retenues du mois'));
   onPath('/salaire');
-  await press(page.getByRole('button', { name: 'Retour', exact: true }));
+  await press(page.getByRole('link', { name: 'Retour', exact: true }));
   await page.getByText('Encaissement', { exact: true }).waitFor();
   onPath('/profil');
 });

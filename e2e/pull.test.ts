@@ -45,8 +45,10 @@ test('a pull on the board reloads it once, and the card under the finger stays c
 
   // The next tap after a pull does what it always does. (Chromium drops a tap that lands within
   // a few milliseconds of a lift, as it would a tap that stops a fling; no finger is that quick.)
+  // The tap comes once the pull's reload has gone out: the page has taken the lift by then, on a
+  // busy machine too.
   await pullDown(page.getByTestId('order-card').first());
-  await page.waitForTimeout(300);
+  await settlesAt(page, employee, 3);
   await press(page.getByRole('button', { name: 'Profil', exact: true }));
   await page.getByText('Encaissement', { exact: true }).waitFor();
 });

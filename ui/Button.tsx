@@ -8,7 +8,6 @@ import { FONT_SIZE, SPACE } from './theme';
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   /** A colour name of the theme, in any case ("primary" reads PRIMARY). */
   color?: string;
-  small?: boolean;
   round?: boolean;
   fontSize?: number;
   style?: StyleProp<ViewStyle>;
@@ -18,7 +17,6 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> 
 
 export function Button({
   color,
-  small,
   round,
   fontSize = FONT_SIZE.CAPTION,
   style,
@@ -37,7 +35,6 @@ export function Button({
         styles.button,
         { backgroundColor: COLORS.DEFAULT },
         background !== undefined && { backgroundColor: background },
-        small && styles.small,
         round && { borderRadius: SIZES.BASE * 2 },
         pressed && { opacity: SIZES.OPACITY },
         style,
@@ -60,6 +57,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  small: { width: 75, height: 28, paddingHorizontal: SPACE.TIGHT },
   label: { fontWeight: '700' },
 });

@@ -7,6 +7,7 @@ import { Button } from './Button';
 import { Icon } from './Icon';
 import { Input } from './Input';
 import { COLORS, FONT_SIZE, SIZES } from './theme';
+import { TOUCH_SIZE } from './touchArea';
 
 function flatStyle(element: { props: { style?: unknown } }) {
   return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -23,15 +24,15 @@ describe('Button', () => {
     expect(flatStyle(screen.getByRole('button'))).toMatchObject({ backgroundColor: background });
   });
 
-  test('small, round and a caller style, the caller winning; bold label of the caption size by default', () => {
+  test("round and a caller style, the caller winning, a finger's height; bold label of the caption size by default", () => {
     render(
-      <Button small round style={{ width: 120 }}>
+      <Button round style={{ width: 120 }}>
         OK
       </Button>,
     );
     expect(flatStyle(screen.getByRole('button'))).toMatchObject({
       width: 120,
-      height: 28,
+      height: TOUCH_SIZE,
       borderRadius: SIZES.BASE * 2,
     });
     expect(screen.getByText('OK')).toHaveStyle({ fontSize: FONT_SIZE.CAPTION, fontWeight: '700' });
