@@ -1,7 +1,8 @@
 import { Alert, PermissionsAndroid, Platform } from 'react-native';
 
 import { androidPermissionDialog } from '../../testing/nativeMocks/androidPermissions';
-import { answerFromExpoResponse } from './expoAnswer';
+import { answerFromExpoResponse, answerFromLocationResponse } from './expoAnswer';
+import { ANSWER_AFTER_RETURN_LIMIT_MS, PermissionRequestLost, UNSHOWN_REQUEST_LIMIT_MS } from './inTurn';
 import { permissionsService as nativePermissions } from './index.native';
 import type { PermissionsService } from './types';
 
@@ -123,6 +124,19 @@ describe('Expo permission responses', () => {
   });
 });
 
+describe('iOS location answers', () => {
+  it.each<[boolean, boolean, 'full' | 'reduced' | undefined, string]>([
+    [true, true, 'full', 'granted'],
+    [true, true, undefined, 'granted'],
+    // "Position exacte" off: positions a kilometre wide; iOS asks no more, only its settings turn it back on.
+    [true, true, 'reduced', 'never_ask_again'],
+    [false, true, undefined, 'denied'],
+    [false, false, undefined, 'never_ask_again'],
+  ])('granted %p, can ask again %p, accuracy %p: %s', (granted, canAskAgain, accuracy, expected) => {
+    expect(answerFromLocationResponse({ granted, canAskAgain, ios: accuracy && { accuracy } })).toBe(expected);
+  });
+});
+
 describe('native twin on Android', () => {
   const {
     ACCESS_COARSE_LOCATION: COARSE,
@@ -211,6 +225,55 @@ describe('native twin on Android', () => {
     await reachPhone();
     phone.answer(FINE, COARSE);
     await expect(next).resolves.toBe('granted');
+  });
+
+  describe('a queue that cannot jam', () => {
+    const { ACCESS_FINE_LOCATION: FINE_LOCATION, ACCESS_COARSE_LOCATION: COARSE_LOCATION } =
+      PermissionsAndroid.PERMISSIONS;
+    const LOCATION = [FINE_LOCATION, COARSE_LOCATION];
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('a request lost under another dialog ends its turn once the app is back in front, and the next one is asked', async () => {
+      // A library asks for itself, outside the queue, and its dialog is up when the app's request reaches the phone.
+      const outside = PermissionsAndroid.requestMultiple([POST_NOTIFICATIONS]);
+      const lost = nativePermissions.requestFineLocation(RATIONALE).catch((error: unknown) => error);
+      const next = nativePermissions.requestFineLocation(RATIONALE);
+      await reachPhone();
+      expect(phone.lost).toEqual([LOCATION]);
+
+      phone.answer(POST_NOTIFICATIONS);
+      await expect(outside).resolves.toEqual({ [POST_NOTIFICATIONS]: 'granted' });
+      await jest.advanceTimersByTimeAsync(ANSWER_AFTER_RETURN_LIMIT_MS);
+      await expect(lost).resolves.toBeInstanceOf(PermissionRequestLost);
+
+      await reachPhone();
+      expect(phone.dialogs).toEqual([[POST_NOTIFICATIONS], LOCATION]);
+      phone.answer(...LOCATION);
+      await expect(next).resolves.toBe('granted');
+    });
+
+    it('a request the phone never shows nor answers ends its turn after the limit', async () => {
+      jest.mocked(PermissionsAndroid.requestMultiple).mockReturnValueOnce(new Promise(() => {}));
+      const unanswered = nativePermissions.requestFineLocation(RATIONALE).catch((error: unknown) => error);
+      const next = nativePermissions.requestNotifications();
+
+      await jest.advanceTimersByTimeAsync(UNSHOWN_REQUEST_LIMIT_MS - 1);
+      expect(phone.dialogs).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(unanswered).resolves.toBeInstanceOf(PermissionRequestLost);
+      await reachPhone();
+      phone.answer(POST_NOTIFICATIONS);
+      await expect(next).resolves.toBe('granted');
+    });
+
+    it('waits for a driver who takes his time over the dialog', async () => {
+      const request = nativePermissions.requestFineLocation(RATIONALE);
+      await reachPhone();
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      phone.answer(...LOCATION);
+      await expect(request).resolves.toBe('granted');
+    });
   });
 
   it.each<[number, string[], string, string[][]]>([
