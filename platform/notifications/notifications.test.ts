@@ -1,5 +1,6 @@
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { Platform } from 'react-native';
 
 import { notifications as nativeNotifications } from './index.native';
@@ -10,11 +11,13 @@ jest.unmock('./index.native');
 
 jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({ scheduleNotificationAsync: jest.fn() }));
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({ setNotificationChannelAsync: jest.fn() }));
+jest.mock('expo-notifications/build/NotificationsHandler', () => ({ setNotificationHandler: jest.fn() }));
 
 // Jest picks the native twin for './index': the web twin is loaded by its file name.
 const { notifications: webNotifications }: { notifications: NotificationsService } = require('./index.ts');
 
 const schedule = jest.mocked(scheduleNotificationAsync);
+const handlerCalls = [...jest.mocked(setNotificationHandler).mock.calls];
 const createChannel = jest.mocked(setNotificationChannelAsync);
 
 afterEach(() => {
@@ -23,6 +26,17 @@ afterEach(() => {
 });
 
 describe('on the phone', () => {
+  test('a notification posted while the app is in front shows as a banner and in the list, with its sound', async () => {
+    // Read once, when the adapter loads: clearAllMocks after each test keeps no call.
+    const [[handler]] = handlerCalls;
+    await expect(handler!.handleNotification({} as never)).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+  });
+
   test('a notification goes out at once on its channel', async () => {
     schedule.mockResolvedValue('id');
     await nativeNotifications.post('notif', "Rue Larbi Ben M'hidi", '2 pizzas');
