@@ -1,8 +1,13 @@
-import { Alert, PermissionsAndroid, Platform } from 'react-native';
+import { Alert, AppState, PermissionsAndroid, Platform, type AppStateStatus } from 'react-native';
 
 import { androidPermissionDialog } from '../../testing/nativeMocks/androidPermissions';
 import { answerFromExpoResponse, answerFromLocationResponse } from './expoAnswer';
-import { ANSWER_AFTER_RETURN_LIMIT_MS, PermissionRequestLost, UNSHOWN_REQUEST_LIMIT_MS } from './inTurn';
+import {
+  ANSWER_AFTER_RETURN_LIMIT_MS,
+  PermissionRequestLost,
+  platformAnswer,
+  UNSHOWN_REQUEST_LIMIT_MS,
+} from './inTurn';
 import { permissionsService as nativePermissions } from './index.native';
 import type { PermissionsService } from './types';
 
@@ -121,6 +126,62 @@ describe('Expo permission responses', () => {
     [{ granted: false, canAskAgain: false }, 'never_ask_again'],
   ])('%j reads as %s', (response, expected) => {
     expect(answerFromExpoResponse(response)).toBe(expected);
+  });
+});
+
+describe('a platform request that never settles', () => {
+  let listener: (state: AppStateStatus) => void = () => undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, registered) => {
+      listener = registered;
+      return { remove: () => (listener = () => undefined) };
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, [AppStateStatus | 'wait', number][], boolean]>([
+    // what the app goes through, whether the request is given up at the end
+    ['stays in front, no dialog, up to the limit', [['wait', UNSHOWN_REQUEST_LIMIT_MS]], true],
+    ['stays in front, short of the limit', [['wait', UNSHOWN_REQUEST_LIMIT_MS - 1]], false],
+    [
+      'under an iOS alert (inactive) for ten minutes',
+      [
+        ['inactive', 0],
+        ['wait', 600_000],
+      ],
+      false,
+    ],
+    [
+      'under an Android dialog (background), back, no answer',
+      [
+        ['background', 0],
+        ['wait', 600_000],
+        ['active', 0],
+        ['wait', ANSWER_AFTER_RETURN_LIMIT_MS],
+      ],
+      true,
+    ],
+    [
+      'back from a dialog, short of the wait for its answer',
+      [
+        ['inactive', 0],
+        ['active', 0],
+        ['wait', ANSWER_AFTER_RETURN_LIMIT_MS - 1],
+      ],
+      false,
+    ],
+  ])('%s: given up %p', async (_case, steps, givenUp) => {
+    const outcome = platformAnswer(new Promise<never>(() => {})).catch((error: unknown) => error);
+    let settled: unknown = 'pending';
+    void outcome.then((value) => (settled = value));
+    for (const [step, time] of steps) {
+      if (step === 'wait') await jest.advanceTimersByTimeAsync(time);
+      else listener(step);
+    }
+    await Promise.resolve();
+    expect(settled instanceof PermissionRequestLost).toBe(givenUp);
+    expect(settled === 'pending').toBe(!givenUp);
   });
 });
 
