@@ -18,7 +18,10 @@ function stop(line) {
   process.exit(1);
 }
 
+/** The version of the npm that runs this script (npm names itself to the scripts it runs), or of the one on PATH. */
 function npmVersion() {
+  const agent = /^npm\/(\S+)/.exec(process.env.npm_config_user_agent || '');
+  if (agent) return agent[1];
   const probe = spawnSync('npm', ['--version'], { encoding: 'utf8', shell: process.platform === 'win32' });
   if (probe.error || probe.status !== 0) {
     stop(
@@ -70,5 +73,5 @@ if (stale()) {
     shell: process.platform === 'win32',
   });
   if (folder) rmSync(folder, { recursive: true, force: true });
-  if (install.status !== 0) process.exit(install.status ?? 1);
+  if (install.status !== 0) process.exit(install.status === null ? 1 : install.status);
 }
