@@ -1,6 +1,5 @@
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
-import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { Platform } from 'react-native';
 
 import { notifications as nativeNotifications } from './index.native';
@@ -11,13 +10,29 @@ jest.unmock('./index.native');
 
 jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({ scheduleNotificationAsync: jest.fn() }));
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({ setNotificationChannelAsync: jest.fn() }));
-jest.mock('expo-notifications/build/NotificationsHandler', () => ({ setNotificationHandler: jest.fn() }));
+// The native module that asks the app how to show a notification arriving while it is in front. The preset's
+// stand-in answers addListener with a promise where the module gives a subscription; this one keeps the listeners,
+// so that a test can send the module's event.
+jest.mock('expo-notifications/build/NotificationsHandlerModule', () => {
+  const listeners = new Set<{ eventName: string; listener: (event: unknown) => void }>();
+  return {
+    __esModule: true,
+    default: {
+      listeners,
+      addListener(eventName: string, listener: (event: unknown) => void) {
+        const entry = { eventName, listener };
+        listeners.add(entry);
+        return { remove: () => listeners.delete(entry) };
+      },
+      handleNotificationAsync: jest.fn(async () => undefined),
+    },
+  };
+});
 
 // Jest picks the native twin for './index': the web twin is loaded by its file name.
 const { notifications: webNotifications }: { notifications: NotificationsService } = require('./index.ts');
 
 const schedule = jest.mocked(scheduleNotificationAsync);
-const handlerCalls = [...jest.mocked(setNotificationHandler).mock.calls];
 const createChannel = jest.mocked(setNotificationChannelAsync);
 
 afterEach(() => {
@@ -26,17 +41,6 @@ afterEach(() => {
 });
 
 describe('on the phone', () => {
-  test('a notification posted while the app is in front shows as a banner and in the list, with its sound', async () => {
-    // Read once, when the adapter loads: clearAllMocks after each test keeps no call.
-    const [[handler]] = handlerCalls;
-    await expect(handler!.handleNotification({} as never)).resolves.toEqual({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    });
-  });
-
   test('a notification goes out at once on its channel', async () => {
     schedule.mockResolvedValue('id');
     await nativeNotifications.post('notif', "Rue Larbi Ben M'hidi", '2 pizzas');
@@ -49,6 +53,25 @@ describe('on the phone', () => {
   test('a refused notification does not reach the caller', async () => {
     schedule.mockRejectedValue(new Error('not allowed'));
     await expect(nativeNotifications.post('notif', 'a', 'b')).resolves.toBeUndefined();
+  });
+
+  test('a notification arriving while the app is in front shows as a banner and in the list, with its sound', async () => {
+    const handlerModule: {
+      listeners: Set<{ eventName: string; listener: (event: unknown) => void }>;
+      handleNotificationAsync: jest.Mock;
+    } = jest.requireMock('expo-notifications/build/NotificationsHandlerModule').default;
+    const handlers = [...handlerModule.listeners].filter((entry) => entry.eventName === 'onHandleNotification');
+    // The library's own default handler, set as it loads, has given way to the app's.
+    expect(handlers).toHaveLength(1);
+    const notification = { request: { identifier: 'n1', content: { title: 'a', body: 'b' }, trigger: null }, date: 0 };
+    handlers[0]!.listener({ id: 'n1', notification });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(handlerModule.handleNotificationAsync).toHaveBeenCalledWith('n1', {
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
   });
 
   test('channels exist on Android only, with a high importance', async () => {
