@@ -75,3 +75,22 @@ export async function mergedPermissions(appManifest: string, libraries: string[]
 /** Whether a permission is requested on a phone of the given API level. */
 export const requestedOn = (permissions: Declaration[], name: string, apiLevel: number) =>
   permissions.some((declaration) => declaration.name === name && (declaration.maxSdkVersion ?? Infinity) >= apiLevel);
+
+/**
+ * An attribute of the application element as a build type merges it: its own source set's manifest, of a higher
+ * priority, over main's. Undefined where neither sets it.
+ */
+export async function applicationAttribute(
+  appSource: string,
+  buildType: string,
+  attribute: string,
+): Promise<string | undefined> {
+  for (const sourceSet of [buildType, 'main']) {
+    const file = path.join(appSource, sourceSet, 'AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    const xml: any = await XML.parseXMLAsync(readFileSync(file, 'utf8'));
+    const value = xml.manifest.application?.[0]?.$?.[attribute];
+    if (value !== undefined) return value;
+  }
+  return undefined;
+}

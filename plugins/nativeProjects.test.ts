@@ -8,6 +8,7 @@ import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
 import { buildTypes, packagedResource, unusedSourceSets } from '../native/gradle';
+import { applicationAttribute } from '../native/mergedManifest';
 import { type Prebuild, prebuild, PREBUILD_TIME_LIMIT, removePrebuilds } from '../native/prebuild';
 
 const withBackendCleartext: (config: object) => object = require('./withBackendCleartext');
@@ -57,13 +58,17 @@ describe.each([
     const appSource = build.android;
     const appGradle = readFileSync(path.join(build.project, 'android', 'app', 'build.gradle'), 'utf8');
     expect(unusedSourceSets(appSource, appGradle)).toEqual([]);
+    // The config the build type's merged manifest names, from the resources it packages; without one, Android
+    // lets cleartext through only where the manifest says usesCleartextTraffic.
+    const cleartextOf = async (buildType: string) => {
+      const config = await applicationAttribute(appSource, buildType, 'android:networkSecurityConfig');
+      const file = config && packagedResource(appSource, buildType, `${config.replace('@xml/', 'xml/')}.xml`);
+      if (file) return cleartextHosts((await readXml(file))['network-security-config']);
+      const open = await applicationAttribute(appSource, buildType, 'android:usesCleartextTraffic');
+      return open === 'true' ? 'everywhere' : [];
+    };
     const packaged = Object.fromEntries(
-      await Promise.all(
-        buildTypes(appGradle).map(async (buildType) => {
-          const file = packagedResource(appSource, buildType, 'xml/network_security_config.xml');
-          return [buildType, file && cleartextHosts((await readXml(file))['network-security-config'])];
-        }),
-      ),
+      await Promise.all(buildTypes(appGradle).map(async (buildType) => [buildType, await cleartextOf(buildType)])),
     );
     // Development builds load their code from Metro and call a stand-in on any machine.
     expect(packaged).toEqual({ debug: 'everywhere', debugOptimized: 'everywhere', release: [exception] });
