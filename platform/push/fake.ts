@@ -27,7 +27,7 @@ export const pushService = {
     // As the adapter: Android 13 and later ask the system's notification permission, in its turn.
     return inTurn(async () =>
       Platform.OS === 'android' && Number(Platform.Version) >= 33
-        ? phoneDialog('notifications', () => pushAnswers.permission, false)
+        ? phoneDialog('notifications', () => pushAnswers.permission)
         : pushAnswers.permission,
     );
   },

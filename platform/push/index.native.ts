@@ -1,7 +1,7 @@
 import type { Messaging } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { inTurn } from '../permissions/inTurn';
+import { inTurn, platformAnswer } from '../permissions/inTurn';
 import type { PushService } from './types';
 
 type MessagingLibrary = typeof import('@react-native-firebase/messaging');
@@ -24,7 +24,7 @@ function firebase(): { library: MessagingLibrary; service: Messaging } | null {
 /** Android 13 and later ask the driver; before that, notifications are allowed from installation. */
 async function androidPermission(): Promise<boolean> {
   if (typeof Platform.Version !== 'number' || Platform.Version < 33) return true;
-  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  const answer = await platformAnswer(PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS));
   return answer === PermissionsAndroid.RESULTS.GRANTED;
 }
 
@@ -36,7 +36,7 @@ export const pushService = {
       // Firebase says "authorised" on every Android: the system permission is the one that counts there.
       if (Platform.OS === 'android') return await inTurn(androidPermission);
       const { AuthorizationStatus, requestPermission } = push.library;
-      const status = await inTurn(() => requestPermission(push.service));
+      const status = await inTurn(() => platformAnswer(requestPermission(push.service)));
       return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
     } catch {
       return false;
