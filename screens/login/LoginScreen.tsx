@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -12,15 +12,35 @@ import {
 
 import { Button } from '../../ui/Button';
 import { DismissKeyboard } from '../../ui/DismissKeyboard';
+import { caretOf, focusAt } from '../../ui/fieldCaret';
 import { Images } from '../../ui/images';
 import { Input } from '../../ui/Input';
 import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
-import { useLoginForm } from './useLoginForm';
+import { useLoginForm, type HeldFocus, type LoginField } from './useLoginForm';
 
 /** The login screen. */
 export function LoginScreen() {
   const form = useLoginForm();
+  const userNameField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
+  const { holdFocus, takeHeldFocus } = form;
+
+  // A copy that takes over from another (on the web, once the navigator has arrived) focuses the
+  // field the other held, at its caret, in the same commit: the next key lands there.
+  useLayoutEffect(() => {
+    const fields: Record<LoginField, TextInput | null> = {
+      userName: userNameField.current,
+      password: passwordField.current,
+    };
+    const held = takeHeldFocus();
+    const heldField = held && fields[held.field];
+    if (held && heldField) focusAt(heldField, held.selection);
+    return () => {
+      const focused = (Object.keys(fields) as LoginField[]).find((field) => fields[field]?.isFocused());
+      const focus: HeldFocus | null = focused ? { field: focused, selection: caretOf(fields[focused]!) } : null;
+      holdFocus(focus);
+    };
+  }, [holdFocus, takeHeldFocus]);
 
   return (
     <DismissKeyboard>
@@ -36,6 +56,7 @@ export function LoginScreen() {
             placeholder="Nom d'utilisateur"
             style={styles.input}
             value={form.userName}
+            ref={userNameField}
             onChangeText={form.setUserName}
             autoCapitalize="none"
             autoCorrect={false}

@@ -1,0 +1,84 @@
+import { startTransition, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { installable } from '../platform/installable';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { useAuthorization } from '../session/AuthProvider';
+import { prefetchIconSets } from '../ui/Icon';
+import { COLORS } from '../ui/theme';
+import { FailureScreen } from './ErrorBoundary';
+import { betweenPresses } from './navigation/betweenPresses';
+import { navigationCode } from './navigation/navigationCode';
+
+const whenIdle: (task: () => void) => unknown =
+  typeof requestIdleCallback === 'function' ? (task) => requestIdleCallback(task, { timeout: 3000 }) : setTimeout;
+
+/** Runs `task` once the screen drawn now has been painted and the page has nothing else to do. */
+function afterPaintWhenIdle(task: () => void): () => void {
+  let cancelled = false;
+  // The frame after the first draw: that one has been painted by then.
+  requestAnimationFrame(() => whenIdle(() => !cancelled && task()));
+  return () => {
+    cancelled = true;
+  };
+}
+
+/** Starts fetching the navigator, the screens behind the login and their icons; harmless once they are there or on their way. */
+export function fetchNavigation() {
+  prefetchIconSets();
+  return navigationCode.load();
+}
+
+/**
+ * The screens, inside the navigator once its code is there (on the phones, from the start). Until
+ * then, on the web, the login screen is drawn by itself; the navigator's copy takes over between two
+ * presses, with what was typed (the form outlives the screen). A driver signed in meanwhile sees a
+ * white page until the code is there; code that failed to arrive is fetched again when he goes back
+ * and when the network comes back.
+ */
+export function Screens() {
+  const signedIn = useAuthorization().authToken !== null;
+  // Chosen once: the navigator is never mounted afresh under the driver. No Suspense: React holds a
+  // suspended screen back for a while (300 ms) after its code comes, which every sign-in would wait.
+  const [code, setCode] = useState(() => navigationCode.arrived);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (code) {
+      prefetchIconSets();
+      return;
+    }
+    if (failed) return;
+    let mounted = true;
+    const fetchNow = () =>
+      fetchNavigation().then(
+        (arrived) => {
+          if (!mounted) return;
+          // The login hands over as a transition, in slices between which the page answers.
+          if (signedIn) setCode(arrived);
+          else betweenPresses(() => mounted && startTransition(() => setCode(arrived)));
+        },
+        // The login works without it: only a driver signed in needs it now.
+        () => mounted && signedIn && setFailed(true),
+      );
+    // Fetching and running that code would hold the login screen back: it waits for the login's
+    // first paint and an idle page. A driver signed in needs it at once.
+    const cancel = signedIn ? (fetchNow(), undefined) : afterPaintWhenIdle(fetchNow);
+    return () => {
+      mounted = false;
+      cancel?.();
+    };
+  }, [code, failed, signedIn]);
+
+  useEffect(() => {
+    if (!failed) return;
+    return installable.whenOnline(() => setFailed(false));
+  }, [failed]);
+
+  if (code) return <code.NavigatedApp />;
+  if (!signedIn) return <LoginScreen />;
+  if (failed) return <FailureScreen onBack={() => setFailed(false)} />;
+  return <View style={styles.waiting} />;
+}
+
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: COLORS.WHITE } });
