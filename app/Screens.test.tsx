@@ -24,8 +24,8 @@ jest.mock('./navigation/navigationCode', () => ({
 
 runScreensOnFakeTimers();
 
-/** The page paints and goes idle: the navigator's code is fetched then. */
-const idle = () => act(() => jest.runOnlyPendingTimersAsync());
+/** The page paints (a frame) and goes idle: the navigator's code is fetched then. */
+const idle = () => act(() => jest.advanceTimersByTimeAsync(1_000));
 
 const arrive = async () => {
   await act(async () => mockBundle.arrival.resolve());

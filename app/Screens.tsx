@@ -10,8 +10,8 @@ import { FailureScreen } from './ErrorBoundary';
 import { betweenPresses } from './navigation/betweenPresses';
 import { navigationCode } from './navigation/navigationCode';
 
-const whenIdle: (task: () => void) => unknown =
-  typeof requestIdleCallback === 'function' ? (task) => requestIdleCallback(task, { timeout: 3000 }) : setTimeout;
+const whenIdle = (task: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 3000 }) : setTimeout(task);
 
 /** Runs `task` once the screen drawn now has been painted and the page has nothing else to do. */
 function afterPaintWhenIdle(task: () => void): () => void {

@@ -1,17 +1,24 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
 
+import { alertService } from '../../platform/alert';
 import { SessionProviders } from '../SessionProviders';
 import { linking } from './linking';
 import { SignInGate } from './SignInGate';
 
-/** The navigation container and the sign-in gate, with the web build's addresses. */
+/**
+ * The navigation container and the sign-in gate, with the web build's addresses, and the alert host
+ * (only the screens behind the login ask anything).
+ */
 export function NavigatedApp() {
   return (
-    // The page keeps its own title: the routes' titles are empty, which would blank it on the web.
-    <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
-      <SignInGate />
-    </NavigationContainer>
+    <>
+      {/* The page keeps its own title: the routes' titles are empty, which would blank it on the web. */}
+      <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+        <SignInGate />
+      </NavigationContainer>
+      <alertService.AlertHost />
+    </>
   );
 }
 
@@ -25,6 +32,7 @@ export function AppProviders<Routes extends object>({
   return (
     <SessionProviders>
       <NavigationContainer<Routes> {...navigation}>{children}</NavigationContainer>
+      <alertService.AlertHost />
     </SessionProviders>
   );
 }

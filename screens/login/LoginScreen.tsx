@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -18,8 +18,8 @@ import { Input } from '../../ui/Input';
 import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 import { useLoginForm, type HeldFocus, type LoginField } from './useLoginForm';
 
-/** The login screen. */
-export function LoginScreen() {
+/** The login screen; drawn again only when its form changes. */
+export const LoginScreen = memo(function LoginScreen() {
   const form = useLoginForm();
   const userNameField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
@@ -101,7 +101,7 @@ export function LoginScreen() {
       </KeyboardAvoidingView>
     </DismissKeyboard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE, justifyContent: 'center', paddingHorizontal: SPACE.WIDE },

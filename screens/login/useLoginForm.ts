@@ -123,7 +123,7 @@ export function createLoginForm(onLoginStart: () => void = () => undefined) {
 
 export type LoginForm = ReturnType<typeof createLoginForm>;
 
-const LoginFormContext = createContext<LoginForm | null>(null);
+const LoginFormContext = createContext<{ form: LoginForm; signIn: SignIn | undefined } | null>(null);
 
 /**
  * Holds the login form above every copy of the login screen. `onLoginStart` (read once) runs as a
@@ -131,15 +131,18 @@ const LoginFormContext = createContext<LoginForm | null>(null);
  */
 export function LoginFormProvider({ onLoginStart, children }: { onLoginStart?: () => void; children: ReactNode }) {
   const [form] = useState(() => createLoginForm(onLoginStart));
-  return createElement(LoginFormContext.Provider, { value: form }, children);
+  // The session's sign-in alone: the screen is not drawn again when the rest of the session changes.
+  const signIn = useContext(AuthContext)?.signIn;
+  const value = useMemo(() => ({ form, signIn }), [form, signIn]);
+  return createElement(LoginFormContext.Provider, { value }, children);
 }
 
 /** The login screen's state and its two actions, over the form that outlives the screen. */
 export function useLoginForm() {
-  const form = useContext(LoginFormContext);
-  if (form === null) throw new Error('The login screen is drawn outside LoginFormProvider');
+  const held = useContext(LoginFormContext);
+  if (held === null) throw new Error('The login screen is drawn outside LoginFormProvider');
+  const { form, signIn } = held;
   const state = useSyncExternalStore(form.subscribe, form.getState);
-  const signIn = useContext(AuthContext)?.signIn;
 
   return useMemo(
     () => ({
