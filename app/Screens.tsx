@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { installable } from '../platform/installable';
@@ -23,6 +23,28 @@ function afterPaintWhenIdle(task: () => void): () => void {
   };
 }
 
+/**
+ * A value that is set once, read through React's external stores: its change is drawn at once, and
+ * the effects of that draw run in the same task, before any key of the driver's comes in between.
+ */
+function setOnce<T>(initial: T | undefined) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next: T) {
+      value ??= next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
 /** Starts fetching the navigator, the screens behind the login and their icons; harmless once they are there or on their way. */
 export function fetchNavigation() {
   prefetchIconSets();
@@ -40,7 +62,8 @@ export function Screens() {
   const signedIn = useAuthorization().authToken !== null;
   // Chosen once: the navigator is never mounted afresh under the driver. No Suspense: React holds a
   // suspended screen back for a while (300 ms) after its code comes, which every sign-in would wait.
-  const [code, setCode] = useState(() => navigationCode.arrived);
+  const [arrival] = useState(() => setOnce(navigationCode.arrived));
+  const code = useSyncExternalStore(arrival.subscribe, arrival.get);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
@@ -54,9 +77,8 @@ export function Screens() {
       fetchNavigation().then(
         (arrived) => {
           if (!mounted) return;
-          // The login hands over as a transition, in slices between which the page answers.
-          if (signedIn) setCode(arrived);
-          else betweenPresses(() => mounted && startTransition(() => setCode(arrived)));
+          if (signedIn) arrival.set(arrived);
+          else betweenPresses(() => mounted && arrival.set(arrived));
         },
         // The login works without it: only a driver signed in needs it now.
         () => mounted && signedIn && setFailed(true),
@@ -68,7 +90,7 @@ export function Screens() {
       mounted = false;
       cancel?.();
     };
-  }, [code, failed, signedIn]);
+  }, [arrival, code, failed, signedIn]);
 
   useEffect(() => {
     if (!failed) return;

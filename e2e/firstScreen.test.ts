@@ -102,6 +102,28 @@ test('the navigator takes over between two keys: the field keeps its text, its f
   assert.deepEqual(sent, [{ username: 'karim', password: 'karim123' }]);
 });
 
+test('a driver typing fast all through the hand-over, on a slow phone, loses no key and keeps his place', async () => {
+  const { page, context } = journey;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const release = await holdNavigator(page);
+  const sent = signInRequests(page);
+  await page.goto(APP_URL);
+  await press(userField(page));
+  // The navigator's code arrives, runs and takes over while the keys go in, one every few milliseconds.
+  release();
+  await page.keyboard.type('karim', { delay: 20 });
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('karim123', { delay: 20 });
+  await navigated(page);
+  assert.equal(await userField(page).inputValue(), 'karim');
+  assert.equal(await passwordField(page).inputValue(), 'karim123');
+
+  await page.keyboard.press('Enter');
+  await board(page).waitFor();
+  assert.deepEqual(sent, [{ username: 'karim', password: 'karim123' }]);
+});
+
 test('a finger on « Commencer » while the navigator arrives: the login waits for it to lift, and the press signs in', async () => {
   const { page, context } = journey;
   const release = await holdNavigator(page);

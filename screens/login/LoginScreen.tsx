@@ -26,7 +26,9 @@ export const LoginScreen = memo(function LoginScreen() {
   const { holdFocus, takeHeldFocus } = form;
 
   // A copy that takes over from another (on the web, once the navigator has arrived) focuses the
-  // field the other held, at its caret, in the same commit: the next key lands there.
+  // field the other held, at its caret, in the same commit: the next key lands there. The fields
+  // start from the form and then hold what is typed themselves: a key that lands while the next
+  // copy is being drawn is never put back to an earlier value.
   useLayoutEffect(() => {
     const fields: Record<LoginField, TextInput | null> = {
       userName: userNameField.current,
@@ -55,7 +57,7 @@ export const LoginScreen = memo(function LoginScreen() {
             icon={null}
             placeholder="Nom d'utilisateur"
             style={styles.input}
-            value={form.userName}
+            defaultValue={form.userName}
             ref={userNameField}
             onChangeText={form.setUserName}
             autoCapitalize="none"
@@ -67,7 +69,7 @@ export const LoginScreen = memo(function LoginScreen() {
             icon={null}
             placeholder="Mot de passe"
             style={styles.input}
-            value={form.password}
+            defaultValue={form.password}
             ref={passwordField}
             onChangeText={form.setPassword}
             secureTextEntry
