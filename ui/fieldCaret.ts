@@ -1,4 +1,4 @@
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 export interface Selection {
   start: number;
@@ -6,10 +6,10 @@ export interface Selection {
 }
 
 /** On the web a text field's ref is its DOM element, which carries the caret itself. */
-type FieldNode = TextInput & Partial<Pick<HTMLInputElement, 'selectionStart' | 'selectionEnd' | 'setSelectionRange'>>;
+type FieldNode = TextInputInstance & Partial<Pick<HTMLInputElement, 'selectionStart' | 'selectionEnd' | 'setSelectionRange'>>;
 
 /** The caret (or selection) of a field, where the platform tells it; null elsewhere. */
-export function caretOf(field: TextInput): Selection | null {
+export function caretOf(field: TextInputInstance): Selection | null {
   const { selectionStart, selectionEnd } = field as FieldNode;
   return typeof selectionStart === 'number' && typeof selectionEnd === 'number'
     ? { start: selectionStart, end: selectionEnd }
@@ -17,7 +17,7 @@ export function caretOf(field: TextInput): Selection | null {
 }
 
 /** Focuses a field and puts its caret back where it was. */
-export function focusAt(field: TextInput, selection: Selection | null) {
+export function focusAt(field: TextInputInstance, selection: Selection | null) {
   field.focus();
   if (selection === null) return;
   const node = field as FieldNode;

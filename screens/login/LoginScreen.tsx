@@ -6,8 +6,8 @@ import {
   Platform,
   StyleSheet,
   Text,
-  TextInput,
   View,
+  type TextInputInstance,
 } from 'react-native';
 
 import { Button } from '../../ui/Button';
@@ -21,8 +21,8 @@ import { useLoginForm, type HeldFocus, type LoginField } from './useLoginForm';
 /** The login screen; drawn again only when its form changes. */
 export const LoginScreen = memo(function LoginScreen() {
   const form = useLoginForm();
-  const userNameField = useRef<TextInput>(null);
-  const passwordField = useRef<TextInput>(null);
+  const userNameField = useRef<TextInputInstance>(null);
+  const passwordField = useRef<TextInputInstance>(null);
   const { holdFocus, takeHeldFocus } = form;
 
   // A copy that takes over from another (on the web, once the navigator has arrived) focuses the
@@ -30,7 +30,7 @@ export const LoginScreen = memo(function LoginScreen() {
   // start from the form and then hold what is typed themselves: a key that lands while the next
   // copy is being drawn is never put back to an earlier value.
   useLayoutEffect(() => {
-    const fields: Record<LoginField, TextInput | null> = {
+    const fields: Record<LoginField, TextInputInstance | null> = {
       userName: userNameField.current,
       password: passwordField.current,
     };
