@@ -6,7 +6,8 @@ export interface Selection {
 }
 
 /** On the web a text field's ref is its DOM element, which carries the caret itself. */
-type FieldNode = TextInputInstance & Partial<Pick<HTMLInputElement, 'selectionStart' | 'selectionEnd' | 'setSelectionRange'>>;
+type FieldNode = TextInputInstance &
+  Partial<Pick<HTMLInputElement, 'selectionStart' | 'selectionEnd' | 'setSelectionRange'>>;
 
 /** The caret (or selection) of a field, where the platform tells it; null elsewhere. */
 export function caretOf(field: TextInputInstance): Selection | null {
