@@ -39,6 +39,8 @@ export function revisionWebBuild(revision: string): string {
     buildWeb(dir, 'localhost');
   } finally {
     process.chdir(cwd);
+    // A second copy of the project in this one would meet the next build's and test run's crawl.
+    rmSync(source, { recursive: true, force: true });
   }
   return dir;
 }

@@ -102,19 +102,25 @@ test('the navigator takes over between two keys: the field keeps its text, its f
   assert.deepEqual(sent, [{ username: 'karim', password: 'karim123' }]);
 });
 
-test('a driver typing fast all through the hand-over, on a slow phone, loses no key and keeps his place', async () => {
+test('keys typed fast as the navigator takes over, on a slow phone, all land, each where the caret is', async () => {
   const { page, context } = journey;
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const release = await holdNavigator(page);
   const sent = signInRequests(page);
   await page.goto(APP_URL);
-  await press(userField(page));
-  // The navigator's code arrives, runs and takes over while the keys go in, one every few milliseconds.
+  // The finger lands on the field and stays while the navigator's code comes and runs: the hand-over
+  // waits for the tap to end, then comes as the first keys go in.
+  const field = await userField(page).boundingBox();
+  assert.ok(field, 'the user field is on screen');
+  const point = { x: field.x + field.width / 2, y: field.y + field.height / 2, id: 1 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   release();
-  await page.keyboard.type('karim', { delay: 20 });
+  await until(async () => (await emitEvent('tri-changer', 999)) === 1, "the navigator's code");
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.keyboard.type('karim', { delay: 5 });
   await page.keyboard.press('Enter');
-  await page.keyboard.type('karim123', { delay: 20 });
+  await page.keyboard.type('karim123', { delay: 5 });
   await navigated(page);
   assert.equal(await userField(page).inputValue(), 'karim');
   assert.equal(await passwordField(page).inputValue(), 'karim123');
