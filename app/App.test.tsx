@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
 
 import { boardBackend } from '../testing/boardFixtures';
 import { renderApp, runScreensOnFakeTimers } from '../testing/renderApp';
 import { settle } from '../testing/settle';
+import { App } from './App';
 
 runScreensOnFakeTimers();
 
@@ -28,4 +30,13 @@ describe('the app at start, through its own gate', () => {
       expect(backend.requests).toEqual([]);
     }
   });
+});
+
+test("on the phones the first draw is already the navigator's, the login inside it", async () => {
+  // Drawn without letting a single promise settle: nothing is fetched nor handed over there.
+  render(<App />);
+  const navigator = screen.UNSAFE_getByType(NavigationContainer);
+  expect(screen.getByPlaceholderText("Nom d'utilisateur")).toBeOnTheScreen();
+  expect(navigator.findByProps({ placeholder: "Nom d'utilisateur" })).toBeTruthy();
+  await settle();
 });

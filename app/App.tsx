@@ -1,20 +1,28 @@
-import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { AppState } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { AppState, Platform } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { alertService } from '../platform/alert';
 import { pushService } from '../platform/push';
-import { ThemeProvider } from '../ui/ThemeContext';
-import { nowTheme } from '../ui/theme';
-import { AuthProvider } from '../session/AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
-import { addressBoard, linking } from './navigation/linking';
-import { SignInGate } from './navigation/SignInGate';
-import { prefetchSignedInAreaWhenIdle } from './navigation/signedInArea';
+import { addressBoard } from './navigation/linking';
+import { fetchNavigation, Screens } from './Screens';
+import { SessionProviders } from './SessionProviders';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/**
+ * The phones know the window's insets before the first draw. On the web the provider measures them
+ * once it has drawn, and would draw nothing until then: it starts from none, and the page's size.
+ */
+const firstMetrics: Metrics | null =
+  initialWindowMetrics ??
+  (Platform.OS === 'web' && typeof window !== 'undefined'
+    ? {
+        frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      }
+    : null);
 
 export function App() {
   // Unseen, the app draws nothing: no live channel, no position watch, no request, no permission asked.
@@ -50,44 +58,24 @@ function useUnseenLaunch(): boolean {
   return unseen;
 }
 
+/** A login request going out wants the screens behind it at once, not once the page is idle. */
+const fetchNavigationNow = () => {
+  fetchNavigation().catch(() => undefined);
+};
+
 function SeenApp() {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
-    // After the first draw: the signed-in screens, with the live connection they open.
-    prefetchSignedInAreaWhenIdle();
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics}>
       {/* Going back draws the app afresh: the session comes back from the store and the board opens. */}
       <ErrorBoundary onBack={addressBoard}>
-        {/* The page keeps its own title: the routes' titles are empty, which would blank it on the web. */}
-        <AppProviders linking={linking} documentTitle={{ enabled: false }}>
-          <SignInGate />
-        </AppProviders>
+        <SessionProviders onLoginStart={fetchNavigationNow}>
+          <Screens />
+        </SessionProviders>
       </ErrorBoundary>
     </SafeAreaProvider>
-  );
-}
-
-type NavigationProps<Routes extends object> = Omit<ComponentProps<typeof NavigationContainer<Routes>>, 'children'>;
-
-/**
- * Navigation, the theme, the session and the alert host: what every screen draws inside, here
- * under the sign-in gate, in the tests under the screens they show.
- */
-export function AppProviders<Routes extends object>({
-  children,
-  ...navigation
-}: NavigationProps<Routes> & { children: ReactNode }) {
-  return (
-    <NavigationContainer<Routes> {...navigation}>
-      <ThemeProvider theme={nowTheme}>
-        <AuthProvider>
-          {children}
-          <alertService.AlertHost />
-        </AuthProvider>
-      </ThemeProvider>
-    </NavigationContainer>
   );
 }

@@ -8,7 +8,7 @@ import { runScreensOnFakeTimers } from '../testing/renderApp';
 import { settle } from '../testing/settle';
 import { dialogButton } from '../testing/dialogButtons';
 import { useAuthorization, type Session } from '../session/AuthProvider';
-import { AppProviders } from './App';
+import { AppProviders } from './navigation/NavigatedApp';
 import { SignInGate } from './navigation/SignInGate';
 
 runScreensOnFakeTimers();

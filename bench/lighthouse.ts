@@ -11,7 +11,7 @@ import { startServer } from '../dev-backend/server';
 import { chromiumPath } from '../e2e/harness';
 import { appWebBuild } from './appBuild';
 
-const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const APP_PORT = 7000;
 const BLANK_PORT = 7001;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;

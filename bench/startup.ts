@@ -6,8 +6,12 @@
 // - a cold start on a slow network (400 kbit/s, 400 ms latency): first paint, first text; the app
 //   also served plain (uncompressed, as a bare static server would) to show what compression brings;
 // - a second visit on that network, caches warm (the app's service worker, the blank app's HTTP cache);
-// - sign-in → first card on the board, against an older build of the app when BENCH_BASELINE_WEB_DIR
-//   names one (built for localhost).
+// - a returning driver (stored session, the worker ready): the board's first card, on both networks,
+//   against the blank app's first text on a second visit;
+// - sign-in → first card on the board, typed at leisure on a fast network, and pressed as soon as the
+//   login shows on the slow one, against an older build of the app: the revision that
+//   BENCH_BASELINE_REF names (built here in the same run), or the build in BENCH_BASELINE_WEB_DIR
+//   (made for localhost).
 // Run: npx tsx bench/startup.ts   (BENCH_WEB_DIR=<folder> reuses a web build)
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -18,7 +22,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startServer, type RunningServer } from '../dev-backend/server';
 import { chromiumPath } from '../e2e/harness';
-import { appWebBuild } from './appBuild';
+import { appWebBuild, revisionWebBuild } from './appBuild';
 // @ts-expect-error a plain JS module shared with the start script
 import { buildWeb } from '../scripts/webBuild.mjs';
 
@@ -26,6 +30,7 @@ const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
 const SLOW_RUNS = Number(process.env.STARTUP_BENCH_SLOW_RUNS ?? 3);
 const APP_PORT = 7000;
 const BLANK_PORT = 7001;
+const BASELINE_PORT = 7002;
 const APP_TEXT = 'Commencer';
 const BLANK_TEXT = 'Open up App.js';
 const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
@@ -78,6 +83,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const kb = (bytes: number) => (bytes / 1024).toFixed(0);
 const ms = (value: number) => value.toFixed(0);
 
+/** A driver on duty has allowed the position: the board asks for it. */
+const driverOnDuty = { permissions: ['geolocation'], geolocation: { latitude: 35.1899, longitude: -0.6309 } };
+
 async function phoneContext(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}) {
   return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, ...options });
 }
@@ -98,24 +106,34 @@ interface Load {
   scripts: { path: string; encodedBytes: number }[];
 }
 
-/** Opens url (or reloads the page when it is open already) and waits for the text to be drawn. */
-async function load(page: Page, url: string, text: string): Promise<Load> {
+/** What a load waits for: a text drawn, or an element (the board's first order card). */
+type Drawn = string | { selector: string };
+
+/**
+ * Opens url (or reloads the page when it is open already) and waits for the text (or element) to be
+ * drawn: its time is that of the first frame that holds it, read in that frame.
+ */
+async function load(page: Page, url: string, drawn: Drawn): Promise<Load> {
   await page.goto(url, { waitUntil: 'commit', timeout: 180_000 });
-  await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), text, {
-    polling: 'raf',
-    timeout: 180_000,
-  });
-  return page.evaluate(() => {
-    const now = performance.now();
+  const seen = await page.waitForFunction(
+    (wanted) =>
+      (typeof wanted === 'string'
+        ? document.body?.innerText.includes(wanted)
+        : document.querySelector(wanted.selector) !== null) && performance.now(),
+    drawn,
+    { polling: 'raf', timeout: 180_000 },
+  );
+  const firstText = (await seen.jsonValue()) as number;
+  return page.evaluate((drawnAt) => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => entry.initiatorType === 'script')
       .map((entry) => ({ path: new URL(entry.name).pathname, encodedBytes: entry.encodedBodySize }));
-    return { firstText: now, firstPaint: paint?.startTime ?? now, scripts };
-  });
+    return { firstText: drawnAt, firstPaint: paint?.startTime ?? drawnAt, scripts };
+  }, firstText);
 }
 
-async function coldLoads(browser: Browser, url: string, text: string, runs: number, network?: typeof SLOW_NETWORK) {
+async function coldLoads(browser: Browser, url: string, text: Drawn, runs: number, network?: typeof SLOW_NETWORK) {
   const loads: Load[] = [];
   for (let run = 0; run < runs; run += 1) {
     const context = await phoneContext(browser);
@@ -127,23 +145,42 @@ async function coldLoads(browser: Browser, url: string, text: string, runs: numb
   return loads;
 }
 
-/** A first visit, then a second one with what the first left in the caches. */
-async function warmLoads(browser: Browser, url: string, text: string, runs: number) {
+/**
+ * A first visit, then a second one with what the first left in the caches. `before` readies the
+ * second visit (a stored session); `drawn` is what the second one waits for.
+ */
+async function warmLoads(
+  browser: Browser,
+  url: string,
+  text: string,
+  runs: number,
+  {
+    network,
+    drawn = text,
+    before,
+  }: { network?: typeof SLOW_NETWORK; drawn?: Drawn; before?: (page: Page) => Promise<void> } = {},
+) {
   const loads: Load[] = [];
   for (let run = 0; run < runs; run += 1) {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser, driverOnDuty);
     const page = await context.newPage();
-    await throttled(context, page, SLOW_NETWORK);
+    await throttled(context, page, network);
     await load(page, url, text);
+    // The worker registers once the page has loaded.
+    await page.waitForLoadState('load', { timeout: 180_000 });
     await page.evaluate(async () => {
       if (!('serviceWorker' in navigator) || !(await navigator.serviceWorker.getRegistration())) return;
       await navigator.serviceWorker.ready;
     });
-    loads.push(await load(page, url, text));
+    await before?.(page);
+    loads.push(await load(page, url, drawn));
     await context.close();
   }
   return loads;
 }
+
+/** Karim of the demo office (employee 12), signed in on an earlier visit. */
+const storedSession = (page: Page) => page.evaluate(() => localStorage.setItem('token', '"12"'));
 
 /**
  * The scripts that the page itself names, which all run before its first draw (what the app fetches
@@ -161,12 +198,19 @@ function pageScripts(dir: string, fetched: Load['scripts']) {
   };
 }
 
-/** From the tap on "Commencer" to the first order card drawn, for driver karim of the demo office. */
-async function signInToFirstCard(browser: Browser): Promise<number> {
-  const context = await phoneContext(browser, {
-    permissions: ['geolocation'],
-    geolocation: { latitude: 35.1899, longitude: -0.6309 },
-  });
+interface SignInTimes {
+  /** From the tap on "Commencer" to the first order card drawn. */
+  tapToCard: number;
+  /** From the page's start to that card. */
+  openToCard: number;
+}
+
+/**
+ * Signs driver karim of the demo office in and times the wait for the board's first card: the
+ * fields filled at leisure on a fast network, or on the slow one as soon as the login shows.
+ */
+async function signInToFirstCard(browser: Browser, early: boolean): Promise<SignInTimes> {
+  const context = await phoneContext(browser, driverOnDuty);
   await context.addInitScript(() => {
     const marks = window as unknown as { armed?: boolean; tappedAt?: number; firstCardAt?: number };
     document.addEventListener('pointerdown', () => marks.armed && (marks.tappedAt ??= performance.now()), {
@@ -179,23 +223,29 @@ async function signInToFirstCard(browser: Browser): Promise<number> {
     }).observe(document, { childList: true, subtree: true });
   });
   const page = await context.newPage();
-  await throttled(context, page);
+  await throttled(context, page, early ? SLOW_NETWORK : undefined);
   try {
-    await page.goto(`http://localhost:${APP_PORT}/`);
+    await page.goto(`http://localhost:${APP_PORT}/`, { waitUntil: early ? 'commit' : 'load', timeout: 180_000 });
     // What is typed is not measured: only the wait after the tap.
-    await page.getByPlaceholder("Nom d'utilisateur").fill('karim');
+    await page.getByPlaceholder("Nom d'utilisateur").fill('karim', { timeout: 180_000 });
     await page.getByPlaceholder('Mot de passe').fill('karim123');
     await page.evaluate(() => ((window as unknown as { armed: boolean }).armed = true));
     await page.getByText(APP_TEXT, { exact: true }).tap();
     const handle = await page.waitForFunction(
       () => {
         const marks = window as unknown as { tappedAt?: number; firstCardAt?: number };
-        return marks.firstCardAt !== undefined && marks.tappedAt !== undefined && marks.firstCardAt - marks.tappedAt;
+        return (
+          marks.firstCardAt !== undefined &&
+          marks.tappedAt !== undefined && {
+            tapToCard: marks.firstCardAt - marks.tappedAt,
+            openToCard: marks.firstCardAt,
+          }
+        );
       },
       null,
-      { timeout: 60_000 },
+      { timeout: 180_000 },
     );
-    return (await handle.jsonValue()) as number;
+    return (await handle.jsonValue()) as SignInTimes;
   } catch (error) {
     await page.screenshot({ path: path.join(results, 'sign-in-failure.png') });
     throw error;
@@ -205,24 +255,32 @@ async function signInToFirstCard(browser: Browser): Promise<number> {
 }
 
 /** Sign-in → first card for each build in turn, the stand-in restarted on the app's port for each. */
-async function signInFigures(browser: Browser, builds: Record<string, string>) {
-  const times: Record<string, number[]> = Object.fromEntries(Object.keys(builds).map((name) => [name, []]));
-  for (let run = 0; run <= RUNS; run += 1) {
+async function signInFigures(browser: Browser, builds: Record<string, string>, early: boolean) {
+  const times: Record<string, SignInTimes[]> = Object.fromEntries(Object.keys(builds).map((name) => [name, []]));
+  const runs = early ? SLOW_RUNS : RUNS;
+  for (let run = 0; run <= runs; run += 1) {
     for (const [name, webDir] of Object.entries(builds)) {
       const server = await startServer({ port: APP_PORT, host: '127.0.0.1', webDir });
       try {
-        const time = await signInToFirstCard(browser);
+        const time = await signInToFirstCard(browser, early);
         if (run > 0) times[name]!.push(time);
       } finally {
         await server.close();
       }
     }
   }
-  return Object.fromEntries(Object.entries(times).map(([name, values]) => [name, median(values)]));
+  return Object.fromEntries(
+    Object.entries(times).map(([name, values]) => [
+      name,
+      { tapToCard: median(values.map((v) => v.tapToCard)), openToCard: median(values.map((v) => v.openToCard)) },
+    ]),
+  );
 }
 
 async function main() {
   const appDir = appWebBuild('web-app');
+  const baselineRef = process.env.BENCH_BASELINE_REF;
+  const baselineDir = process.env.BENCH_BASELINE_WEB_DIR ?? (baselineRef ? revisionWebBuild(baselineRef) : undefined);
   const blankDir = path.join(results, 'web-blank');
   writeBlankProject();
   const cwd = process.cwd();
@@ -242,26 +300,27 @@ async function main() {
       servers = await Promise.all([
         startServer({ port: APP_PORT, host: '127.0.0.1', webDir: appDir }),
         startServer({ port: BLANK_PORT, host: '127.0.0.1', webDir: blankDir }),
+        ...(baselineDir ? [startServer({ port: BASELINE_PORT, host: '127.0.0.1', webDir: baselineDir })] : []),
       ]);
       const appUrl = `http://localhost:${APP_PORT}/`;
       const blankUrl = `http://localhost:${BLANK_PORT}/`;
+      const baselineUrl = `http://localhost:${BASELINE_PORT}/`;
 
       // Fast network: one load of each first, so that both are measured with the same warm machine.
       await coldLoads(browser, appUrl, APP_TEXT, 1);
       await coldLoads(browser, blankUrl, BLANK_TEXT, 1);
       const app = await coldLoads(browser, appUrl, APP_TEXT, RUNS);
       const blank = await coldLoads(browser, blankUrl, BLANK_TEXT, RUNS);
-      row(
-        `first text (ms, median of ${RUNS})`,
-        median(app.map((l) => l.firstText)),
-        median(blank.map((l) => l.firstText)),
-        ms,
-        '≤ 1.30',
-      );
+      const text = (loads: Load[]) => median(loads.map((l) => l.firstText));
+      row(`first text (ms, median of ${RUNS})`, text(app), text(blank), ms, '≤ 1.30');
+      if (baselineDir) {
+        const baseline = await coldLoads(browser, baselineUrl, APP_TEXT, RUNS);
+        row('  the older build: first text (ms)', text(baseline), text(blank), ms);
+      }
       const appScripts = pageScripts(appDir, app[0]!.scripts);
       const blankScripts = pageScripts(blankDir, blank[0]!.scripts);
       loginScripts = appScripts.names;
-      row('scripts before first text, gzip (KB)', appScripts.gzip, blankScripts.gzip, kb, '≤ 2.50');
+      row('scripts before first text, gzip (KB)', appScripts.gzip, blankScripts.gzip, kb, '≤ 2.00');
       row('  as they travelled, brotli (KB)', appScripts.travelled, blankScripts.travelled, kb);
 
       // Slow network, cold, then warm.
@@ -269,32 +328,61 @@ async function main() {
       const slowBlank = await coldLoads(browser, blankUrl, BLANK_TEXT, SLOW_RUNS, SLOW_NETWORK);
       const slowPlain = await coldLoads(browser, plain.url, APP_TEXT, SLOW_RUNS, SLOW_NETWORK);
       const paint = (loads: Load[]) => median(loads.map((l) => l.firstPaint));
-      const text = (loads: Load[]) => median(loads.map((l) => l.firstText));
       row(`slow network, cold: first paint (ms, median of ${SLOW_RUNS})`, paint(slowApp), paint(slowBlank), ms);
-      row('slow network, cold: first text (ms)', text(slowApp), text(slowBlank), ms);
+      row('slow network, cold: first text (ms)', text(slowApp), text(slowBlank), ms, '≤ 1.30');
+      if (baselineDir) {
+        const slowBaseline = await coldLoads(browser, baselineUrl, APP_TEXT, SLOW_RUNS, SLOW_NETWORK);
+        row('  the older build: first text (ms)', text(slowBaseline), text(slowBlank), ms);
+      }
       row('  the app served plain, uncompressed: first paint (ms)', paint(slowPlain), paint(slowBlank), ms);
       row('  the app served plain, uncompressed: first text (ms)', text(slowPlain), text(slowBlank), ms);
-      const warmApp = await warmLoads(browser, appUrl, APP_TEXT, SLOW_RUNS);
-      const warmBlank = await warmLoads(browser, blankUrl, BLANK_TEXT, SLOW_RUNS);
+      const warmApp = await warmLoads(browser, appUrl, APP_TEXT, SLOW_RUNS, { network: SLOW_NETWORK });
+      const warmBlank = await warmLoads(browser, blankUrl, BLANK_TEXT, SLOW_RUNS, { network: SLOW_NETWORK });
       row('slow network, second visit: first text (ms)', text(warmApp), text(warmBlank), ms);
+
+      // A returning driver: the board's first card against the blank app's first text, both second visits.
+      const card = { selector: '[data-testid="order-card"]' };
+      const returning = { drawn: card, before: storedSession };
+      const fastReturning = await warmLoads(browser, appUrl, APP_TEXT, SLOW_RUNS, returning);
+      const fastWarmBlank = await warmLoads(browser, blankUrl, BLANK_TEXT, SLOW_RUNS);
+      row('returning driver, fast network: first card (ms)', text(fastReturning), text(fastWarmBlank), ms);
+      const slowReturning = await warmLoads(browser, appUrl, APP_TEXT, SLOW_RUNS, {
+        ...returning,
+        network: SLOW_NETWORK,
+      });
+      row('returning driver, slow network: first card (ms)', text(slowReturning), text(warmBlank), ms);
     } finally {
       plain.close();
       await Promise.all(servers.map((server) => server.close()));
     }
 
     console.table(rows);
-    const baselineDir = process.env.BENCH_BASELINE_WEB_DIR;
-    const signIn = await signInFigures(browser, { app: appDir, ...(baselineDir ? { baseline: baselineDir } : {}) });
-
-    console.table([
-      {
-        measure: `sign-in → first card (ms, fast network, median of ${RUNS})`,
-        app: ms(signIn.app!),
-        ...(signIn.baseline === undefined
-          ? {}
-          : { baseline: ms(signIn.baseline), ratio: (signIn.app! / signIn.baseline).toFixed(2), goal: '≤ 1.10' }),
-      },
-    ]);
+    const builds = { app: appDir, ...(baselineDir ? { baseline: baselineDir } : {}) };
+    const signInRows = [
+      [
+        `sign-in → first card, typed at leisure, fast network (ms, median of ${RUNS})`,
+        await signInFigures(browser, builds, false),
+      ],
+      [
+        `sign-in pressed as the login shows, slow network (ms, median of ${SLOW_RUNS})`,
+        await signInFigures(browser, builds, true),
+      ],
+    ] as const;
+    console.table(
+      signInRows.flatMap(([measure, figures]) =>
+        (['tapToCard', 'openToCard'] as const).map((span) => ({
+          measure: `${measure}: ${span === 'tapToCard' ? 'tap → card' : 'page start → card'}`,
+          app: ms(figures.app![span]),
+          ...(figures.baseline === undefined
+            ? {}
+            : {
+                baseline: ms(figures.baseline[span]),
+                ratio: (figures.app![span] / figures.baseline[span]).toFixed(2),
+                goal: span === 'tapToCard' ? '≤ 1.00' : '',
+              }),
+        })),
+      ),
+    );
     console.log(`scripts before the app's first text: ${loginScripts.join(', ')}`);
   } finally {
     await browser.close();

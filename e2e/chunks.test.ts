@@ -9,7 +9,7 @@ import { APP_URL, emitEvent, press, setUpJourneys, signIn, typeInto } from './ha
 // A first visit: no worker has kept a copy of the code yet.
 const journey = setUpJourneys({ serviceWorkers: 'block' });
 
-const SIGNED_IN_BUNDLE = /\/_expo\/static\/js\/web\/SignedInStack-[0-9a-f]+\.js$/;
+const SIGNED_IN_BUNDLE = /\/_expo\/static\/js\/web\/NavigatedApp-[0-9a-f]+\.js$/;
 const ICON_BUNDLE = /\/_expo\/static\/js\/web\/iconFamilies-[0-9a-f]+\.js$/;
 
 /** Fails every fetch of the bundle until the function returned is called. */

@@ -2,7 +2,7 @@
 // tests and browser tests, in that order.
 // Stops at the first failing stage; ends with one line counting the tests that ran.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -75,19 +75,41 @@ function filesUnder(dir) {
   return out.stdout.split('\n').filter(Boolean).sort();
 }
 
-/** Bundles the app for Android and iOS in one export, offline: an import a phone cannot resolve fails here. */
+const PHONES = ['android', 'ios'];
+
+/**
+ * The scripts of each phone's export beyond its one bundle: the phones load that bundle alone, so
+ * the web build's later chunks (the navigator, the icon sets) must resolve inside it.
+ */
+function chunksBeyondOneBundle(outputDir) {
+  return PHONES.flatMap((platform) => {
+    const scripts = readdirSync(path.join(outputDir, '_expo', 'static', 'js', platform));
+    return scripts.length === 1 ? [] : [`${platform}: ${scripts.join(', ')}`];
+  });
+}
+
+/**
+ * Bundles the app for Android and iOS in one export, offline: an import a phone cannot resolve fails here, and so
+ * does a phone's export of more than one script.
+ */
 function nativeBundles() {
   console.log('\n▶ Android and iOS bundles');
   const outputDir = mkdtempSync(path.join(tmpdir(), 'native-bundles-'));
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir],
+    ['expo', 'export', ...PHONES.flatMap((platform) => ['--platform', platform]), '--output-dir', outputDir],
     { encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
   );
+  const extra = result.status === 0 ? chunksBeyondOneBundle(outputDir) : [];
   rmSync(outputDir, { recursive: true, force: true });
-  if (result.status === 0) return;
-  process.stdout.write(`${result.stdout}\n${result.stderr}`);
-  finish(result.status ?? 1);
+  if (result.status !== 0) {
+    process.stdout.write(`${result.stdout}\n${result.stderr}`);
+    finish(result.status ?? 1);
+  }
+  if (extra.length > 0) {
+    console.log(`A phone loads one bundle, but its export holds more scripts:\n${extra.join('\n')}`);
+    finish(1);
+  }
 }
 
 /** Runs jest's projects and adds their counts. */

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import { AppProviders } from '../app/App';
+import { AppProviders } from '../app/navigation/NavigatedApp';
 import type { SignedInRoute, SignedInParamList } from '../screens/shared/routes';
 import { AuthContext, useAuthorization, type Session } from '../session/AuthProvider';
 import type { FakeBackend } from './fakeBackend';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAuthorization } from '../../session/AuthProvider';
 import { SignedOutStack } from './SignedOutStack';
 import type { GateParamList } from '../../screens/shared/routes';
-import { SignedInArea } from './signedInArea';
+import { SignedInStack } from './SignedInStack';
 
 const Stack = createNativeStackNavigator<GateParamList>();
 
@@ -17,7 +17,7 @@ export function SignInGate() {
       {authToken === null ? (
         <Stack.Screen name="Apps" component={SignedOutStack} />
       ) : (
-        <Stack.Screen name="App" component={SignedInArea} />
+        <Stack.Screen name="App" component={SignedInStack} />
       )}
     </Stack.Navigator>
   );

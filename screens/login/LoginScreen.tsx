@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -12,15 +12,37 @@ import {
 
 import { Button } from '../../ui/Button';
 import { DismissKeyboard } from '../../ui/DismissKeyboard';
+import { caretOf, focusAt } from '../../ui/fieldCaret';
 import { Images } from '../../ui/images';
 import { Input } from '../../ui/Input';
 import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
-import { useLoginForm } from './useLoginForm';
+import { useLoginForm, type HeldFocus, type LoginField } from './useLoginForm';
 
-/** The login screen. */
-export function LoginScreen() {
+/** The login screen; drawn again only when its form changes. */
+export const LoginScreen = memo(function LoginScreen() {
   const form = useLoginForm();
+  const userNameField = useRef<TextInputInstance>(null);
   const passwordField = useRef<TextInputInstance>(null);
+  const { holdFocus, takeHeldFocus } = form;
+
+  // A copy that takes over from another (on the web, once the navigator has arrived) focuses the
+  // field the other held, at its caret, in the same commit: the next key lands there. The fields
+  // start from the form and then hold what is typed themselves: a key that lands while the next
+  // copy is being drawn is never put back to an earlier value.
+  useLayoutEffect(() => {
+    const fields: Record<LoginField, TextInputInstance | null> = {
+      userName: userNameField.current,
+      password: passwordField.current,
+    };
+    const held = takeHeldFocus();
+    const heldField = held && fields[held.field];
+    if (held && heldField) focusAt(heldField, held.selection);
+    return () => {
+      const focused = (Object.keys(fields) as LoginField[]).find((field) => fields[field]?.isFocused());
+      const focus: HeldFocus | null = focused ? { field: focused, selection: caretOf(fields[focused]!) } : null;
+      holdFocus(focus);
+    };
+  }, [holdFocus, takeHeldFocus]);
 
   return (
     <DismissKeyboard>
@@ -35,7 +57,8 @@ export function LoginScreen() {
             icon={null}
             placeholder="Nom d'utilisateur"
             style={styles.input}
-            value={form.userName}
+            defaultValue={form.userName}
+            ref={userNameField}
             onChangeText={form.setUserName}
             autoCapitalize="none"
             autoCorrect={false}
@@ -46,7 +69,7 @@ export function LoginScreen() {
             icon={null}
             placeholder="Mot de passe"
             style={styles.input}
-            value={form.password}
+            defaultValue={form.password}
             ref={passwordField}
             onChangeText={form.setPassword}
             secureTextEntry
@@ -80,7 +103,7 @@ export function LoginScreen() {
       </KeyboardAvoidingView>
     </DismissKeyboard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE, justifyContent: 'center', paddingHorizontal: SPACE.WIDE },

@@ -1,4 +1,12 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { failureText } from '../../api/ApiClient';
 import { AuthService } from '../../api/AuthService';
@@ -17,53 +25,135 @@ export function tokenFromLoginReply(body: unknown): string | null {
   return null;
 }
 
-/** The login screen's state and its two actions. */
+export interface LoginFormState {
+  userName: string;
+  password: string;
+  /** A login request is under way. */
+  isLoading: boolean;
+  /** The failure text of the last failed login. */
+  message: string;
+}
+
+export type LoginField = 'userName' | 'password';
+
+/** The field that held the focus when a copy of the screen went, with its caret (or selection). */
+export interface HeldFocus {
+  field: LoginField;
+  selection: { start: number; end: number } | null;
+}
+
+const EMPTY: LoginFormState = { userName: '', password: '', isLoading: false, message: '' };
+
+type SignIn = (token: string) => Promise<void>;
+
+/**
+ * The login form, kept outside the screen: on the web the screen is first drawn by itself, then
+ * again inside the navigator once its code has arrived, and the second copy carries on with what
+ * the driver typed, where he was typing. The form lasts until it signs someone in; a reply to a
+ * request of a form that has signed someone in since is dropped.
+ */
+export function createLoginForm(onLoginStart: () => void = () => undefined) {
+  let state = EMPTY;
+  // One per stretch of signed-out time: a sign-in ends it.
+  let generation = 0;
+  let heldFocus: (HeldFocus & { generation: number }) | null = null;
+  const listeners = new Set<() => void>();
+
+  const update = (change: Partial<LoginFormState>) => {
+    state = { ...state, ...change };
+    listeners.forEach((listener) => listener());
+  };
+
+  /** Signs in and leaves the form: the next login screen starts empty. */
+  const signInAndLeave = (signIn: SignIn | undefined, token: string) => {
+    generation += 1;
+    heldFocus = null;
+    update(EMPTY);
+    // The store's failure is not this screen's concern: the session is signed in for this run.
+    signIn?.(token).catch(() => undefined);
+  };
+
+  return {
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    getState: () => state,
+    setUserName: (userName: string) => update({ userName }),
+    setPassword: (password: string) => update({ password }),
+
+    submit(signIn: SignIn | undefined) {
+      const sentBy = generation;
+      const current = () => generation === sentBy;
+      update({ isLoading: true });
+      onLoginStart();
+      AuthService.login(state.userName, state.password)
+        .then((body) => {
+          if (!current()) return;
+          const token = tokenFromLoginReply(body);
+          if (token === null) update({ message: INVALID_REPLY, isLoading: false });
+          else signInAndLeave(signIn, token);
+        })
+        .catch((failure: unknown) => {
+          if (current()) update({ message: failureText(failure), isLoading: false });
+        })
+        .catch(() => {
+          if (current()) update({ isLoading: false });
+        });
+    },
+
+    skip(signIn: SignIn | undefined) {
+      signInAndLeave(signIn, 'try');
+    },
+
+    /** What a copy of the screen that goes hands to the next one. */
+    holdFocus(focus: HeldFocus | null) {
+      heldFocus = focus && { ...focus, generation };
+    },
+    /** The focus the previous copy held, unless the form has signed someone in since. */
+    takeHeldFocus(): HeldFocus | null {
+      const held = heldFocus?.generation === generation ? heldFocus : null;
+      heldFocus = null;
+      return held;
+    },
+  };
+}
+
+export type LoginForm = ReturnType<typeof createLoginForm>;
+
+const LoginFormContext = createContext<{ form: LoginForm; signIn: SignIn | undefined } | null>(null);
+
+/**
+ * Holds the login form above every copy of the login screen. `onLoginStart` (read once) runs as a
+ * login request goes out.
+ */
+export function LoginFormProvider({ onLoginStart, children }: { onLoginStart?: () => void; children: ReactNode }) {
+  const [form] = useState(() => createLoginForm(onLoginStart));
+  // The session's sign-in alone: the screen is not drawn again when the rest of the session changes.
+  const signIn = useContext(AuthContext)?.signIn;
+  const value = useMemo(() => ({ form, signIn }), [form, signIn]);
+  return createElement(LoginFormContext.Provider, { value }, children);
+}
+
+/** The login screen's state and its two actions, over the form that outlives the screen. */
 export function useLoginForm() {
-  const session = useContext(AuthContext);
-  const [userName, setUserName] = useState('');
-  const [password, setPassword] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const [message, setMessage] = useState('');
+  const held = useContext(LoginFormContext);
+  if (held === null) throw new Error('The login screen is drawn outside LoginFormProvider');
+  const { form, signIn } = held;
+  const state = useSyncExternalStore(form.subscribe, form.getState);
 
-  // A reply belongs to the screen that sent it: once the screen has closed (a success, "SKIP"),
-  // a late reply signs nobody in, not even on the fresh login screen of a later sign-out.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const signIn = session?.signIn;
-
-  const onSubmitHandler = useCallback(() => {
-    setIsLoading(true);
-    AuthService.login(userName, password)
-      .then((body) => {
-        if (!mounted.current) return;
-        const token = tokenFromLoginReply(body);
-        if (token === null) {
-          setMessage(INVALID_REPLY);
-        } else {
-          // The store's failure is not this screen's concern: the session is signed in for this run.
-          signIn?.(token).catch(() => undefined);
-        }
-        setIsLoading(false);
-      })
-      .catch((failure: unknown) => {
-        if (!mounted.current) return;
-        setMessage(failureText(failure));
-        setIsLoading(false);
-      })
-      .catch(() => {
-        if (mounted.current) setIsLoading(false);
-      });
-  }, [userName, password, signIn]);
-
-  const skip = useCallback(() => {
-    signIn?.('try').catch(() => undefined);
-  }, [signIn]);
-
-  return { userName, setUserName, password, setPassword, isLoading, message, onSubmitHandler, skip };
+  return useMemo(
+    () => ({
+      ...state,
+      setUserName: form.setUserName,
+      setPassword: form.setPassword,
+      onSubmitHandler: () => form.submit(signIn),
+      skip: () => form.skip(signIn),
+      holdFocus: form.holdFocus,
+      takeHeldFocus: form.takeHeldFocus,
+    }),
+    [form, state, signIn],
+  );
 }
