@@ -5,7 +5,7 @@
 // itself runs on that same Node, so that npm checks the packages' engines against the Node that will run them:
 // on a machine with another Node, the pinned one is first installed alone into a folder of its own, from the
 // npm registry like every other package, and removed once the project's install is done.
-import { execFileSync, spawnSync } from 'child_process';
+import { spawnSync } from 'child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
@@ -40,15 +40,15 @@ function stale() {
 function bootstrapNode(version, folder) {
   // Its package's install script fetches the binary for this platform; the policy says it may run.
   writeFileSync(path.join(folder, 'package.json'), JSON.stringify({ private: true, allowScripts: { node: true } }));
-  execFileSync(
+  const install = spawnSync(
     'npm',
     ['install', '--no-audit', '--no-fund', '--no-package-lock', '--loglevel=error', `node@${version}`],
-    {
-      cwd: folder,
-      stdio: 'inherit',
-      shell: process.platform === 'win32',
-    },
+    { cwd: folder, stdio: 'inherit', shell: process.platform === 'win32' },
   );
+  if (install.status !== 0) {
+    rmSync(folder, { recursive: true, force: true });
+    stop(`Node ${version} could not be installed from the npm registry (above): the project's tools need it.`);
+  }
   return path.join(folder, 'node_modules', '.bin');
 }
 
@@ -61,8 +61,10 @@ if (stale()) {
   const pinned = JSON.parse(readFileSync('package.json', 'utf8')).devDependencies.node;
   let env = process.env;
   let folder;
-  if (process.versions.node !== pinned) {
-    console.log(`Installing Node ${pinned}, which runs the project's tools (this machine's is ${process.version})…`);
+  // npm ci removes node_modules, so the Node of an earlier install cannot run it either.
+  const earlierInstall = process.execPath.startsWith(path.resolve('node_modules') + path.sep);
+  if (process.versions.node !== pinned || earlierInstall) {
+    console.log(`Installing Node ${pinned}, which runs the project's tools and their install…`);
     folder = mkdtempSync(path.join(tmpdir(), 'project-node-'));
     env = { ...process.env, PATH: `${bootstrapNode(pinned, folder)}${path.delimiter}${process.env.PATH}` };
   }
