@@ -122,7 +122,7 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
               onTitle={actions.openDayOrders}
               onCountCircle={actions.openCountCircle}
             />
-            {state.offline ? <NoConnection /> : null}
+            <NoConnection unreachable={state.offline} />
           </>
         }
         ListEmptyComponent={<MiddleEmpty board={board} />}

@@ -103,10 +103,15 @@ export function createBoardLoaders({ token, dispatch, ask: askServer, permission
     loadWorkday();
   };
 
-  const fullReload = () => {
-    permission?.();
+  /** Everything the board shows, asking the driver nothing: the reload when the connection comes back. */
+  const reloadAll = () => {
     loadEmployee();
     stepReload();
+  };
+
+  const fullReload = () => {
+    permission?.();
+    reloadAll();
   };
 
   /** Joins the latest workday, the first the server lists, with the departure cash. */
@@ -132,6 +137,7 @@ export function createBoardLoaders({ token, dispatch, ask: askServer, permission
     loadWorkday,
     loadStep,
     fullReload,
+    reloadAll,
     stepReload,
     joinLatestWorkday,
   };

@@ -43,6 +43,7 @@ const loaders = {
   loadWorkday: jest.fn(),
   loadStep: jest.fn(),
   fullReload: jest.fn(),
+  reloadAll: jest.fn(),
   stepReload: jest.fn(),
   joinLatestWorkday: jest.fn(),
 } satisfies BoardLoaders;

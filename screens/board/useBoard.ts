@@ -59,7 +59,7 @@ export function useBoard(navigation: SignedInNavigation) {
   const { loaders, offers, actions } = board;
 
   const { refreshing, onRefresh } = usePullToRefresh(loaders.fullReload);
-  useReloadOnReconnect(navigation, loaders.fullReload);
+  useReloadOnReconnect(navigation, loaders.reloadAll, state.offline);
 
   const { driver, workday, step } = state;
 

@@ -66,7 +66,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
           </Pressable>
         </ImageBackground>
 
-        {dashboard.offline ? <NoConnection /> : null}
+        <NoConnection unreachable={dashboard.offline} />
         <Text style={styles.name}>{dashboard.name}</Text>
 
         <View style={styles.objective}>

@@ -327,7 +327,7 @@ export function useDashboard(navigation: SignedInNavigation) {
   }, [requests]);
 
   const { refreshing, onRefresh } = useScreenLoad(loaders.firstShow, loaders.refresh);
-  useReloadOnReconnect(navigation, loaders.refresh);
+  useReloadOnReconnect(navigation, loaders.refresh, reach.offline);
 
   const openDialog = useCallback(() => setState((s) => ({ ...s, dialogShown: true })), []);
   const closeDialog = useCallback(() => setState((s) => ({ ...s, dialogShown: false })), []);
