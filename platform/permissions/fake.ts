@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { inTurn } from './inTurn';
+import { inTurn, joinedWhileAsked } from './inTurn';
 import type { PermissionAnswer, PermissionRationale, PermissionsService } from './types';
 
 type Permission = 'fineLocation' | 'notifications' | 'phone';
@@ -76,10 +76,12 @@ export const permissionsService = {
       locationGranted = answer === 'granted';
       return answer;
     }),
-  requestNotifications: () =>
+  // As the adapter: a request made while one is on its way joins it.
+  requestNotifications: joinedWhileAsked(() =>
     inTurn(async () => {
       permissionRequests.push({ permission: 'notifications' });
       return phoneDialog('notifications', () => nextAnswer('notifications'), 'never_ask_again');
     }),
+  ),
   hasFineLocation: async () => locationGranted,
 } satisfies PermissionsService;

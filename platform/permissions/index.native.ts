@@ -4,7 +4,7 @@ import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPe
 import { Alert, PermissionsAndroid, Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
 
 import { answerFromExpoResponse } from './expoAnswer';
-import { inTurn } from './inTurn';
+import { inTurn, joinedWhileAsked } from './inTurn';
 import type { PermissionAnswer, PermissionRationale, PermissionsService } from './types';
 
 // Android asks for the notification permission only from version 13 (API 33).
@@ -44,15 +44,15 @@ export const permissionsService = {
     });
   },
 
-  requestNotifications() {
-    return inTurn(async () => {
+  requestNotifications: joinedWhileAsked(() =>
+    inTurn(async (): Promise<PermissionAnswer> => {
       if (Platform.OS === 'android') {
         if (Platform.Version < FIRST_ANDROID_WITH_NOTIFICATION_PERMISSION) return 'granted';
         return PermissionsAndroid.request(POST_NOTIFICATIONS);
       }
       return answerFromExpoResponse(await requestPermissionsAsync());
-    });
-  },
+    }),
+  ),
 
   async hasFineLocation() {
     if (Platform.OS === 'android') return PermissionsAndroid.check(ACCESS_FINE_LOCATION);

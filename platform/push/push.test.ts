@@ -98,6 +98,29 @@ describe('on Android the system permission decides', () => {
     expect(phone.dialogs).toEqual([[ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION], [POST_NOTIFICATIONS]]);
   });
 
+  test("the app's own notification request and the push service's, made together, are one dialog", async () => {
+    onPhone('android', 33);
+    const phone = androidPermissionDialog();
+    const { POST_NOTIFICATIONS } = PermissionsAndroid.PERMISSIONS;
+    const reachPhone = () => new Promise((resolve) => setImmediate(resolve));
+
+    const push = nativePush.requestPermission();
+    await reachPhone();
+    const own = nativePermissions.requestNotifications();
+    await reachPhone();
+    phone.answer();
+    await expect(push).resolves.toBe(false);
+    await expect(own).resolves.toBe('denied');
+    expect(phone.dialogs).toEqual([[POST_NOTIFICATIONS]]);
+
+    // A later request is a question of its own.
+    const again = nativePermissions.requestNotifications();
+    await reachPhone();
+    phone.answer(POST_NOTIFICATIONS);
+    await expect(again).resolves.toBe('granted');
+    expect(phone.dialogs).toEqual([[POST_NOTIFICATIONS], [POST_NOTIFICATIONS]]);
+  });
+
   test('before Android 13 notifications are allowed without asking', async () => {
     onPhone('android', 32);
     const request = jest.spyOn(PermissionsAndroid, 'request');
