@@ -312,3 +312,15 @@ export async function goOffline(context: BrowserContext) {
 export async function goOnline(context: BrowserContext) {
   await context.setOffline(false);
 }
+
+/** The office acts as its dispatch console does (`/dispatch/orders`, `/dispatch/edit`, …); resolves with its answer. */
+export async function officeDoes(action: string, body: Record<string, unknown>): Promise<unknown> {
+  const response = await fetch(`http://127.0.0.1:${BACKEND_PORT}/dispatch/${action}`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  assert.equal(response.ok, true, `the office's ${action}: ${text}`);
+  return JSON.parse(text) as unknown;
+}
