@@ -172,3 +172,20 @@ describe('a lost network on the live channel', () => {
     }
   });
 });
+
+describe('what the office received', () => {
+  test('every /api request, held, answered by a proxy or lost, in order; a reset starts afresh', async () => {
+    await control('POST', '/dev/faults', { pattern: CALL, kind: 'gateway', times: 1 });
+    await callOrder();
+    await control('POST', '/dev/faults', { pattern: CALL, kind: 'drop', times: 1 });
+    await assert.rejects(callOrder());
+    await fetch(`${server.url}/api/commandes/getCmd/1`);
+    const { body } = await control('GET', '/dev/requests');
+    assert.deepEqual(
+      (body.requests as { method: string; path: string }[]).map(({ method, path }) => `${method} ${path}`),
+      [`PUT ${CALL}`, `PUT ${CALL}`, 'GET /api/commandes/getCmd/1'],
+    );
+    await control('POST', '/dev/reset');
+    assert.deepEqual((await control('GET', '/dev/requests')).body.requests, []);
+  });
+});

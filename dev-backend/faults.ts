@@ -212,3 +212,22 @@ export class HeldReplies {
     return released.length;
   }
 }
+
+/** The /api requests the stand-in received since the last reset, oldest first (the newest 10,000). */
+export class ReceivedRequests {
+  private static readonly KEPT = 10_000;
+  private requests: { method: string; path: string; at: number }[] = [];
+
+  add(method: string, path: string): void {
+    this.requests.push({ method, path, at: Date.now() });
+    if (this.requests.length > ReceivedRequests.KEPT) this.requests.shift();
+  }
+
+  clear(): void {
+    this.requests = [];
+  }
+
+  list() {
+    return this.requests;
+  }
+}

@@ -6,7 +6,7 @@ import { Server as SocketServer } from 'socket.io';
 import { registerApi, sendValue, type ReplySettings } from './api';
 import { demoSeed } from './demoData';
 import { registerDispatch } from './dispatchConsole';
-import { FaultTable, faultReply, HeldReplies, parseFault, reachesOffice, type Fault } from './faults';
+import { FaultTable, faultReply, HeldReplies, parseFault, reachesOffice, ReceivedRequests, type Fault } from './faults';
 import { Office, OfficeError, type Seed } from './office';
 import { originPolicy } from './origins';
 import { fileUnder, sendFile, sendWebApp } from './staticFiles';
@@ -104,6 +104,7 @@ export function createServer(
   const office = new Office(seed(clock()), clock, (event, ...args) => io.emit(event, ...args));
   const faults = new FaultTable();
   const held = new HeldReplies();
+  const received = new ReceivedRequests();
   /** Requests the office handles first, with the rule that then acts on their reply. */
   const afterOffice = new WeakMap<object, Fault>();
   const startSettings = (): ReplySettings => ({ numbersAsText: options.numbersAsText ?? false });
@@ -138,6 +139,7 @@ export function createServer(
       }
     }
     if (request.method === 'OPTIONS') return reply.code(204).send();
+    if (isUnder(path, '/api')) received.add(request.method, path);
     const fault = isUnder(path, '/api') ? faults.take(request.method, path) : undefined;
     if (!fault) return undefined;
     if (reachesOffice(fault)) {
@@ -187,6 +189,7 @@ export function createServer(
     office.reset(seed(clock()));
     faults.clear();
     held.releaseAll();
+    received.clear();
     Object.assign(settings, startSettings());
     return { message: 'Données de démonstration rechargées.' };
   });
@@ -210,6 +213,7 @@ export function createServer(
     return { faults: faults.list(), held: held.count };
   });
   app.post('/dev/faults/release', async () => ({ released: held.releaseAll() }));
+  app.get('/dev/requests', async () => ({ requests: received.list() }));
   // A lost network: the connections end without a word of the protocol, so the clients
   // reconnect as they do after a tunnel (a server's own disconnect would stop them for good).
   app.post('/dev/sockets/disconnect', async () => {

@@ -291,6 +291,11 @@ export const badNetwork = {
     }
     assert.ok(held >= count, `${count} replies held, ${held} are`);
   },
+  /** Every /api request the stand-in received since the reset, as "VERB path", oldest first. */
+  received: async () =>
+    ((await devControl('GET', '/dev/requests')).requests as { method: string; path: string }[]).map(
+      ({ method, path }) => `${method} ${path}`,
+    ),
   /** Removes every rule (held replies stay held until their time or `release`). */
   clear: async () => {
     const response = await fetch(`http://127.0.0.1:${BACKEND_PORT}/dev/faults`, { method: 'DELETE' });
