@@ -150,6 +150,7 @@ interface Said {
   words?: string;
 }
 
+const sendingShown = (page: Page) => page.getByTestId('sending-line').filter({ visible: true }).count();
 const notDoneWords = (page: Page) => page.getByText(NOT_DONE).filter({ visible: true });
 
 /** From the tap, what the driver sees first: the intent done, or words that it was not. */
@@ -160,7 +161,10 @@ async function outcome(page: Page, intent: Intent, tappedAt: number): Promise<Sa
     .waitFor({ state: 'hidden', timeout: 10_000 })
     .catch(() => undefined);
   while (Date.now() - tappedAt < OUTCOME_WAIT_MS) {
-    if (await intent.done(page)) return { outcome: 'done', ms: Date.now() - tappedAt };
+    // Done once the screen shows it and no longer says that a write is on its way.
+    if ((await intent.done(page)) && (await sendingShown(page)) === 0) {
+      return { outcome: 'done', ms: Date.now() - tappedAt };
+    }
     const notDone = notDoneWords(page);
     if ((await notDone.count()) > 0) {
       return { outcome: 'not done', ms: Date.now() - tappedAt, words: (await notDone.first().textContent()) ?? '' };
