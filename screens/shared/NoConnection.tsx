@@ -1,15 +1,35 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { socketService } from '../../api/SocketService';
 import { network } from '../../platform/network';
 import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 
 export const NO_CONNECTION = 'Pas de connexion au serveur';
 
-/** Whether the phone says it has no network now. */
+/**
+ * Whether the phone says it has no network now. A live connection made since proves the server
+ * reachable whatever the phone says: a machine whose only network is its loopback reads as offline
+ * in Chromium, while the stand-in on it answers.
+ */
 function usePhoneOffline(): boolean {
   const [offline, setOffline] = useState(false);
-  useEffect(() => network.watch((connected) => setOffline(!connected)), []);
+  useEffect(() => {
+    const socket = socketService.getSocket();
+    const reached = () => setOffline(false);
+    socket.on('connect', reached);
+    let first = true;
+    const stopWatch = network.watch((connected) => {
+      // What the phone knows when the screen shows: a channel up already tells more. A later loss is
+      // said at once, before the channel notices that it is gone.
+      setOffline(!connected && !(first && socket.connected));
+      first = false;
+    });
+    return () => {
+      socket.off('connect', reached);
+      stopWatch();
+    };
+  }, []);
   return offline;
 }
 

@@ -78,6 +78,21 @@ describe.each(SCREENS)('$name', (shown) => {
     expect(lineShown()).toBe(true);
   });
 
+  test('the phone saying offline while the live channel comes through: the server is there, the line goes', async () => {
+    await show(shown);
+    await act(async () => networkChanges(false));
+    expect(lineShown()).toBe(true);
+    await act(async () => serverEmits('connect'));
+    expect(lineShown()).toBe(false);
+  });
+
+  test('the phone saying offline when it first shows, the live channel up already: no line', async () => {
+    serverEmits('connect');
+    networkChanges(false);
+    await show(shown);
+    expect(lineShown()).toBe(false);
+  });
+
   test('a return of the network while it is covered reloads it once it is on top again, once', async () => {
     const { backend, navigation } = await show(shown);
     await act(async () => navigation.navigate('listeCmdMois'));
