@@ -148,6 +148,8 @@ interface Said {
   outcome: 'done' | 'not done' | 'nothing said';
   ms: number;
   words?: string;
+  /** When the screen first said that the write was on its way, if it did. */
+  sendingMs?: number;
 }
 
 const sendingShown = (page: Page) => page.getByTestId('sending-line').filter({ visible: true }).count();
@@ -160,20 +162,24 @@ async function outcome(page: Page, intent: Intent, tappedAt: number): Promise<Sa
     .first()
     .waitFor({ state: 'hidden', timeout: 10_000 })
     .catch(() => undefined);
+  let sendingMs: number | undefined;
   while (Date.now() - tappedAt < OUTCOME_WAIT_MS) {
+    const sending = (await sendingShown(page)) > 0;
+    if (sending) sendingMs ??= Date.now() - tappedAt;
+    const said = sendingMs === undefined ? {} : { sendingMs };
     // Done once the screen shows it and no longer says that a write is on its way.
-    if ((await intent.done(page)) && (await sendingShown(page)) === 0) {
-      return { outcome: 'done', ms: Date.now() - tappedAt };
-    }
+    if (!sending && (await intent.done(page))) return { outcome: 'done', ms: Date.now() - tappedAt, ...said };
     const notDone = notDoneWords(page);
     if ((await notDone.count()) > 0) {
-      return { outcome: 'not done', ms: Date.now() - tappedAt, words: (await notDone.first().textContent()) ?? '' };
+      const words = (await notDone.first().textContent()) ?? '';
+      return { outcome: 'not done', ms: Date.now() - tappedAt, words, ...said };
     }
     await page.waitForTimeout(100);
   }
-  return { outcome: 'nothing said', ms: OUTCOME_WAIT_MS };
+  return { outcome: 'nothing said', ms: OUTCOME_WAIT_MS, ...(sendingMs === undefined ? {} : { sendingMs }) };
 }
 
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 const writesOf = (requests: string[]) => requests.filter((request) => !request.startsWith('GET '));
 
 /**
@@ -260,8 +266,9 @@ async function main() {
       rows.push({
         intent: intent.name,
         held: intent.held ? `${HELD_SECONDS} s` : '',
+        'sending said': said.map((seen) => (seen.sendingMs === undefined ? '—' : seconds(seen.sendingMs))).join(', '),
         'tap → outcome': said
-          .map((seen) => `${seen.outcome} ${(seen.ms / 1000).toFixed(1)} s${seen.words ? ` (« ${seen.words} »)` : ''}`)
+          .map((seen) => `${seen.outcome} ${seconds(seen.ms)}${seen.words ? ` (« ${seen.words} »)` : ''}`)
           .join(', then ')
           .concat(later ? `, later « ${later} »` : '')
           .concat(misreported ? ' (its writes not all sent, and not said)' : ''),
