@@ -1,19 +1,13 @@
 // The interop layer's refusals, read from the sources of every module autolinked into the Android app.
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { autolinkedSources } from './autolinking';
 import { interopFaults, moduleInteropFaults } from './interop';
+import { readPublished } from './publishedLibrary';
 
 const ROOT = path.resolve(__dirname, '..');
 const CALLKEEP_MODULE =
   'node_modules/react-native-callkeep/android/src/main/java/io/wazo/callkeep/RNCallKeepModule.java';
-// Named after the version it patches: patch-package refuses it for another one.
-const CALLKEEP_PATCH = readdirSync(path.join(ROOT, 'patches')).find((file) =>
-  file.startsWith('react-native-callkeep+'),
-)!;
 
 const faultsOf = (file: string, source: string) =>
   interopFaults(file, source).map(({ method, fault }) => [method, fault]);
@@ -66,6 +60,25 @@ describe('interopFaults', () => {
       ],
     ],
     [
+      'getConstants, read with or without the annotation, returns java.util.Map alone',
+      'Module.java',
+      `@Override public Map<String, Object> getConstants() { return null; }
+      public @Nullable WritableMap getConstants() { return null; }
+      @ReactMethod public void getConstants(Promise done) {}`,
+      [
+        ['getConstants', 'getConstants must return a Map, not WritableMap'],
+        ['getConstants', 'two methods exported with the same name'],
+      ],
+    ],
+    [
+      'a Kotlin getConstants: Map and MutableMap are java.util.Map',
+      'Module.kt',
+      `override fun getConstants(): MutableMap<String, Any?> = mutableMapOf()
+      override fun getConstants(): Map<String, Any> { return mapOf() }
+      fun getConstants(): HashMap<String, Any> = hashMapOf()`,
+      [['getConstants', 'getConstants must return a Map, not HashMap']],
+    ],
+    [
       'a module the layer accepts',
       'Module.java',
       `@ReactMethod
@@ -93,22 +106,10 @@ describe('the modules linked into the Android app', () => {
   });
 
   it('react-native-callkeep as published is refused for its two overloaded methods: the patch removes them', () => {
-    const copy = mkdtempSync(path.join(tmpdir(), 'callkeep-'));
-    try {
-      cpSync(path.join(ROOT, CALLKEEP_MODULE), path.join(copy, CALLKEEP_MODULE));
-      const unpatch = spawnSync('git', ['apply', '--reverse', path.join(ROOT, 'patches', CALLKEEP_PATCH)], {
-        cwd: copy,
-        encoding: 'utf8',
-      });
-      expect(unpatch.stderr).toBe('');
-
-      const published = readFileSync(path.join(copy, CALLKEEP_MODULE), 'utf8');
-      expect(faultsOf(CALLKEEP_MODULE, published)).toEqual([
-        ['displayIncomingCall', 'two methods exported with the same name'],
-        ['startCall', 'two methods exported with the same name'],
-      ]);
-    } finally {
-      rmSync(copy, { recursive: true, force: true });
-    }
+    const published = readPublished('react-native-callkeep')(CALLKEEP_MODULE);
+    expect(faultsOf(CALLKEEP_MODULE, published)).toEqual([
+      ['displayIncomingCall', 'two methods exported with the same name'],
+      ['startCall', 'two methods exported with the same name'],
+    ]);
   });
 });

@@ -76,11 +76,36 @@ function kotlinMethods(source: string): ExportedMethod[] {
   }));
 }
 
+// The layer reads getConstants whether it is annotated or not, and takes it only returning java.util.Map, which
+// Kotlin writes Map or MutableMap.
+const JAVA_CONSTANTS = new RegExp(
+  String.raw`(?:(?:public|protected|private|static|final|synchronized|abstract)\s+)+${ANNOTATIONS}([\w.<>\[\]?, ]+?)\s+getConstants\s*\(\s*\)`,
+  'g',
+);
+const KOTLIN_CONSTANTS = /\bfun\s+getConstants\s*\(\s*\)\s*(?::\s*([\w.<>?, *]+?))?\s*[{=\n]/g;
+const CONSTANTS_TYPES = { java: new Set(['Map']), kotlin: new Set(['Map', 'MutableMap']) };
+
+/** The return types of the file's getConstants methods. */
+function constantsReturnTypes(file: string, source: string): string[] {
+  const pattern = file.endsWith('.kt') ? KOTLIN_CONSTANTS : JAVA_CONSTANTS;
+  return [...withoutComments(source).matchAll(pattern)].map(([, returnType]) =>
+    returnType ? bareType(returnType) : 'Unit',
+  );
+}
+
 /** The interop layer's parse-time refusals for one source file of a module. */
 export function interopFaults(file: string, source: string): InteropFault[] {
   const methods = file.endsWith('.kt') ? kotlinMethods(source) : javaMethods(source);
-  const faults: InteropFault[] = [];
-  const seen = new Set<string>();
+  const constants = constantsReturnTypes(file, source);
+  const accepted = CONSTANTS_TYPES[file.endsWith('.kt') ? 'kotlin' : 'java'];
+  const faults: InteropFault[] = constants
+    .filter((returnType) => !accepted.has(returnType))
+    .map((returnType) => ({
+      file,
+      method: 'getConstants',
+      fault: `getConstants must return a Map, not ${returnType}`,
+    }));
+  const seen = new Set<string>(constants.length > 0 ? ['getConstants'] : []);
   for (const method of methods) {
     const fault = (text: string) => faults.push({ file, method: method.name, fault: text });
     if (seen.has(method.name)) fault('two methods exported with the same name');

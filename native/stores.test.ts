@@ -6,8 +6,11 @@ import { inflateSync } from 'node:zlib';
 import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
-import { type Prebuild, prebuild, PREBUILD_TIME_LIMIT, removePrebuilds } from './prebuild';
+import { callDisplayPermissions } from '../platform/incomingCall/phonePermissions';
 import { autolinkedSources } from './autolinking';
+import { block, releaseGuardStops } from './gradle';
+import { libraryManifests, mergedPermissions, requestedOn } from './mergedManifest';
+import { type Prebuild, prebuild, PREBUILD_TIME_LIMIT, removePrebuilds } from './prebuild';
 
 const ROOT = path.resolve(__dirname, '..');
 const RELEASE_HOST = 'api.kelvado.example';
@@ -63,21 +66,41 @@ afterAll(() => {
 });
 
 const readText = (file: string) => readFileSync(file, 'utf8');
-const manifest = (build: Prebuild): Promise<any> =>
-  XML.parseXMLAsync(readText(path.join(build.android, 'main', 'AndroidManifest.xml')));
+const manifestFile = (build: Prebuild) => path.join(build.android, 'main', 'AndroidManifest.xml');
+const manifest = (build: Prebuild): Promise<any> => XML.parseXMLAsync(readText(manifestFile(build)));
 const infoPlist = (build: Prebuild) => plist.parse(readText(path.join(build.ios, 'KelvadoLivreur', 'Info.plist')));
 const appGradle = (build: Prebuild) => readText(path.join(build.project, 'android', 'app', 'build.gradle'));
 
-/** The text of the block that opens with `opening` (a line ending in "{"), up to its own closing brace. */
-function block(text: string, opening: RegExp): string {
-  const start = text.search(opening);
-  if (start < 0) throw new Error(`no block ${opening}`);
-  let depth = 0;
-  for (let index = text.indexOf('{', start); index < text.length; index += 1) {
-    if (text[index] === '{') depth += 1;
-    if (text[index] === '}' && --depth === 0) return text.slice(start, index + 1);
-  }
-  throw new Error(`block ${opening} is not closed`);
+// AsyncStorage's databases on Android: the one it writes (next/StorageSupplier.kt) and the legacy one
+// (ReactDatabaseSupplier.java); the session token lives there.
+const ASYNC_STORAGE_DATABASES = ['AsyncStorage', 'RKStorage'];
+
+interface ExtractionRule {
+  $: { domain: string; path: string };
+}
+
+/**
+ * Whether Android's data extraction rules let a file of the app go through a channel: where a channel includes
+ * nothing by name, it takes every file; an exclusion of the file's path, or of a folder above it ("." is the
+ * whole domain), keeps it.
+ */
+function leavesThePhone(rules: Record<string, any>, channel: string, domain: string, file: string): boolean {
+  const section = rules[channel]?.[0];
+  if (!section) return true;
+  const covers = ({ $: rule }: ExtractionRule) =>
+    rule.domain === domain && (rule.path === '.' || file === rule.path || file.startsWith(`${rule.path}/`));
+  const included = section.include ? (section.include as ExtractionRule[]).some(covers) : true;
+  return included && !((section.exclude ?? []) as ExtractionRule[]).some(covers);
+}
+
+/** RNCAsyncStorage.mm's reading of Info.plist's RCTAsyncStorageExcludeFromBackup, with its default when absent. */
+function asyncStorageExcludedFromBackup(setting: boolean | undefined): boolean {
+  const source = readText(
+    path.join(ROOT, 'node_modules', '@react-native-async-storage', 'async-storage', 'ios', 'RNCAsyncStorage.mm'),
+  );
+  const byDefault = /if \(isExcludedFromBackup == nil\) \{[^}]*isExcludedFromBackup = @(YES|NO);/.exec(source);
+  if (!byDefault) throw new Error('RNCAsyncStorage.mm no longer reads the setting as it did');
+  return setting ?? byDefault[1] === 'YES';
 }
 
 const BUILDS = ['without push', 'with push'] as const;
@@ -85,41 +108,52 @@ const BUILDS = ['without push', 'with push'] as const;
 describe.each(BUILDS)('a release prebuild %s', (name) => {
   const build = () => builds[name];
 
-  it('requests exactly the permissions the app uses, and removes those the template and libraries add', async () => {
-    const entries = (await manifest(build())).manifest['uses-permission'].map((item: any) => item.$);
-    const requested = Object.fromEntries(
-      entries
-        .filter((entry: any) => entry['tools:node'] !== 'remove')
-        .map((entry: any) => [
-          entry['android:name'].replace('android.permission.', ''),
-          entry['android:maxSdkVersion'],
-        ]),
-    );
-    expect(requested).toEqual({
+  it('requests exactly the permissions the app uses, its libraries merged in, and removes those it does not use', async () => {
+    const permissions = await mergedPermissions(manifestFile(build()), libraryManifests(ROOT));
+    expect(Object.fromEntries(permissions.map(({ name, maxSdkVersion }) => [name, maxSdkVersion]))).toEqual({
       INTERNET: undefined, // the backend
+      ACCESS_NETWORK_STATE: undefined, // the network's state, read by the app and by the push service
       ACCESS_FINE_LOCATION: undefined, // the position watch
       ACCESS_COARSE_LOCATION: undefined, // asked with the fine one, which Android 12 needs
       POST_NOTIFICATIONS: undefined, // notifications, push messages
       VIBRATE: undefined, // the notifications' vibration
-      // The incoming-call display's managed mode checks these before it shows a call.
-      CALL_PHONE: undefined,
-      READ_PHONE_NUMBERS: undefined,
-      READ_PHONE_STATE: '29',
-      RECORD_AUDIO: undefined,
+      WAKE_LOCK: undefined, // the push service's background task keeps the phone awake while it runs
+      READ_PHONE_NUMBERS: undefined, // whether the calling account is enabled, from Android 12
     });
-    const removed = entries
+    const removed = (await manifest(build())).manifest['uses-permission']
+      .map((item: any) => item.$)
       .filter((entry: any) => entry['tools:node'] === 'remove')
       .map((entry: any) => entry['android:name'].replace('android.permission.', ''));
-    expect(removed.sort()).toEqual(['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE']);
+    expect(removed.sort()).toEqual([
+      'ACCESS_WIFI_STATE', // netinfo's Wi-Fi details, which it reads only when granted (NetInfoUtils.java)
+      'CALL_PHONE', // the call display's outgoing calls
+      'MANAGE_OWN_CALLS', // the call display's self-managed mode
+      'READ_EXTERNAL_STORAGE',
+      'READ_PHONE_STATE', // the call display's listener of other apps' calls
+      'RECEIVE_BOOT_COMPLETED', // expo-notifications' rescheduling after a restart: the app schedules nothing
+      'SYSTEM_ALERT_WINDOW',
+      'WRITE_EXTERNAL_STORAGE',
+    ]);
   });
+
+  it.each(Array.from({ length: 36 - 24 + 1 }, (_, index) => 24 + index))(
+    'on API %i requests each permission the call display needs there',
+    async (apiLevel) => {
+      const permissions = await mergedPermissions(manifestFile(build()), libraryManifests(ROOT));
+      for (const permission of callDisplayPermissions(apiLevel)) {
+        expect([permission, requestedOn(permissions, permission.replace('android.permission.', ''), apiLevel)]).toEqual(
+          [permission, true],
+        );
+      }
+    },
+  );
 
   it('gives every iOS usage string, each in French', () => {
     const usages = Object.fromEntries(
       Object.entries(infoPlist(build())).filter(([key]) => key.endsWith('UsageDescription')),
     );
+    // No "Always" strings: the app asks for the position while in use only, and App Review asks about any other.
     expect(Object.keys(usages).sort()).toEqual([
-      'NSLocationAlwaysAndWhenInUseUsageDescription',
-      'NSLocationAlwaysUsageDescription',
       'NSLocationWhenInUseUsageDescription',
       // expo-location's pod links Core Motion: App Store Connect refuses a binary without its purpose string.
       'NSMotionUsageDescription',
@@ -161,7 +195,7 @@ describe.each(BUILDS)('a release prebuild %s', (name) => {
     });
   });
 
-  it('signs a release with the upload key named by Gradle properties or the environment, and stops one without it', () => {
+  it('signs a release with the upload key named by Gradle properties or the environment', () => {
     const gradle = appGradle(build());
     const buildTypes = block(gradle, /^ {4}buildTypes \{$/m);
     expect(block(buildTypes, /^ {8}release \{$/m)).toMatch(/^\s*signingConfig signingConfigs\.release$/m);
@@ -172,10 +206,26 @@ describe.each(BUILDS)('a release prebuild %s', (name) => {
       expect(releaseKey).toMatch(new RegExp(`^\\s*${field} (file\\()?uploadKeySetting\\('${setting}'\\)`, 'm'));
     }
     expect(gradle).toMatch(/uploadKeySetting = \{ name -> findProperty\(name\) \?: System\.getenv\(name\) \}/);
-    const guard = block(gradle, /^gradle\.taskGraph\.whenReady/m);
-    expect(guard).toMatch(/'packageRelease', 'signReleaseBundle'/);
-    expect(guard).toMatch(/!System\.getenv\('EAS_BUILD'\)/);
-    expect(guard).toMatch(/throw new GradleException/);
+  });
+
+  describe('the release guard, as Gradle runs it', () => {
+    const KEY = Object.fromEntries(Object.values(UPLOAD_KEY_SETTINGS).map((setting) => [setting, 'set']));
+    const KEY_WITHOUT_PASSWORD = Object.fromEntries(
+      Object.entries(KEY).filter(([setting]) => setting !== UPLOAD_KEY_SETTINGS.keyPassword),
+    );
+    const app = (name: string) => ({ name, ofApp: true });
+
+    it.each<[string, { name: string; ofApp: boolean }[], Record<string, string>, boolean]>([
+      ['an APK release without the key', [app('packageRelease')], {}, true],
+      ['a bundle release without the key', [app('bundleRelease'), app('signReleaseBundle')], {}, true],
+      ['a release with the key but its password', [app('packageRelease')], KEY_WITHOUT_PASSWORD, true],
+      ['a release with the key', [app('packageRelease')], KEY, false],
+      ['a release on EAS, which signs with its own credentials', [app('packageRelease')], { EAS_BUILD: 'true' }, false],
+      ['a debug build without the key', [app('packageDebug')], {}, false],
+      ["a library's release task", [{ name: 'packageRelease', ofApp: false }], {}, false],
+    ])('%s: stops %p', (_case, tasks, settings, stops) => {
+      expect(releaseGuardStops(appGradle(build()), { tasks, settings })).toBe(stops);
+    });
   });
 
   it('gives Android notifications a monochrome small icon, in every density', async () => {
@@ -189,6 +239,45 @@ describe.each(BUILDS)('a release prebuild %s', (name) => {
         existsSync(path.join(build().android, 'main', 'res', `drawable-${density}`, 'notification_icon.png')),
       ).toBe(true);
     }
+  });
+
+  it("lets no backup carry the session off the phone: not Android's cloud backup, nor its phone-to-phone transfer", async () => {
+    const application = (await manifest(build())).manifest.application[0].$;
+    expect(application['android:allowBackup']).toBe('false');
+    const rulesName = application['android:dataExtractionRules'].replace('@xml/', '');
+    const rules = await XML.parseXMLAsync(
+      readText(path.join(build().android, 'main', 'res', 'xml', `${rulesName}.xml`)),
+    );
+    for (const channel of ['cloud-backup', 'device-transfer']) {
+      for (const database of ASYNC_STORAGE_DATABASES) {
+        expect([
+          channel,
+          database,
+          leavesThePhone((rules as any)['data-extraction-rules'], channel, 'database', database),
+        ]).toEqual([channel, database, false]);
+      }
+    }
+  });
+
+  it("keeps AsyncStorage's folder out of iCloud backups, by the library's own rule", () => {
+    expect(asyncStorageExcludedFromBackup(infoPlist(build()).RCTAsyncStorageExcludeFromBackup)).toBe(true);
+  });
+
+  it('is French for what iOS draws: its development region and its one localisation', () => {
+    expect(infoPlist(build())).toMatchObject({ CFBundleDevelopmentRegion: 'fr', CFBundleLocalizations: ['fr'] });
+    const project = readText(path.join(build().ios, 'KelvadoLivreur.xcodeproj', 'project.pbxproj'));
+    expect(project).toMatch(/^\s*developmentRegion = fr;$/m);
+    expect(
+      /knownRegions = \(([^)]*)\)/
+        .exec(project)![1]!
+        .split(',')
+        .map((region) => region.trim())
+        .filter(Boolean),
+    ).toEqual(['fr', 'Base']);
+  });
+
+  it('answers the export-compliance question: the system TLS alone, no encryption of its own', () => {
+    expect(infoPlist(build()).ITSAppUsesNonExemptEncryption).toBe(false);
   });
 });
 

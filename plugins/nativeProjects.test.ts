@@ -7,6 +7,8 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
+import { buildTypes, packagedResource, unusedSourceSets } from '../native/gradle';
+import { applicationAttribute } from '../native/mergedManifest';
 import { type Prebuild, prebuild, PREBUILD_TIME_LIMIT, removePrebuilds } from '../native/prebuild';
 
 const withBackendCleartext: (config: object) => object = require('./withBackendCleartext');
@@ -14,6 +16,14 @@ const withBackendCleartext: (config: object) => object = require('./withBackendC
 const readXml = (file: string): Promise<any> => XML.parseXMLAsync(readFileSync(file, 'utf8'));
 const networkConfig = (build: Prebuild, sourceSet: string) =>
   readXml(path.join(build.android, sourceSet, 'res', 'xml', 'network_security_config.xml'));
+
+/** Where a network security config lets cleartext through: everywhere, or the list of domains it names. */
+function cleartextHosts(config: any): 'everywhere' | string[] {
+  if (config['base-config']?.[0]?.$?.cleartextTrafficPermitted !== 'false') return 'everywhere';
+  return (config['domain-config'] ?? [])
+    .filter((domains: any) => domains.$.cleartextTrafficPermitted === 'true')
+    .flatMap((domains: any) => domains.domain.map((domain: any) => domain._));
+}
 const mainManifest = (build: Prebuild) => readXml(path.join(build.android, 'main', 'AndroidManifest.xml'));
 const infoPlist = (build: Prebuild) =>
   plist.parse(readFileSync(path.join(build.ios, 'KelvadoLivreur', 'Info.plist'), 'utf8'));
@@ -44,12 +54,24 @@ describe.each([
     });
   });
 
-  it('keeps cleartext open everywhere in the development variants, for Metro and the stand-in', async () => {
-    for (const sourceSet of ['debug', 'debugOptimized']) {
-      expect((await networkConfig(build, sourceSet))['network-security-config']).toEqual({
-        'base-config': [{ $: { cleartextTrafficPermitted: 'true' } }],
-      });
-    }
+  it('packages, in each build type, the network config meant for it, and writes none that no build reads', async () => {
+    const appSource = build.android;
+    const appGradle = readFileSync(path.join(build.project, 'android', 'app', 'build.gradle'), 'utf8');
+    expect(unusedSourceSets(appSource, appGradle)).toEqual([]);
+    // The config the build type's merged manifest names, from the resources it packages; without one, Android
+    // lets cleartext through only where the manifest says usesCleartextTraffic.
+    const cleartextOf = async (buildType: string) => {
+      const config = await applicationAttribute(appSource, buildType, 'android:networkSecurityConfig');
+      const file = config && packagedResource(appSource, buildType, `${config.replace('@xml/', 'xml/')}.xml`);
+      if (file) return cleartextHosts((await readXml(file))['network-security-config']);
+      const open = await applicationAttribute(appSource, buildType, 'android:usesCleartextTraffic');
+      return open === 'true' ? 'everywhere' : [];
+    };
+    const packaged = Object.fromEntries(
+      await Promise.all(buildTypes(appGradle).map(async (buildType) => [buildType, await cleartextOf(buildType)])),
+    );
+    // Development builds load their code from Metro and call a stand-in on any machine.
+    expect(packaged).toEqual({ debug: 'everywhere', debugOptimized: 'everywhere', release: [exception] });
   });
 
   it(`gives ${exception} alone an App Transport Security exception for plain HTTP`, () => {
@@ -77,18 +99,12 @@ describe.each([
       'android:permission': 'android.permission.BIND_TELECOM_CONNECTION_SERVICE',
     });
 
-    const permissions = Object.fromEntries(
-      manifest['uses-permission'].map((item: any) => [item.$['android:name'], item.$['android:maxSdkVersion']]),
-    );
-    const phone = Object.entries(permissions).filter(([name]) =>
-      /PHONE|CALL|AUDIO|TELECOM|FOREGROUND_SERVICE/.test(name),
-    );
-    expect(Object.fromEntries(phone)).toEqual({
-      'android.permission.CALL_PHONE': undefined,
-      'android.permission.READ_PHONE_NUMBERS': undefined,
-      'android.permission.READ_PHONE_STATE': '29',
-      'android.permission.RECORD_AUDIO': undefined,
-    });
+    const requested = manifest['uses-permission']
+      .filter((item: any) => item.$['tools:node'] !== 'remove')
+      .map((item: any) => item.$['android:name']);
+    expect(requested.filter((name: string) => /PHONE|CALL|AUDIO|TELECOM|FOREGROUND_SERVICE/.test(name))).toEqual([
+      'android.permission.READ_PHONE_NUMBERS',
+    ]);
   });
 
   it('lets other apps start nothing but the launcher screen, and the system alone bind the call service', async () => {
@@ -136,6 +152,32 @@ describe('a backend host the app could not use', () => {
     expect(() => withBackendCleartext({ name: 'Kelvado Livreur', slug: 'kelvado-livreur' })).toThrow(
       `EXPO_PUBLIC_BACKEND_HOST="${host}" cannot be built in`,
     );
+  });
+});
+
+describe('a release build', () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_BACKEND_HOST;
+    delete process.env.APP_BUILD_NUMBER;
+  });
+
+  it.each<[string | undefined, string | undefined, boolean]>([
+    // build number, host, stops
+    ['12', undefined, true],
+    ['12', '', true],
+    ['12', 'api.kelvado.example', false],
+    [undefined, undefined, false],
+  ])('with APP_BUILD_NUMBER=%p and EXPO_PUBLIC_BACKEND_HOST=%p stops the prebuild: %p', (number, host, stops) => {
+    if (number !== undefined) process.env.APP_BUILD_NUMBER = number;
+    if (host !== undefined) process.env.EXPO_PUBLIC_BACKEND_HOST = host;
+    let refusal = '';
+    try {
+      withBackendCleartext({ name: 'Kelvado Livreur', slug: 'kelvado-livreur' });
+    } catch (error) {
+      refusal = (error as Error).message;
+    }
+    expect(refusal.startsWith('EXPO_PUBLIC_BACKEND_HOST is not set for a release build')).toBe(stops);
+    expect(refusal === '').toBe(!stops);
   });
 });
 

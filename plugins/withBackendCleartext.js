@@ -101,7 +101,16 @@ function withIosCleartext(config, host) {
   });
 }
 
+// A build number is given for a build that goes to the stores (plugins/withBuildNumber.js): one that would call
+// the development machine stops instead, as the EAS production profile's placeholder does.
+const RELEASE_SETTING = 'APP_BUILD_NUMBER';
+
 function withBackendCleartext(config) {
+  if (process.env[RELEASE_SETTING] && !process.env[HOST_SETTING]) {
+    throw new Error(
+      `${HOST_SETTING} is not set for a release build (${RELEASE_SETTING} is): set it to the production backend's host.`,
+    );
+  }
   const host = exceptionHost(process.env[HOST_SETTING] || DEFAULT_HOST);
   return withIosCleartext(withAndroidCleartext(config, host), host);
 }

@@ -8,29 +8,23 @@ const CONNECTION_SERVICE = 'io.wazo.callkeep.VoiceConnectionService';
 // Only the system may bind the connection service: the permission is system-only, so no app holds it.
 const BIND_CONNECTION_SERVICE = 'android.permission.BIND_TELECOM_CONNECTION_SERVICE';
 
-// Managed mode shows a call only while the library's own permission check passes: READ_PHONE_NUMBERS
-// (READ_PHONE_STATE before Android 11), CALL_PHONE and RECORD_AUDIO.
-const READ_PHONE_STATE = 'android.permission.READ_PHONE_STATE';
-const PERMISSIONS = [
-  READ_PHONE_STATE,
-  'android.permission.READ_PHONE_NUMBERS',
+// Managed mode shows a call once the calling account is enabled; Telecom asks no runtime permission of it. The
+// library reads whether the account is enabled (TelecomManager.getPhoneAccount), which needs READ_PHONE_NUMBERS
+// from Android 12 on (RNCallKeepModule.java, `permissions`, as patched).
+const PERMISSIONS = ['android.permission.READ_PHONE_NUMBERS'];
+// What the library's manifest declares for what this app does not do: outgoing calls (CALL_PHONE), the phone's
+// call state (READ_PHONE_STATE, read only to report another app's call) and self-managed calls (MANAGE_OWN_CALLS).
+const UNUSED_LIBRARY_PERMISSIONS = [
   'android.permission.CALL_PHONE',
-  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.MANAGE_OWN_CALLS',
 ];
-// The library reads READ_PHONE_NUMBERS from Android 11 on, and declares READ_PHONE_STATE up to Android 10 itself.
-const READ_PHONE_STATE_LAST_SDK = '29';
 
 // Not declared: the library's RNCallKeepBackgroundMessagingService, a headless-task service that its plugin
 // exports with no permission, so that any app on the phone could start it. The library starts it only to wake
 // the app for an outgoing call, which this app never makes; an undeclared service is then simply not started.
 function withConnectionService(config) {
   return withAndroidManifest(config, (mod) => {
-    (mod.modResults.manifest['uses-permission'] ?? [])
-      .filter((permission) => permission.$['android:name'] === READ_PHONE_STATE)
-      .forEach((permission) => {
-        permission.$['android:maxSdkVersion'] = READ_PHONE_STATE_LAST_SDK;
-      });
-
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     application.service = [
       ...(application.service ?? []).filter((item) => item.$['android:name'] !== CONNECTION_SERVICE),
@@ -65,9 +59,9 @@ function withCallKit(config) {
   });
 }
 
-// A manifest change registered first runs last: the permission maximum is set once the permissions are written.
 function withIncomingCallService(config) {
   config = withCallKit(withConnectionService(config));
+  config = AndroidConfig.Permissions.withBlockedPermissions(config, UNUSED_LIBRARY_PERMISSIONS);
   return AndroidConfig.Permissions.withPermissions(config, PERMISSIONS);
 }
 

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { nextAnswer, phoneDialog } from '../permissions/fake';
 import { inTurn } from '../permissions/inTurn';
+import { callDisplayPermissions } from './phonePermissions';
 import type { CallEvent, IncomingCallService } from './types';
 
 export interface DisplayedCall {
@@ -46,9 +47,9 @@ export function resetFakeIncomingCall() {
 export const incomingCallService = {
   async setup() {
     incomingCallCalls.setups += 1;
-    // As the adapter: on Android the phone permissions are asked in their turn.
-    if (Platform.OS === 'android') {
-      await inTurn(() => phoneDialog('phone', () => nextAnswer('phone'), 'never_ask_again')).catch(() => undefined);
+    // As the adapter: on Android the phone permissions it needs there are asked in their turn.
+    if (Platform.OS === 'android' && callDisplayPermissions(Number(Platform.Version)).length > 0) {
+      await inTurn(() => phoneDialog('phone', () => nextAnswer('phone'))).catch(() => undefined);
     }
   },
   async displayIncomingCall(uuid, handle, callerName) {

@@ -1,6 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { androidPermissionDialog } from '../../testing/nativeMocks/androidPermissions';
+import { postedNotifications } from '../notifications/fake';
 import { permissionsService } from '../permissions/index.native';
 import { callKitIdentifier } from './callKitIdentifier';
 import { incomingCallService } from './index.native';
@@ -44,20 +45,38 @@ describe('setup', () => {
   });
 
   describe('on Android', () => {
-    const { CALL_PHONE, READ_PHONE_NUMBERS, RECORD_AUDIO, ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } =
-      PermissionsAndroid.PERMISSIONS;
-    const PHONE = [READ_PHONE_NUMBERS, CALL_PHONE, RECORD_AUDIO];
+    const { READ_PHONE_NUMBERS, ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
     let phone: ReturnType<typeof androidPermissionDialog>;
     const reachPhone = () => new Promise((resolve) => setImmediate(resolve));
+    const onAndroid = (apiLevel: number) => {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
+    };
 
     beforeEach(() => {
       jest.replaceProperty(Platform, 'OS', 'android');
-      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+      onAndroid(34);
       phone = androidPermissionDialog();
     });
     afterEach(() => jest.restoreAllMocks());
 
-    it('asks the phone permissions in their turn, after a dialog already open, then sets the library up', async () => {
+    it.each<[number, string[][]]>([
+      [24, []],
+      [29, []],
+      [30, []],
+      [31, [[READ_PHONE_NUMBERS]]],
+      [35, [[READ_PHONE_NUMBERS]]],
+    ])('on API %i asks %j, told why first, then sets the library up', async (apiLevel, dialogs) => {
+      onAndroid(apiLevel);
+      const setup = incomingCallService.setup();
+      await reachPhone();
+      expect(phone.dialogs).toEqual(dialogs);
+      expect(phone.rationales()).toEqual(dialogs.length > 0 ? ['Appels des nouvelles commandes'] : []);
+      if (phone.isOpen()) phone.answer(READ_PHONE_NUMBERS);
+      await setup;
+      expect(RNCallKeep.setup).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks in its turn, after a dialog already open', async () => {
       const location = permissionsService.requestFineLocation({
         title: 'Permission de localisation',
         message: '',
@@ -71,17 +90,18 @@ describe('setup', () => {
       phone.answer(ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION);
       await expect(location).resolves.toBe('granted');
       await reachPhone();
-      expect(phone.dialogs.at(-1)).toEqual(PHONE);
+      expect(phone.dialogs.at(-1)).toEqual([READ_PHONE_NUMBERS]);
       expect(RNCallKeep.setup).not.toHaveBeenCalled();
-      phone.answer(...PHONE);
+      phone.answer(READ_PHONE_NUMBERS);
       await setup;
       expect(RNCallKeep.setup).toHaveBeenCalledTimes(1);
+      expect(phone.lost).toEqual([]);
     });
 
-    it('leaves the library alone when a phone permission is refused: it would ask again behind the queue', async () => {
+    it('leaves the library alone when the permission is refused: it would ask again behind the queue', async () => {
       const setup = incomingCallService.setup();
       await reachPhone();
-      phone.answer(CALL_PHONE, RECORD_AUDIO);
+      phone.answer();
       await expect(setup).resolves.toBeUndefined();
       expect(RNCallKeep.setup).not.toHaveBeenCalled();
     });
@@ -127,15 +147,33 @@ describe('displayIncomingCall', () => {
     await expect(incomingCallService.displayIncomingCall(...CALL)).resolves.toBeNull();
   });
 
-  it('ends an answered call and brings the app forward, once per answer however many calls were shown', async () => {
-    await incomingCallService.displayIncomingCall(...CALL);
-    await incomingCallService.displayIncomingCall(...CALL);
+  it.each<[string, number, boolean]>([
+    ['ios', 17, false],
+    ['android', 28, false],
+    ['android', 29, true],
+    ['android', 35, true],
+  ])(
+    'on %s %i ends an answered call and brings the app forward once per answer; a notice opens it where Android refuses (%p)',
+    async (os, version, notice) => {
+      jest.replaceProperty(Platform, 'OS', os as 'ios' | 'android');
+      const spy = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+      await incomingCallService.displayIncomingCall(...CALL);
+      await incomingCallService.displayIncomingCall(...CALL);
+      const shownAs = RNCallKeep.displayIncomingCall.mock.calls[0]![0];
 
-    emit('answerCall', '123456789');
+      emit('answerCall', shownAs);
+      await new Promise((resolve) => setImmediate(resolve));
 
-    expect(RNCallKeep.endCall.mock.calls).toEqual([['123456789']]);
-    expect(RNCallKeep.backToForeground).toHaveBeenCalledTimes(1);
-  });
+      expect(RNCallKeep.endCall.mock.calls).toEqual([[shownAs]]);
+      expect(RNCallKeep.backToForeground).toHaveBeenCalledTimes(1);
+      expect(postedNotifications).toEqual(
+        notice
+          ? [{ channelId: 'appel-decroche', title: 'Nouvelle Commande', body: 'Touchez pour ouvrir Kelvado Livreur.' }]
+          : [],
+      );
+      spy.mockRestore();
+    },
+  );
 });
 
 describe('addListener', () => {

@@ -1,15 +1,19 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import type { EventListener } from 'react-native-callkeep';
 
+import { notifications } from '../notifications';
+import { requestAndroid } from '../permissions/androidRequest';
 import { inTurn } from '../permissions/inTurn';
 import { callKitIdentifier } from './callKitIdentifier';
+import { callDisplayPermissions } from './phonePermissions';
 import type { IncomingCallService } from './types';
 
 type CallKeep = typeof import('react-native-callkeep').default;
 
 // Android: the system's own call screen (not self-managed), the one a background message can bring up
-// without the app's window. It needs the phone permissions and the calling account enabled, which
-// `setup` asks for in front. No foreground service is configured: no voice goes through these calls.
+// without the app's window. It needs the calling account enabled, which `setup` asks for in front, and on
+// Android 12 and later the right to read whether it is. No foreground service is configured: no voice goes
+// through these calls.
 const OPTIONS = {
   ios: { appName: 'Kelvado Livreur' },
   android: {
@@ -22,9 +26,17 @@ const OPTIONS = {
   },
 };
 
-// The library's own permission check for a managed call (RNCallKeepModule.permissions).
-const { CALL_PHONE, READ_PHONE_NUMBERS, READ_PHONE_STATE, RECORD_AUDIO } = PermissionsAndroid.PERMISSIONS;
-const FIRST_ANDROID_WITH_READ_PHONE_NUMBERS = 30;
+// Android names the permission "make and manage phone calls": the driver is told what the app does with it.
+const PHONE_RATIONALE = {
+  title: 'Appels des nouvelles commandes',
+  message:
+    "Kelvado Livreur vous annonce les nouvelles commandes par un appel. Autorisez-le à vérifier que son compte d'appel est activé ; il ne passe aucun appel.",
+  buttonPositive: 'OK',
+};
+
+// From Android 10 (API 29) the system refuses to start the app's screen from the background.
+const FIRST_ANDROID_WITHOUT_BACKGROUND_STARTS = 29;
+const ANSWER_CHANNEL = 'appel-decroche';
 
 /**
  * The library, loaded when a call is first readied or shown rather than when the app starts: its index
@@ -45,15 +57,15 @@ function library(): CallKeep | null {
 }
 
 /**
- * The library asks for the phone permissions itself, past the app's one request at a time: asked here in
- * turn first, they are granted when its setup checks them, and it only asks for the calling account. True
- * once all are granted; a driver who refused one is not asked again by the library behind the queue.
+ * The library asks for its permissions itself, past the app's one request at a time: asked here in turn
+ * first, they are granted when its setup checks them, and it only asks for the calling account. True once
+ * all are granted; a driver who refused is not asked again by the library behind the queue.
  */
 async function phonePermissionsGranted() {
-  const readPhone =
-    Number(Platform.Version) >= FIRST_ANDROID_WITH_READ_PHONE_NUMBERS ? READ_PHONE_NUMBERS : READ_PHONE_STATE;
-  const answers = await inTurn(() => PermissionsAndroid.requestMultiple([readPhone, CALL_PHONE, RECORD_AUDIO]));
-  return [readPhone, CALL_PHONE, RECORD_AUDIO].every((permission) => answers[permission] === 'granted');
+  const needed = callDisplayPermissions(Number(Platform.Version));
+  if (needed.length === 0) return true;
+  const answers = await inTurn(() => requestAndroid(needed, PHONE_RATIONALE, 'before-asking'));
+  return needed.every((permission) => answers[permission] === 'granted');
 }
 
 // A headless run (message received while the app was closed) has no window for prompts: it registers
@@ -67,7 +79,21 @@ async function prepareForCall(RNCallKeep: CallKeep) {
   }
 }
 
-// No voice call stands behind the display: answering ends it and brings the app to the front.
+/**
+ * No voice call stands behind the display: answering ends it and brings the app to the front where Android lets
+ * a call's service do so. From Android 10 it does not (the activity start is refused): a notification then
+ * offers the app, which a tap opens.
+ */
+function answered(RNCallKeep: CallKeep, callUUID: string) {
+  RNCallKeep.endCall(callUUID);
+  RNCallKeep.backToForeground();
+  if (Platform.OS === 'android' && Number(Platform.Version) >= FIRST_ANDROID_WITHOUT_BACKGROUND_STARTS) {
+    void notifications
+      .createChannel(ANSWER_CHANNEL, 'Appels décrochés')
+      .then(() => notifications.post(ANSWER_CHANNEL, 'Nouvelle Commande', 'Touchez pour ouvrir Kelvado Livreur.'));
+  }
+}
+
 let answerOpensTheApp: EventListener | undefined;
 
 export const incomingCallService = {
@@ -86,10 +112,7 @@ export const incomingCallService = {
     if (shownAs === null || !RNCallKeep) return null;
     try {
       await prepareForCall(RNCallKeep);
-      answerOpensTheApp ??= RNCallKeep.addEventListener('answerCall', ({ callUUID }) => {
-        RNCallKeep.endCall(callUUID);
-        RNCallKeep.backToForeground();
-      });
+      answerOpensTheApp ??= RNCallKeep.addEventListener('answerCall', ({ callUUID }) => answered(RNCallKeep, callUUID));
       RNCallKeep.displayIncomingCall(shownAs, handle, callerName, 'generic');
       return shownAs;
     } catch {

@@ -38,3 +38,30 @@ test('a library that throws when it loads takes nothing down: no call shows, set
   await expect(adapter.displayIncomingCall(...CALL)).resolves.toBeNull();
   expect(() => adapter.addListener('answerCall', jest.fn())()).not.toThrow();
 });
+
+test("the library's own account prompt, closed by a tap outside on Android, ends the setup as a refusal", async () => {
+  const { Alert, NativeModules, Platform } = require('react-native') as typeof import('react-native');
+  jest.replaceProperty(Platform, 'OS', 'android');
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(30);
+  const openPhoneAccounts = jest.fn();
+  // The native module as the patched Java answers: the account is not enabled yet, so the prompt shows.
+  NativeModules.RNCallKeep = {
+    setup: jest.fn(),
+    checkPhoneAccountPermission: jest.fn(async () => true),
+    openPhoneAccounts,
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  };
+  const prompt = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const adapter = adapterOver(() => jest.requireActual('react-native-callkeep'));
+
+  const setup = adapter.setup();
+  await new Promise((resolve) => setImmediate(resolve));
+  const [title, , , options] = prompt.mock.calls[0]!;
+  expect(title).toBe("Compte d'appel");
+  options!.onDismiss!();
+
+  await expect(setup).resolves.toBeUndefined();
+  expect(openPhoneAccounts).not.toHaveBeenCalled();
+  delete NativeModules.RNCallKeep;
+});

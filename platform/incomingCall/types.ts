@@ -2,8 +2,8 @@ export type CallEvent = 'answerCall' | 'endCall';
 
 export interface IncomingCallService {
   /**
-   * Readies the display while the app is in front; on Android this asks for the phone permissions and
-   * for the app's calling account to be enabled. Never rejects.
+   * Readies the display while the app is in front; on Android this asks for the app's calling account to be
+   * enabled, and from Android 12 for the right to read whether it is. Never rejects.
    */
   setup(): Promise<void>;
   /**

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { inTurn, joinedWhileAsked } from './inTurn';
+import { inTurn, joinedWhileAsked, platformAnswer } from './inTurn';
 import type { PermissionAnswer, PermissionRationale, PermissionsService } from './types';
 
 type Permission = 'fineLocation' | 'notifications' | 'phone';
@@ -44,19 +44,23 @@ const TURNS_BEFORE_THE_ANSWER = 10;
 
 /**
  * The phone's permission dialog and the driver's answer to it. Android shows one at a time: a request made
- * while a dialog is open is answered at once with empty results, which React Native reports as refused for
- * ever when no rationale is due, as for a permission never asked (`whenOpen`).
+ * while a dialog is open is lost in the activity and never answered (testing/nativeMocks/androidPermissions.ts
+ * tells how), until `platformAnswer` gives it up.
  */
-export async function phoneDialog<T>(permission: Permission, answer: () => T | Promise<T>, whenOpen: T): Promise<T> {
-  if (Platform.OS === 'android' && dialogOpen) return whenOpen;
+export function phoneDialog<T>(permission: Permission, answer: () => T | Promise<T>): Promise<T> {
+  if (Platform.OS === 'android' && dialogOpen) return platformAnswer(new Promise<T>(() => {}));
   dialogOpen = true;
   permissionDialogs.push(permission);
-  try {
-    for (let turn = 0; turn < TURNS_BEFORE_THE_ANSWER; turn += 1) await null;
-    return await answer();
-  } finally {
-    dialogOpen = false;
-  }
+  return platformAnswer(
+    (async () => {
+      try {
+        for (let turn = 0; turn < TURNS_BEFORE_THE_ANSWER; turn += 1) await null;
+        return await answer();
+      } finally {
+        dialogOpen = false;
+      }
+    })(),
+  );
 }
 
 /** The next queued answer to a permission's dialog. */
@@ -72,7 +76,7 @@ export const permissionsService = {
       permissionRequests.push({ permission: 'fineLocation', rationale });
       // React Native asks whether a rationale is due before the request reaches the phone.
       await null;
-      const answer = await phoneDialog('fineLocation', () => nextAnswer('fineLocation'), 'never_ask_again');
+      const answer = await phoneDialog('fineLocation', () => nextAnswer('fineLocation'));
       locationGranted = answer === 'granted';
       return answer;
     }),
@@ -80,7 +84,7 @@ export const permissionsService = {
   requestNotifications: joinedWhileAsked(() =>
     inTurn(async () => {
       permissionRequests.push({ permission: 'notifications' });
-      return phoneDialog('notifications', () => nextAnswer('notifications'), 'never_ask_again');
+      return phoneDialog('notifications', () => nextAnswer('notifications'));
     }),
   ),
   hasFineLocation: async () => locationGranted,

@@ -1,7 +1,13 @@
-import { Alert, PermissionsAndroid, Platform } from 'react-native';
+import { Alert, AppState, PermissionsAndroid, Platform, type AppStateStatus } from 'react-native';
 
 import { androidPermissionDialog } from '../../testing/nativeMocks/androidPermissions';
-import { answerFromExpoResponse } from './expoAnswer';
+import { answerFromExpoResponse, answerFromLocationResponse } from './expoAnswer';
+import {
+  ANSWER_AFTER_RETURN_LIMIT_MS,
+  PermissionRequestLost,
+  platformAnswer,
+  UNSHOWN_REQUEST_LIMIT_MS,
+} from './inTurn';
 import { permissionsService as nativePermissions } from './index.native';
 import type { PermissionsService } from './types';
 
@@ -123,6 +129,75 @@ describe('Expo permission responses', () => {
   });
 });
 
+describe('a platform request that never settles', () => {
+  let listener: (state: AppStateStatus) => void = () => undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, registered) => {
+      listener = registered;
+      return { remove: () => (listener = () => undefined) };
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, [AppStateStatus | 'wait', number][], boolean]>([
+    // what the app goes through, whether the request is given up at the end
+    ['stays in front, no dialog, up to the limit', [['wait', UNSHOWN_REQUEST_LIMIT_MS]], true],
+    ['stays in front, short of the limit', [['wait', UNSHOWN_REQUEST_LIMIT_MS - 1]], false],
+    [
+      'under an iOS alert (inactive) for ten minutes',
+      [
+        ['inactive', 0],
+        ['wait', 600_000],
+      ],
+      false,
+    ],
+    [
+      'under an Android dialog (background), back, no answer',
+      [
+        ['background', 0],
+        ['wait', 600_000],
+        ['active', 0],
+        ['wait', ANSWER_AFTER_RETURN_LIMIT_MS],
+      ],
+      true,
+    ],
+    [
+      'back from a dialog, short of the wait for its answer',
+      [
+        ['inactive', 0],
+        ['active', 0],
+        ['wait', ANSWER_AFTER_RETURN_LIMIT_MS - 1],
+      ],
+      false,
+    ],
+  ])('%s: given up %p', async (_case, steps, givenUp) => {
+    const outcome = platformAnswer(new Promise<never>(() => {})).catch((error: unknown) => error);
+    let settled: unknown = 'pending';
+    void outcome.then((value) => (settled = value));
+    for (const [step, time] of steps) {
+      if (step === 'wait') await jest.advanceTimersByTimeAsync(time);
+      else listener(step);
+    }
+    await Promise.resolve();
+    expect(settled instanceof PermissionRequestLost).toBe(givenUp);
+    expect(settled === 'pending').toBe(!givenUp);
+  });
+});
+
+describe('iOS location answers', () => {
+  it.each<[boolean, boolean, 'full' | 'reduced' | undefined, string]>([
+    [true, true, 'full', 'granted'],
+    [true, true, undefined, 'granted'],
+    // "Position exacte" off: positions a kilometre wide; iOS asks no more, only its settings turn it back on.
+    [true, true, 'reduced', 'never_ask_again'],
+    [false, true, undefined, 'denied'],
+    [false, false, undefined, 'never_ask_again'],
+  ])('granted %p, can ask again %p, accuracy %p: %s', (granted, canAskAgain, accuracy, expected) => {
+    expect(answerFromLocationResponse({ granted, canAskAgain, ios: accuracy && { accuracy } })).toBe(expected);
+  });
+});
+
 describe('native twin on Android', () => {
   const {
     ACCESS_COARSE_LOCATION: COARSE,
@@ -211,6 +286,55 @@ describe('native twin on Android', () => {
     await reachPhone();
     phone.answer(FINE, COARSE);
     await expect(next).resolves.toBe('granted');
+  });
+
+  describe('a queue that cannot jam', () => {
+    const { ACCESS_FINE_LOCATION: FINE_LOCATION, ACCESS_COARSE_LOCATION: COARSE_LOCATION } =
+      PermissionsAndroid.PERMISSIONS;
+    const LOCATION = [FINE_LOCATION, COARSE_LOCATION];
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('a request lost under another dialog ends its turn once the app is back in front, and the next one is asked', async () => {
+      // A library asks for itself, outside the queue, and its dialog is up when the app's request reaches the phone.
+      const outside = PermissionsAndroid.requestMultiple([POST_NOTIFICATIONS]);
+      const lost = nativePermissions.requestFineLocation(RATIONALE).catch((error: unknown) => error);
+      const next = nativePermissions.requestFineLocation(RATIONALE);
+      await reachPhone();
+      expect(phone.lost).toEqual([LOCATION]);
+
+      phone.answer(POST_NOTIFICATIONS);
+      await expect(outside).resolves.toEqual({ [POST_NOTIFICATIONS]: 'granted' });
+      await jest.advanceTimersByTimeAsync(ANSWER_AFTER_RETURN_LIMIT_MS);
+      await expect(lost).resolves.toBeInstanceOf(PermissionRequestLost);
+
+      await reachPhone();
+      expect(phone.dialogs).toEqual([[POST_NOTIFICATIONS], LOCATION]);
+      phone.answer(...LOCATION);
+      await expect(next).resolves.toBe('granted');
+    });
+
+    it('a request the phone never shows nor answers ends its turn after the limit', async () => {
+      jest.mocked(PermissionsAndroid.requestMultiple).mockReturnValueOnce(new Promise(() => {}));
+      const unanswered = nativePermissions.requestFineLocation(RATIONALE).catch((error: unknown) => error);
+      const next = nativePermissions.requestNotifications();
+
+      await jest.advanceTimersByTimeAsync(UNSHOWN_REQUEST_LIMIT_MS - 1);
+      expect(phone.dialogs).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(unanswered).resolves.toBeInstanceOf(PermissionRequestLost);
+      await reachPhone();
+      phone.answer(POST_NOTIFICATIONS);
+      await expect(next).resolves.toBe('granted');
+    });
+
+    it('waits for a driver who takes his time over the dialog', async () => {
+      const request = nativePermissions.requestFineLocation(RATIONALE);
+      await reachPhone();
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      phone.answer(...LOCATION);
+      await expect(request).resolves.toBe('granted');
+    });
   });
 
   it.each<[number, string[], string, string[][]]>([

@@ -2,7 +2,7 @@ import type { Messaging } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
 import { permissionsService } from '../permissions';
-import { inTurn } from '../permissions/inTurn';
+import { inTurn, platformAnswer } from '../permissions/inTurn';
 import type { PushService } from './types';
 
 type MessagingLibrary = typeof import('@react-native-firebase/messaging');
@@ -32,7 +32,7 @@ export const pushService = {
       // own joins it); before that, notifications are allowed from installation.
       if (Platform.OS === 'android') return (await permissionsService.requestNotifications()) === 'granted';
       const { AuthorizationStatus, requestPermission } = push.library;
-      const status = await inTurn(() => requestPermission(push.service));
+      const status = await inTurn(() => platformAnswer(requestPermission(push.service)));
       return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
     } catch {
       return false;

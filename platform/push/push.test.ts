@@ -72,9 +72,13 @@ describe('on Android the system permission decides', () => {
     [33, PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, false],
   ])('Android API %p answering %p gives %p', async (version, answer, permitted) => {
     onPhone('android', version);
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+    const { POST_NOTIFICATIONS } = PermissionsAndroid.PERMISSIONS;
+    // Through the app's one notification request, which asks Android in one dialog.
+    const request = jest
+      .spyOn(PermissionsAndroid, 'requestMultiple')
+      .mockResolvedValue({ [POST_NOTIFICATIONS]: answer });
     await expect(nativePush.requestPermission()).resolves.toBe(permitted);
-    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    expect(request).toHaveBeenCalledWith([POST_NOTIFICATIONS]);
     expect(firebase.requestPermission).not.toHaveBeenCalled();
   });
 

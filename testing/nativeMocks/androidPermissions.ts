@@ -1,9 +1,19 @@
-// Android's permission dialog behind React Native's PermissionsAndroid, as the platform and React Native's
-// PermissionsModule answer: a permission granted is answered at once; one dialog at a time, and a request made
-// while it is open is answered at once with empty results, which PermissionsModule reports as "denied" when a
-// rationale is due (refused once) and as "never_ask_again" otherwise (never asked, or refused twice).
+// Android's permission dialog behind React Native's PermissionsAndroid, as the platform, ReactActivityDelegate and
+// PermissionsModule answer: a permission granted is answered at once; a dialog puts the app in the background, and
+// its answer reaches the app as it comes back to the front (AppState "active" first, then the answer, as
+// onResume runs them). One dialog at a time: a request made while one is up is answered by the activity at once
+// with nothing, into the delegate's one pending-answer slot, which the open dialog's answer overwrites, so it never
+// settles. A refusal is reported as "denied" when a rationale is due (refused once) and as "never_ask_again"
+// otherwise (refused twice: no dialog any more).
 // Use in a test file that runs as on Android: `const phone = androidPermissionDialog();` in a beforeEach.
-import { Alert, PermissionsAndroid, TurboModuleRegistry, type Permission } from 'react-native';
+import {
+  Alert,
+  AppState,
+  PermissionsAndroid,
+  TurboModuleRegistry,
+  type AppStateStatus,
+  type Permission,
+} from 'react-native';
 
 type Status = 'granted' | 'denied' | 'never_ask_again';
 
@@ -12,7 +22,20 @@ export function androidPermissionDialog() {
   const refusals = new Map<string, number>();
   /** Each dialog the phone showed: the permissions it asked for. */
   const dialogs: string[][] = [];
+  /** Requests made while a dialog was up: lost in the activity's one slot. */
+  const lost: string[][] = [];
   let open: ((grants: readonly string[]) => void) | null = null;
+
+  const appStateListeners = new Set<(state: AppStateStatus) => void>();
+  const setAppState = (state: AppStateStatus) => {
+    Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
+    [...appStateListeners].forEach((listener) => listener(state));
+  };
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  });
 
   const rationaleDue = (permission: string) => refusals.get(permission) === 1;
   const refused = (permission: string): Status => (rationaleDue(permission) ? 'denied' : 'never_ask_again');
@@ -29,10 +52,11 @@ export function androidPermissionDialog() {
       .forEach((permission) => (answers[permission] = 'never_ask_again'));
     if (toAsk.length === 0) return Promise.resolve(answers);
     if (open) {
-      toAsk.forEach((permission) => (answers[permission] = refused(permission)));
-      return Promise.resolve(answers);
+      lost.push([...toAsk]);
+      return new Promise(() => {});
     }
     dialogs.push([...toAsk]);
+    setAppState('background');
     return new Promise((resolve) => {
       open = (grants) => {
         open = null;
@@ -45,6 +69,7 @@ export function androidPermissionDialog() {
             answers[permission] = refused(permission);
           }
         });
+        setAppState('active');
         resolve(answers);
       };
     });
@@ -57,6 +82,7 @@ export function androidPermissionDialog() {
   jest
     .spyOn(PermissionsAndroid, 'request')
     .mockImplementation(async (permission: Permission) => (await ask([permission]))[permission]);
+  jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (permission) => granted.has(permission));
   jest
     .spyOn(TurboModuleRegistry, 'get')
     .mockImplementation(((name: string) =>
@@ -70,6 +96,7 @@ export function androidPermissionDialog() {
 
   return {
     dialogs,
+    lost,
     /** Titles of the rationales shown before a dialog. */
     rationales: () => rationales.mock.calls.map(([title]) => title),
     /** The driver answers the open dialog, granting the permissions given and refusing the others. */

@@ -1,0 +1,40 @@
+// A library as its registry publishes it: the files a patch in patches/ touches, copied and un-patched, so that a
+// check can show the fault the patch cures.
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** The patch of a package, named after the version it patches (patch-package refuses it for another one). */
+export function patchOf(packageName: string): string {
+  const prefix = `${packageName.replace('/', '+')}+`;
+  const file = readdirSync(path.join(ROOT, 'patches')).find((name) => name.startsWith(prefix));
+  if (!file) throw new Error(`no patch of ${packageName}`);
+  return path.join(ROOT, 'patches', file);
+}
+
+/** The project paths (node_modules/…) that a patch changes. */
+export function patchedFiles(patch: string): string[] {
+  return [...readFileSync(patch, 'utf8').matchAll(/^\+\+\+ b\/(\S+)$/gm)].map(([, file]) => file);
+}
+
+/** Reads each file the package's patch changes as the registry published it. */
+export function readPublished(packageName: string): (file: string) => string {
+  const patch = patchOf(packageName);
+  const copy = mkdtempSync(path.join(tmpdir(), 'published-'));
+  try {
+    for (const file of patchedFiles(patch)) cpSync(path.join(ROOT, file), path.join(copy, file));
+    const unpatch = spawnSync('git', ['apply', '--reverse', patch], { cwd: copy, encoding: 'utf8' });
+    if (unpatch.status !== 0) throw new Error(`the patch does not reverse:\n${unpatch.stderr}`);
+    const files = new Map(patchedFiles(patch).map((file) => [file, readFileSync(path.join(copy, file), 'utf8')]));
+    return (file) => {
+      const text = files.get(file);
+      if (text === undefined) throw new Error(`${file} is not patched`);
+      return text;
+    };
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
