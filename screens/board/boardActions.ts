@@ -141,10 +141,9 @@ export function createBoardActions({ token, dispatch, ask, loaders, writes }: Bo
       dispatch({ type: 'stepValidated', target });
       loaders.stepReload();
     }
+    // On the step panel too, which stays when the price dialog goes (a live reload, « Cancel »).
     const text = outcomeLine(WORDS.validation, outcome);
-    if (text !== null) {
-      dispatch({ type: 'validationUnfinished', target, line: { text, failed: true, resume: intent.key } });
-    }
+    if (text !== null) dispatch({ type: 'actionLineShown', line: { text, failed: true, resume: intent.key } });
     return outcome;
   }
 
@@ -286,6 +285,9 @@ export function createBoardActions({ token, dispatch, ask, loaders, writes }: Bo
       const text = outcomeLine(WORDS.validation, outcome);
       if (text !== null) throw new Error(text);
     },
+
+    /** The validations begun and not done: the step panel says while one is on its way, whatever the step shown. */
+    unfinishedValidations: () => [...unfinished.keys()],
 
     /** « Reprendre » of an unfinished validation: its chain again, from where it stopped. */
     resume(key: string) {

@@ -141,11 +141,6 @@ export type BoardAction =
   | { type: 'stopPicked'; pick: StopPick }
   /** The pick was not taken: the ring shows the stop's own number again. */
   | { type: 'stopPickDropped'; pick: StopPick }
-  /**
-   * A validation ended unfinished: said in its dialog while the dialog is up for that stop (the
-   * dialog shows it itself), else on the step panel, with « Reprendre ».
-   */
-  | { type: 'validationUnfinished'; target: StepTarget; line: ActionLine }
   | { type: 'offerAcceptFailed'; text: string }
   /** The step is done: it leaves the panel until the server gives the next one, so it cannot be validated twice. */
   | { type: 'stepValidated'; target: StepTarget }
@@ -249,10 +244,6 @@ export function boardReducer(state: BoardState, action: BoardAction): BoardState
       return { ...state, picks: [...state.picks.filter((pick) => !samePlace(pick, action.pick)), action.pick] };
     case 'stopPickDropped':
       return { ...state, picks: state.picks.filter((pick) => pick !== action.pick) };
-    case 'validationUnfinished': {
-      const dialogShowsIt = state.dialog === 'price' && state.dialogStep && sameStep(state.dialogStep, action.target);
-      return dialogShowsIt ? state : { ...state, actionLine: action.line };
-    }
     case 'stepValidated':
       return sameStep(state.step, action.target) ? withoutStaleActions({ ...state, step: INITIAL_STEP }) : state;
     case 'writeFinished':

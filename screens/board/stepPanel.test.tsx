@@ -213,7 +213,11 @@ describe('validating the step', () => {
     await settle();
     expect(screen.getByText('Prix de la commande')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText(' DA')).toHaveDisplayValue('1800');
-    expect(screen.getByRole('alert')).toHaveTextContent('Service non validé : Serveur injoignable');
+    // In the dialog, and on the step panel, which stays once the dialog is gone.
+    expect(within(screen.getByTestId('text-input-dialog')).getByRole('alert')).toHaveTextContent(
+      'Service non validé : Serveur injoignable',
+    );
+    expect(screen.getByTestId('step-action-line')).toHaveTextContent('Service non validé : Serveur injoignable');
 
     backend.put('/commandes/dec/decrementSource/12', { json: {} });
     await user.press(screen.getByText(dialogButton('Submit')));
@@ -685,6 +689,90 @@ describe('one send per intent', () => {
   });
 });
 
+describe('a single write in doubt', () => {
+  interface DoubtedWrite {
+    name: string;
+    path: RegExp;
+    /** The driver's first tap, and the tap that tries again. */
+    first(user: User): Promise<void>;
+    again(user: User): Promise<void>;
+    doubt: string;
+  }
+  const confirmCallOnPanel = async (user: User) => {
+    await user.press(panel().getByLabelText('Appeler'));
+    await act(() => pressAlertButton('Appeler', 'OK'));
+  };
+  const feeCheck = async (user: User) => {
+    await openMenu(user, "Plus d'actions");
+    await user.press(screen.getByText('Vérifier Tarif de livraison'));
+  };
+  const sendDeletion = (user: User) =>
+    user.press(within(screen.getByTestId('delete-popup')).getByRole('button', { name: 'Valider' }));
+  const WRITES: DoubtedWrite[] = [
+    {
+      name: 'the call request',
+      path: /^\/commandes\/waiting\//,
+      first: confirmCallOnPanel,
+      again: confirmCallOnPanel,
+      doubt: 'Appel non confirmé : le serveur l’a peut-être reçu',
+    },
+    {
+      name: 'the preparation time',
+      path: /^\/commandes\/time\//,
+      first: async (user) => {
+        await user.press(panel().getByLabelText('Temps de préparation'));
+        await user.type(screen.getByPlaceholderText('minutes'), '30');
+        await user.press(screen.getByText(dialogButton('Submit')));
+      },
+      again: (user) => user.press(screen.getByText(dialogButton('Submit'))),
+      doubt: 'Temps non confirmé : le serveur l’a peut-être reçu',
+    },
+    {
+      name: 'the fee check',
+      path: /^\/commandes\/waiting2\//,
+      first: feeCheck,
+      again: feeCheck,
+      doubt: 'Vérification non confirmée : le serveur l’a peut-être reçue',
+    },
+    {
+      name: 'the deletion',
+      path: /^\/commandes\/waiting22\//,
+      first: async (user) => {
+        await openMenu(user, "Plus d'actions");
+        await user.press(screen.getByText('Supprimer la commande'));
+        await user.type(screen.getByPlaceholderText('Entrez la raison'), 'Client absent');
+        await sendDeletion(user);
+      },
+      again: sendDeletion,
+      doubt: 'Demande de suppression non confirmée : le serveur l’a peut-être reçue',
+    },
+  ];
+
+  test.each(WRITES)('$name: said not confirmed; sent again only once the driver says so', async (write) => {
+    const backend = boardBackend();
+    backend.put(write.path, { status: 504, raw: '' });
+    const { user } = await renderBoard(backend);
+    const sent = () => backend.requests.filter((request) => request.method === 'PUT' && write.path.test(request.path));
+    await write.first(user);
+    await settle();
+    expect(screen.getByText(write.doubt)).toBeOnTheScreen();
+    expect(screen.queryByText(/non (demandé|envoyé|demandée)e? :/)).toBeNull();
+
+    backend.put(write.path, { json: {} });
+    for (const [answer, count] of [
+      ['Annuler', 1],
+      ['Renvoyer', 2],
+    ] as const) {
+      await write.again(user);
+      await settle();
+      expect(sent()).toHaveLength(1);
+      await act(() => pressAlertButton('Envoi non confirmé', answer));
+      await settle();
+      expect(sent()).toHaveLength(count);
+    }
+  });
+});
+
 describe('a validation on a bad network', () => {
   const DOUBT = 'Validation non confirmée : le serveur l’a peut-être reçue';
   const RENUMBERING = 'Renumérotation non confirmée';
@@ -715,7 +803,9 @@ describe('a validation on a bad network', () => {
       await submitPriceOf(user, '1800');
       await wait();
       await settle();
-      expect(screen.getByRole('alert')).toHaveTextContent(DOUBT);
+      // In the dialog, and on the step panel, which stays once the dialog is gone.
+      expect(within(screen.getByTestId('text-input-dialog')).getByRole('alert')).toHaveTextContent(DOUBT);
+      expect(screen.getByTestId('step-action-line')).toHaveTextContent(DOUBT);
       expect(screen.queryByText(/Service non validé/)).toBeNull();
 
       // Submit: nothing goes before the driver says so.
@@ -748,7 +838,9 @@ describe('a validation on a bad network', () => {
     const { user } = await renderBoard(backend);
     await submitPriceOf(user, '1800');
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent(DOUBT);
+    // In the dialog, and on the step panel, which stays once the dialog is gone.
+    expect(within(screen.getByTestId('text-input-dialog')).getByRole('alert')).toHaveTextContent(DOUBT);
+    expect(screen.getByTestId('step-action-line')).toHaveTextContent(DOUBT);
 
     backend.put('/commandes/source/101/fait/1800', { json: {} });
     backend.get(boardPaths.step, { json: serverStep });

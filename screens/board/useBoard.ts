@@ -109,7 +109,9 @@ export function useBoard(navigation: SignedInNavigation) {
     offerShown: offerPanelShown(state.offer.id),
     /** Each control's write under way, said beside it. */
     sending: {
-      validation: sending(writeKeys.validation(step)),
+      validation: [writeKeys.validation(step), ...actions.unfinishedValidations()]
+        .map(sending)
+        .reduce((found, text) => found ?? text, null),
       call: sending(writeKeys.call(step.orderId)),
       feeCheck: sending(writeKeys.feeCheck(step.orderId)),
       price: sending(writeKeys.validation({ kind: 'pickup', orderId: dialogOrder })),
