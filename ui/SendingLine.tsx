@@ -7,7 +7,7 @@ export function SendingLine({ text }: { text: string | null }) {
   if (text === null) return null;
   return (
     <View style={styles.line} testID="sending-line">
-      <ActivityIndicator size="small" color={COLORS.HEADER} />
+      <ActivityIndicator size="small" color={COLORS.HEADER} accessibilityLabel={text} />
       <Text accessibilityLiveRegion="polite" style={styles.text}>
         {text}
       </Text>
