@@ -12,6 +12,7 @@ import {
   emitEvent,
   officeState,
   press,
+  pullDown,
   requestsOf,
   setUpJourneys,
   signIn,
@@ -332,4 +333,42 @@ test('a first load of the workday answered 502 by a proxy: words instead of a sp
   await press(page.getByRole('button', { name: 'Réessayer', exact: true }));
   await card(page, 'Pizzeria Milano').waitFor();
   assert.equal(await page.getByText(/Journée non chargée/).count(), 0);
+});
+
+test('a pull whose step answer comes late never brings back the pick-up just validated', async () => {
+  const { page } = journey;
+  await signInToBoard(page, 'karim');
+  await expectText(stepAddress(page), "Rue Larbi Ben M'hidi, Sidi Bel Abbès");
+  // The pull's step is read at once but its reply is held: it holds the pick-up as it was.
+  await badNetwork.hold({ method: 'GET', path: '/api/commandes/getCmd/*', times: 1 }, 35);
+  await pullDown(page.getByTestId('order-card').first());
+  await badNetwork.untilHeld(1);
+  // A finger lifted from a pull takes a moment before it taps (Chromium drops a tap that quick).
+  await page.waitForTimeout(500);
+
+  await validateStep(page, '1750');
+  await expectText(stepAddress(page), 'Cité 400 logements');
+  const landed = page.waitForResponse((response) => response.url().includes('/api/commandes/getCmd/'));
+  await badNetwork.release();
+  await landed;
+  await page.waitForTimeout(500);
+  await expectText(stepAddress(page), 'Cité 400 logements');
+});
+
+test('a stop number the driver picked, then moved by the office back where it was, shows the office’s number', async () => {
+  const { page } = journey;
+  await signInToBoard(page, 'karim');
+  const PICKUP = 'Numéro de récupération';
+  await expectStopNumber(page, 'Boulangerie Ennour', PICKUP, '2');
+  await chooseStopNumber(page, 'Boulangerie Ennour', PICKUP, '3');
+  await untilOffice((state) => order(state, 102).num_source === 3);
+  await expectStopNumber(page, 'Boulangerie Ennour', PICKUP, '3');
+
+  // The office puts the stop back at 2; the stand-in tells the board with « tri-changer ».
+  const moved = await fetch(`http://127.0.0.1:${BACKEND_PORT}/api/commandes/numSource/102/2/12/null/null`, {
+    method: 'PUT',
+  });
+  assert.equal(moved.status, 200);
+  await expectStopNumber(page, 'Boulangerie Ennour', PICKUP, '2');
+  assert.equal((await stopNumber(page, 'Boulangerie Ennour', PICKUP).textContent())?.trim(), '2▾');
 });
