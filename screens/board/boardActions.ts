@@ -191,10 +191,13 @@ export function createBoardActions({ token, dispatch, ask, loaders, writes }: Bo
     // A stop without a number gives the other stop none: absent values travel as null.
     const oldNumber = kind === 'pickup' ? order.pickupNumber : order.dropoffNumber;
     const writeOwn = kind === 'pickup' ? JourneeService.putNumSource : JourneeService.putNumDestination;
+    const key = writeKeys.renumbering(kind, order.id);
+    // A second pick while the first is on its way joins it: the ring keeps the number being written.
+    if (writes.state(key).sending) return;
     const pick: StopPick = { orderId: order.id, kind, number: chosen, turn: loaders.pickTurn() };
     dispatch({ type: 'stopPicked', pick });
     const intent: WriteIntent = {
-      key: writeKeys.renumbering(kind, order.id),
+      key,
       steps: [
         {
           send: async () => {

@@ -225,6 +225,22 @@ describe('renumbering a stop', () => {
     expect(within(within(cards()[0]).getByLabelText('Numéro de récupération')).getByText('4')).toBeOnTheScreen();
   });
 
+  test('a second pick while the first is being written sends nothing more, and the ring keeps the first', async () => {
+    const backend = boardBackend();
+    backend.get(/^\/commandes\/getCmdByNum/, { raw: '' });
+    const write = deferred<RouteAnswer>();
+    backend.put(/^\/commandes\/numSource\//, write.promise);
+    const { user } = await renderBoard(backend);
+    await choose(user, 'Numéro de récupération', 4);
+    await choose(user, 'Numéro de récupération', 3);
+    expect(within(cards()[0]).getByLabelText('Numéro de récupération')).toHaveTextContent('4▾');
+    write.resolve({ json: {} });
+    await settle();
+    expect(wire(backend).filter((request) => request.startsWith('PUT'))).toEqual([
+      'PUT /commandes/numSource/101/4/12/null/null',
+    ]);
+  });
+
   // The ring shows the pick until a load of the cards started after it answers, then the server's
   // number: the office may move the stop again, even back to where it was before the pick.
   test.each<[string, number, number]>([
