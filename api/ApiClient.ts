@@ -8,6 +8,7 @@
  */
 import { apiBaseUrl } from './backendHost';
 import { decimalText } from './readers';
+import { REQUEST_CACHE } from './requestCache';
 
 /** A value put into one path segment. Absent values travel as the four letters null. */
 export type PathValue = string | number | boolean | null | undefined;
@@ -184,7 +185,7 @@ export function createApiClient({
     try {
       return await Promise.race([
         (async (): Promise<[Response, string]> => {
-          const response = await send(url, { ...init, signal: abandon.signal });
+          const response = await send(url, { ...init, ...REQUEST_CACHE, signal: abandon.signal });
           return [response, await response.text()];
         })(),
         timedOut,
