@@ -222,6 +222,16 @@ export async function officeState(): Promise<Record<string, unknown>> {
   return (await response.json()) as Record<string, unknown>;
 }
 
+/** The API requests a page sends from now on, as "VERB path" after "/api": what the office was sent. */
+export function requestsOf(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) seen.push(`${request.method()} ${url.pathname.slice(4)}`);
+  });
+  return seen;
+}
+
 /** The requests a bad-network rule takes: a path pattern (as `/dev/faults` reads it), a method, a count. */
 export interface RequestsTaken {
   /** `/api/commandes/getCmd/*` (`*` one segment, `**` any), or a piece of the path. */

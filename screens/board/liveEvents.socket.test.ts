@@ -45,7 +45,9 @@ const loaders = {
   fullReload: jest.fn(),
   reloadAll: jest.fn(),
   stepReload: jest.fn(),
-  joinLatestWorkday: jest.fn(),
+  readWorkday: jest.fn(),
+  readStep: jest.fn(),
+  pickTurn: jest.fn(),
 } satisfies BoardLoaders;
 const offers = {
   newOrder: jest.fn(),
