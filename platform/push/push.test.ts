@@ -74,9 +74,8 @@ describe('on Android the system permission decides', () => {
     onPhone('android', version);
     const { POST_NOTIFICATIONS } = PermissionsAndroid.PERMISSIONS;
     // Through the app's one notification request, which asks Android in one dialog.
-    const request = jest
-      .spyOn(PermissionsAndroid, 'requestMultiple')
-      .mockResolvedValue({ [POST_NOTIFICATIONS]: answer });
+    const answers = { [POST_NOTIFICATIONS]: answer } as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
+    const request = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue(answers);
     await expect(nativePush.requestPermission()).resolves.toBe(permitted);
     expect(request).toHaveBeenCalledWith([POST_NOTIFICATIONS]);
     expect(firebase.requestPermission).not.toHaveBeenCalled();
