@@ -655,7 +655,8 @@ describe('bad answers', () => {
       b.get('/pourcentages/get/sba/recupJourneeNonEncaisser/12/423', 'network-error');
       b.get('/employes/calculerCommande/12/3/2026', { status: 500, json: { message: 'Erreur' } });
     });
-    expect(figure('Commandes du mois').getByText('0 cmds')).toBeOnTheScreen();
+    // A refused month count is unknown, never the 0 it starts from.
+    expect(figure('Commandes du mois').getByText('—')).toBeOnTheScreen();
     // Both chains stopped before the recoveries and the booked cash: the total is unknown, not 900 - 300.
     expect(figure('Total du jour').getByText('—')).toBeOnTheScreen();
     expect(figure('Commandes du jour').getByText('2 cmds')).toBeOnTheScreen();
@@ -663,6 +664,194 @@ describe('bad answers', () => {
     // Today is one of the unsettled days: its lost recoveries leave the money to hand in unknown too.
     expect(figure('Encaissement').getByText('—')).toBeOnTheScreen();
     expect(screen.queryByText(/Erreur/)).toBeNull();
+  });
+});
+
+describe('the counts of the week and the month', () => {
+  const WEEK = '/journees/calcule/semaine/12';
+  const MONTH_COUNT = '/employes/calculerCommande/12/3/2026';
+  const weekLine = (count: string) => `Objectifs de la semaine : ${count}/80 cmd`;
+
+  // Each count waits for its own answer, whatever else has answered.
+  test.each<[string, string, string]>([
+    ['the week count held', WEEK, 'week'],
+    ['the month count held', MONTH_COUNT, 'month'],
+    ['the employee record held', '/employes/findOne/12', 'week'],
+  ])('%s: « … » until it answers, never a 0 it was not sent', async (_, path, held) => {
+    const answer = deferred<RouteAnswer>();
+    const office = dashboardOffice();
+    const official = createFakeBackend();
+    serveDashboard(official, office);
+    await showDashboard(office, (b) => b.get(path, answer.promise));
+    if (held === 'week') {
+      expect(screen.getByText(weekLine('…'))).toBeOnTheScreen();
+      expect(figure('Commandes du mois').getByText('34 cmds')).toBeOnTheScreen();
+    } else {
+      expect(figure('Commandes du mois').getByText('…')).toBeOnTheScreen();
+      expect(screen.getByText(weekLine('12'))).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('0 cmds')).toBeNull();
+    expect(screen.queryByText(weekLine('0'))).toBeNull();
+
+    answer.resolve(await officialAnswer(official, path));
+    await settle();
+    expect(screen.getByText(weekLine('12'))).toBeOnTheScreen();
+    expect(figure('Commandes du mois').getByText('34 cmds')).toBeOnTheScreen();
+  });
+
+  test.each<[string, RouteAnswer, string, string]>([
+    ['a refused week count', { status: 500, json: { message: 'Erreur' } }, '—', '34 cmds'],
+    ['a week count from a proxy without the server', { status: 502, raw: 'Bad Gateway' }, '—', '34 cmds'],
+    ['a lost week count', 'network-error', '—', '34 cmds'],
+  ])('%s shows « — »', async (_, answer, week, month) => {
+    await showDashboard(dashboardOffice(), (b) => b.get(WEEK, answer));
+    expect(screen.getByText(weekLine(week))).toBeOnTheScreen();
+    expect(figure('Commandes du mois').getByText(month)).toBeOnTheScreen();
+  });
+
+  test('a refused month count shows « — », and a pull that reads it shows it', async () => {
+    const { backend } = await showDashboard(dashboardOffice(), (b) =>
+      b.get(MONTH_COUNT, { status: 503, raw: 'Service Unavailable' }),
+    );
+    expect(figure('Commandes du mois').getByText('—')).toBeOnTheScreen();
+    backend.get(MONTH_COUNT, { json: { Nombre: 9 } });
+    await pull();
+    await settle();
+    expect(figure('Commandes du mois').getByText('9 cmds')).toBeOnTheScreen();
+  });
+
+  test('a pull keeps the counts shown until its own answers are in', async () => {
+    const { backend } = await showDashboard();
+    const week = deferred<RouteAnswer>();
+    backend.get(WEEK, week.promise);
+    await pull();
+    await settle();
+    expect(screen.getByText(weekLine('12'))).toBeOnTheScreen();
+    week.resolve({ json: { nombre_commandes: 13 } });
+    await settle();
+    expect(screen.getByText(weekLine('13'))).toBeOnTheScreen();
+  });
+});
+
+describe('the newest load wins', () => {
+  /** Holds the first show's answers of `path`, answers the pull's with `pulled`; then lets the held one land. */
+  async function pullOverHeld(path: string, held: FakeReply, pulled: FakeReply, office = dashboardOffice()) {
+    const first = deferred<FakeReply>();
+    let calls = 0;
+    const shown = await showDashboard(office, (b) =>
+      b.get(path, () => {
+        calls += 1;
+        // At first show both workday chains ask; the pull's chain is the third.
+        return calls <= 2 ? first.promise : pulled;
+      }),
+    );
+    await pull();
+    await settle();
+    return {
+      ...shown,
+      /** The first show's answers land now, after the pull's. */
+      landLate: async () => {
+        first.resolve(held);
+        await settle();
+      },
+    };
+  }
+
+  test('a late "0 held" never brings the close button back over a pull that read 2 held orders', async () => {
+    const { landLate } = await pullOverHeld('/commandes/nbrCmd/12/423', { json: { total: 0 } }, { json: { total: 2 } });
+    expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
+    await landLate();
+    expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
+  });
+
+  test('a late "2 held" never hides the close button from a pull that read 0', async () => {
+    const { landLate } = await pullOverHeld('/commandes/nbrCmd/12/423', { json: { total: 2 } }, { json: { total: 0 } });
+    expect(screen.getByLabelText('Clôturer la journée')).toBeOnTheScreen();
+    await landLate();
+    expect(screen.getByLabelText('Clôturer la journée')).toBeOnTheScreen();
+  });
+
+  // [the request held at first show, its late answer, the pull's answer, the figure, what the pull shows]
+  test.each<[string, FakeReply, FakeReply, string, string]>([
+    [
+      '/journees/calcule/livreur/423/12',
+      { json: { salaire: 100 } },
+      { json: { salaire: 600 } },
+      'Gains du jour',
+      '600 DA',
+    ],
+    [
+      '/pourcentages/get/sba/nbrCmdParJournee/12/423',
+      { json: { nombre: 1, total: 500 } },
+      { json: { nombre: 3, total: 1200 } },
+      'Commandes du jour',
+      '3 cmds',
+    ],
+    [
+      '/op_caisse_new/depart/12/423',
+      { json: { depart: 500 } },
+      { json: { depart: 2500 } },
+      'Total du jour',
+      `${900 + 200 - 300 + 2500} DA`,
+    ],
+  ])('an older answer of %s landing last never brings its value back', async (path, held, pulled, label, text) => {
+    const { landLate } = await pullOverHeld(path, held, pulled);
+    expect(figure(label).getByText(text)).toBeOnTheScreen();
+    await landLate();
+    expect(figure(label).getByText(text)).toBeOnTheScreen();
+  });
+
+  test('« Encaissement »: an older answer landing last never brings back the older figure', async () => {
+    const first = deferred<FakeReply>();
+    let calls = 0;
+    const { backend } = await showDashboard(dashboardOffice(), (b) =>
+      b.get('/pourcentages/get/sba/jourNonEncaisse/12', () =>
+        ++calls === 1 ? first.promise : { json: [{ id_journee: 422 }] },
+      ),
+    );
+    await pull();
+    await settle();
+    // The day 422 alone: 1200 - 200 - 600 + 0.
+    expect(figure('Encaissement').getByText('400 DA')).toBeOnTheScreen();
+
+    first.resolve({ json: [{ id_journee: TODAY }, { id_journee: 422 }, { id_journee: 421 }] });
+    await settle();
+    expect(backend.sent('GET', '/pourcentages/get/sba/jourNonEncaisse/12')).toHaveLength(2);
+    expect(figure('Encaissement').getByText('400 DA')).toBeOnTheScreen();
+  });
+
+  test('a late "no workday" never closes the day a pull found open', async () => {
+    const first = deferred<FakeReply>();
+    let calls = 0;
+    await showDashboard(dashboardOffice(), (b) =>
+      b.get('/journees/getJournee/12', () =>
+        ++calls <= 2 ? first.promise : { json: { id_journee: TODAY, ville: 22, departLivreur: 2000 } },
+      ),
+    );
+    await pull();
+    await settle();
+    expect(figure('Total du jour').getByText('2800 DA')).toBeOnTheScreen();
+    first.resolve({ raw: '' });
+    await settle();
+    expect(figure('Total du jour').getByText('2800 DA')).toBeOnTheScreen();
+  });
+
+  test('a late employee record never brings back an older name', async () => {
+    const first = deferred<FakeReply>();
+    let calls = 0;
+    const office = dashboardOffice();
+    await showDashboard(office, (b) =>
+      b.get('/employes/findOne/12', () =>
+        ++calls === 1 ? first.promise : { json: { ...office.employe, nom: 'Karim B.' } },
+      ),
+    );
+    await pull();
+    await settle();
+    expect(screen.getByText('Karim B.')).toBeOnTheScreen();
+    first.resolve({ json: office.employe });
+    await settle();
+    expect(screen.getByText('Karim B.')).toBeOnTheScreen();
+    expect(screen.queryByText('Karim Benali')).toBeNull();
   });
 });
 

@@ -12,7 +12,7 @@ import { askFirst, type Question } from '../shared/askFirst';
 import { DepartureDialog } from '../shared/DepartureDialog';
 import { NoConnection } from '../shared/NoConnection';
 import { typedAmount } from '../shared/typedNumbers';
-import { amountText, countText, spokenValue, UNKNOWN_VALUE } from '../shared/valueTexts';
+import { amountText, countText, spokenValue } from '../shared/valueTexts';
 import { figureText, WEEKLY_GOAL } from './dashboardFigures';
 import { useDashboard } from './useDashboard';
 
@@ -33,8 +33,6 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
   const dashboard = useDashboard(navigation);
   const insets = useSafeAreaInsets();
   const { objective } = dashboard;
-  // Before any answer a figure is unknown, never the zero it starts from.
-  const known = (text: string) => (dashboard.figuresKnown ? text : UNKNOWN_VALUE);
 
   return (
     <View style={styles.screen}>
@@ -72,7 +70,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
         <View style={styles.objective}>
           <Text
             style={styles.objectiveLine}
-          >{`Objectifs de la semaine : ${known(String(objective.count))}/${WEEKLY_GOAL} cmd`}</Text>
+          >{`Objectifs de la semaine : ${figureText(objective.count, String)}/${WEEKLY_GOAL} cmd`}</Text>
           <Text style={styles.prize}>Prix : 2000 DA</Text>
           {objective.reached ? <Text style={styles.reached}>Objectif atteint ! 🎉</Text> : null}
           <View
@@ -87,7 +85,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
 
         <Row label="Commandes du mois">
           <Pill onPress={() => navigation.navigate('listeCmdMois', undefined, { pop: true })}>
-            {known(countText(dashboard.monthCount))}
+            {figureText(dashboard.monthCount, countText)}
           </Pill>
         </Row>
 

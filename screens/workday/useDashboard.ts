@@ -27,6 +27,7 @@ import {
   NO_UNSETTLED,
   payShare,
   readCount,
+  takesAnswer,
   type DashboardState,
   type DayPart,
   type FigureKey,
@@ -66,8 +67,10 @@ const SBA_ONLY: FigureKey[] = ['declaredDepart', 'heldCount', 'dayPay'];
 function dashboardLoaders(id: string, apply: (change: Change) => void, requests: ScreenRequests) {
   let loadsStarted = 0;
   let round = 0;
-  let newestUnsettled = 0;
   let closing = false;
+  // The loads whose workday and employee record show (see `takesAnswer`).
+  let workdayFrom = 0;
+  let employeeFrom = 0;
 
   const startLoad = (): Load => ({ number: ++loadsStarted, round });
   const newRound = () => {
@@ -94,6 +97,14 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
     };
   }
 
+  /** Shows the workday a load found (null: none), unless a later load or the driver's close has told it since. */
+  function showWorkday(load: Load, workdayId: number | null): boolean {
+    if (!takesAnswer(workdayFrom, load)) return false;
+    workdayFrom = load.number;
+    apply(() => (workdayId === null ? { dayOpen: false } : { dayOpen: true, workdayId }));
+    return true;
+  }
+
   /** The record of a reply; a reply after the screen closed stops the chain. */
   async function recordOf<T extends object>(request: Promise<ApiReply<Unchecked<T>>>) {
     return asRecord((await requests.ask(request)).data);
@@ -108,15 +119,12 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
     let failed = false;
     try {
       const journee = decodeWorkday(await recordOf(JourneeService.myJournee(id)));
-      const keepsClosed = (s: DashboardState) => load.number <= s.closedAfterLoad;
-      if (!journee) {
-        apply((s) => (keepsClosed(s) ? {} : { dayOpen: false }));
-        return;
-      }
       // A workday without a readable id cannot be asked about: the screen stays as it was.
-      if (journee.id === null) return;
-      const workdayId = journee.id;
-      apply((s) => (keepsClosed(s) ? {} : { dayOpen: true, workdayId }));
+      if (journee?.id === null) return;
+      const workdayId = journee?.id ?? null;
+      // A later load has told the workday already, or the driver closed it since this one started:
+      // this chain's figures would be of a day no longer shown.
+      if (!showWorkday(load, workdayId) || journee === null || workdayId === null) return;
       if (family === 'sba') {
         chain.answer('declaredDepart', numberOf(journee.departure));
         const held = await recordOf(JourneeService.nbrCmdParLivreur(id, workdayId));
@@ -162,13 +170,11 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
    */
   async function loadUnsettled(family: CityFamily) {
     const load = startLoad();
-    newestUnsettled = load.number;
     const chain = owing(['unsettled'], load);
     let failed = false;
     try {
       const reply = await requests.ask(FAMILY_REQUESTS[family].unsettledDays(id));
       const days = await Promise.all(decodeUnsettledDays(reply.data).map((day) => unsettledDay(family, day)));
-      if (load.number !== newestUnsettled) return;
       chain.answer(
         'unsettled',
         days.reduce(
@@ -182,7 +188,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
         ),
       );
     } catch {
-      failed = load.number === newestUnsettled;
+      failed = true;
     } finally {
       chain.end(failed);
     }
@@ -191,7 +197,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
   async function loadEmployee() {
     // The unsettled sums wait for the employee record, which says which family to ask.
     const employeeLoad = startLoad();
-    const waitsForEmployee = owing(['unsettled'], employeeLoad);
+    const waitsForEmployee = owing(['unsettled', 'inObjective'], employeeLoad);
     let failed = false;
     try {
       const permitted = await pushService.requestPermission();
@@ -200,7 +206,11 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
         failed = true;
         return;
       }
-      apply(() => ({ name: employe.name, city: employe.city, inObjective: employe.inObjective }));
+      waitsForEmployee.answer('inObjective', employe.inObjective);
+      // A later record shows already, and its own chains run: these would start after them and win.
+      if (!takesAnswer(employeeFrom, employeeLoad)) return;
+      employeeFrom = employeeLoad.number;
+      apply(() => ({ name: employe.name, city: employe.city }));
       const family = familyOf(employe.city);
       void loadUnsettled(family);
       void loadWorkday(family);
@@ -216,24 +226,27 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
     }
   }
 
-  async function loadWeekCount() {
+  /** One count of its own request: awaited until it answers, unknown when it failed. */
+  async function loadCount(key: 'weekCount' | 'monthCount', read: () => Promise<unknown>) {
+    const chain = owing([key], startLoad());
+    let failed = false;
     try {
-      const reply = await recordOf(JourneeService.objectifCmd(id));
-      apply((s) => ({ weekCount: readCount(reply?.nombre_commandes, s.weekCount) }));
+      chain.answer(key, readCount(await read()));
     } catch {
-      // The previous count stays.
+      failed = true;
+    } finally {
+      chain.end(failed);
     }
   }
 
-  async function loadMonthCount() {
-    try {
+  const loadWeekCount = () =>
+    loadCount('weekCount', async () => (await recordOf(JourneeService.objectifCmd(id)))?.nombre_commandes);
+
+  const loadMonthCount = () =>
+    loadCount('monthCount', async () => {
       const { mois, annee } = currentMonth();
-      const reply = await recordOf(EmployeService.calculerCommande(id, mois, annee));
-      apply((s) => ({ monthCount: readCount(reply?.Nombre, s.monthCount) }));
-    } catch {
-      // The previous count stays.
-    }
-  }
+      return (await recordOf(EmployeService.calculerCommande(id, mois, annee)))?.Nombre;
+    });
 
   return {
     firstShow() {
@@ -271,7 +284,10 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
       apply(() => ({ closeFailure: null }));
       CommandeService.updateEtat(id, workdayId, 1)
         .then(
-          () => apply(() => ({ dayOpen: false, closedAfterLoad: loadsStarted })),
+          () => {
+            workdayFrom = loadsStarted + 1;
+            apply(() => ({ dayOpen: false }));
+          },
           (failure: unknown) => apply(() => ({ closeFailure: `Journée non clôturée : ${failureText(failure)}` })),
         )
         .finally(() => {
@@ -279,12 +295,6 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
         });
     },
   };
-}
-
-/** Whether the dashboard's loads have reached the server: none yet, and whether the last one found none. */
-interface Reach {
-  answered: boolean;
-  offline: boolean;
 }
 
 /** The screen's requests, each telling whether the server could be reached at all. */
@@ -308,14 +318,11 @@ function reporting(requests: ScreenRequests, report: (reached: boolean) => void)
 export function useDashboard(navigation: SignedInNavigation) {
   const requests = useScreenRequests();
   const [state, setState] = useState<DashboardState>(INITIAL_DASHBOARD);
-  const [reach, setReach] = useState<Reach>({ answered: false, offline: false });
+  /** Whether the last load that answered, or failed, found no server. */
+  const [offline, setOffline] = useState(false);
   const loaders = useMemo(() => {
     const report = (reached: boolean) => {
-      if (!requests.isOpen()) return;
-      setReach((r) => {
-        const next = { answered: r.answered || reached, offline: !reached };
-        return next.answered === r.answered && next.offline === r.offline ? r : next;
-      });
+      if (requests.isOpen()) setOffline(!reached);
     };
     return dashboardLoaders(
       requests.token,
@@ -336,9 +343,7 @@ export function useDashboard(navigation: SignedInNavigation) {
 
   return {
     ...dashboardView(state),
-    /** Nothing received yet: the figures are not known, whatever their starting values. */
-    figuresKnown: reach.answered,
-    offline: reach.offline,
+    offline,
     refreshing,
     onRefresh,
     openDialog,
