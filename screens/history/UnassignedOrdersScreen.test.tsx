@@ -132,18 +132,29 @@ describe('loading', () => {
     expect(wire(backend)).toEqual(['GET /employes/findOne/try', 'GET /journees/getJournee/try']);
   });
 
-  test.each<[string, Office, string[]]>([
-    ['no workday (empty body)', { workday: { raw: '' } }, [EMPLOYEE, WORKDAY]],
-    ['a null workday', { workday: { json: null } }, [EMPLOYEE, WORKDAY]],
-    ['a workday without an id', { workday: { json: { ville: 22 } } }, [EMPLOYEE, WORKDAY]],
-    ['a failed workday request', { workday: { status: 500, json: {} } }, [EMPLOYEE, WORKDAY]],
-    ['a failed list', { list: 'network-error' }, [EMPLOYEE, WORKDAY, LIST]],
-  ])('%s ends the list chain there, without a message', async (_case, office, paths) => {
+  // [case, answers, requests sent, the words shown under the title]
+  test.each<[string, Office, string[], string[]]>([
+    ['no workday (empty body)', { workday: { raw: '' } }, [EMPLOYEE, WORKDAY], []],
+    ['a null workday', { workday: { json: null } }, [EMPLOYEE, WORKDAY], []],
+    ['a workday without an id', { workday: { json: { ville: 22 } } }, [EMPLOYEE, WORKDAY], []],
+    [
+      'a failed workday request',
+      { workday: { status: 500, json: {} } },
+      [EMPLOYEE, WORKDAY],
+      ['Liste non chargée : Échec de la requête (statut 500)', 'Réessayer'],
+    ],
+    [
+      'a failed list',
+      { list: 'network-error' },
+      [EMPLOYEE, WORKDAY, LIST],
+      ['Pas de connexion au serveur', 'Réessayer'],
+    ],
+  ])('%s ends the list chain there', async (_case, office, paths, words) => {
     const backend = createFakeBackend();
     serve(backend, office);
     await openFromBoard(backend);
     expect(backend.requests.map((r) => r.path)).toEqual(paths);
-    expect(shownTexts(screen.toJSON())).toEqual(['route cmds', 'Commandes sans livreur']);
+    expect(shownTexts(screen.toJSON())).toEqual(['route cmds', 'Commandes sans livreur', ...words]);
   });
 
   test('malformed answers never crash nor leak a missing value, and allow no take', async () => {

@@ -23,6 +23,8 @@ export function UnassignedOrdersScreen({ navigation }: SignedInScreenProps<'list
       rows={unassigned.orders}
       refreshing={unassigned.refreshing}
       onRefresh={unassigned.onRefresh}
+      status={unassigned.status}
+      onRetry={unassigned.retry}
       extraData={[unassigned.takeAllowed, unassigned.takeFailure]}
       renderCard={(order, index) => (
         <UnassignedOrderCard
