@@ -13,10 +13,13 @@ import { LEAKED_VALUE, shownTexts } from './shownTexts';
 import { RETRY } from '../screens/shared/ListStatusLine';
 import { NO_CONNECTION } from '../screens/shared/NoConnection';
 import { LIST_NOT_LOADED } from '../screens/shared/useListLoad';
+import { FIGURES_NOT_LOADED } from '../screens/workday/dashboardFigures';
 
-/** What a list says of its failed load, and its « Réessayer »: the words of a failure, never data. */
-const saysListFailed = (text: string) =>
-  text === RETRY || text === `[${RETRY}]` || text.startsWith(`${LIST_NOT_LOADED} : `);
+/** What a screen says of its failed load, and its « Réessayer »: the words of a failure, never data. */
+const saysLoadFailed = (text: string) =>
+  text === RETRY ||
+  text === `[${RETRY}]` ||
+  [LIST_NOT_LOADED, FIGURES_NOT_LOADED].some((words) => text.startsWith(`${words} : `));
 
 /** "failure": no usable reply at all. "malformed": a reply, though not of the shape asked for. */
 export type AnswerKind = 'failure' | 'malformed';
@@ -282,9 +285,9 @@ export async function runCase(testCase: Case, unhandled: unknown[]) {
   const after = shownTexts(screen.toJSON(), { labels: true, skip });
   if (answer.kind === 'failure') {
     // No reply: everything shown before stays, and nothing else shows but, where the server could
-    // not be reached at all, the line that says so, and a list's words for its failed load.
+    // not be reached at all, the line that says so, and the screen's words for its failed load.
     const added = textsMissingFrom(after, before).filter(
-      (text) => !(answer.reply(null) === 'network-error' && text === NO_CONNECTION) && !saysListFailed(text),
+      (text) => !(answer.reply(null) === 'network-error' && text === NO_CONNECTION) && !saysLoadFailed(text),
     );
     expect({ lost: textsMissingFrom(before, after), added }).toEqual({ lost: [], added: [] });
   } else {

@@ -650,7 +650,7 @@ describe('bad answers', () => {
     expect(figure('Gains du jour').getByText('450 DA')).toBeOnTheScreen();
   });
 
-  test('failures show nothing and keep what arrived', async () => {
+  test('failures keep what arrived, and are said', async () => {
     await showDashboard(dashboardOffice(), (b) => {
       b.get('/pourcentages/get/sba/recupJourneeNonEncaisser/12/423', 'network-error');
       b.get('/employes/calculerCommande/12/3/2026', { status: 500, json: { message: 'Erreur' } });
@@ -663,7 +663,37 @@ describe('bad answers', () => {
     expect(figure('Gains du jour').getByText('450 DA')).toBeOnTheScreen();
     // Today is one of the unsettled days: its lost recoveries leave the money to hand in unknown too.
     expect(figure('Encaissement').getByText('—')).toBeOnTheScreen();
-    expect(screen.queryByText(/Erreur/)).toBeNull();
+    // The last failure found no server: its line says the failures, with « Réessayer ».
+    expect(screen.getByText('Pas de connexion au serveur')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+  });
+});
+
+describe('a refused or lost load', () => {
+  // [case, the workday answer, the words shown]
+  test.each<[string, RouteAnswer, string]>([
+    ['refused', { status: 500, json: { message: 'Base indisponible' } }, 'Chiffres non chargés : Base indisponible'],
+    ['refused without a message', { status: 404, raw: '' }, 'Chiffres non chargés : Échec de la requête (statut 404)'],
+    // Other requests answered: the server is there, this one was lost.
+    ['lost', 'network-error', 'Chiffres non chargés : Serveur injoignable'],
+  ])('%s at first show says so with « Réessayer », which loads again', async (_, answer, words) => {
+    const office = dashboardOffice();
+    const { backend, user } = await showDashboard(office, (b) => b.get('/journees/getJournee/12', answer));
+    expect(screen.getByText(words)).toBeOnTheScreen();
+    expect(screen.queryByText('Total du jour')).toBeNull();
+
+    serveDashboard(backend, office);
+    await user.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await settle();
+    expect(screen.queryByText(words)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+    expect(figure('Total du jour').getByText('2800 DA')).toBeOnTheScreen();
+  });
+
+  test('a load that answers says nothing of the kind', async () => {
+    await showDashboard();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedInScreenProps } from '../shared/routes';
+import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
 import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
@@ -10,6 +11,7 @@ import { RefreshControl } from '../../ui/RefreshControl';
 import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { askFirst, type Question } from '../shared/askFirst';
 import { DepartureDialog } from '../shared/DepartureDialog';
+import { RETRY } from '../shared/ListStatusLine';
 import { NoConnection } from '../shared/NoConnection';
 import { typedAmount } from '../shared/typedNumbers';
 import { amountText, countText, spokenValue } from '../shared/valueTexts';
@@ -65,6 +67,16 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
         </ImageBackground>
 
         {dashboard.offline ? <NoConnection /> : null}
+        {dashboard.loadFailure !== null ? (
+          <Text accessibilityRole="alert" style={styles.failure}>
+            {dashboard.loadFailure}
+          </Text>
+        ) : null}
+        {dashboard.offline || dashboard.loadFailure !== null ? (
+          <Button color="active" round onPress={dashboard.retry} style={styles.retry}>
+            {RETRY}
+          </Button>
+        ) : null}
         <Text style={styles.name}>{dashboard.name}</Text>
 
         <View style={styles.objective}>
@@ -215,6 +227,7 @@ const styles = StyleSheet.create({
   bandButton: { width: BAND_BUTTON, height: BAND_BUTTON },
   bandButtonArea: touchArea({ width: BAND_BUTTON, height: BAND_BUTTON }),
   content: { paddingBottom: SPACE.SECTION },
+  retry: { alignSelf: 'center', marginTop: SPACE.INSET },
   failure: {
     color: SCREEN_COLORS.RED,
     fontSize: FONT_SIZE.BODY,

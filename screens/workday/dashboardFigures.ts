@@ -248,6 +248,9 @@ export function figureText<T>(figure: Shown<T>, text: (value: T) => string): str
 
 export const WEEKLY_GOAL = 80;
 
+/** Opens the line of a refused load, beside « Réessayer ». */
+export const FIGURES_NOT_LOADED = 'Chiffres non chargés';
+
 export interface Objective {
   /** The week count shown: 0 for a driver outside the objective; awaited or unknown as its parts are. */
   count: Shown<Count>;
@@ -296,6 +299,8 @@ export interface DashboardState {
   dialogShown: boolean;
   /** Why the last close failed, under its button. */
   closeFailure: string | null;
+  /** Why a load of this round was refused, with « Réessayer » beside it. */
+  loadFailure: string | null;
 }
 
 export const INITIAL_DASHBOARD: DashboardState = {
@@ -308,6 +313,7 @@ export const INITIAL_DASHBOARD: DashboardState = {
   lastKnown: { sba: {}, mosta: {} },
   dialogShown: false,
   closeFailure: null,
+  loadFailure: null,
 };
 
 /** The figures as the current round has them: a sum once every part has answered in it. */
@@ -366,6 +372,7 @@ export function dashboardView(state: DashboardState) {
     closeShown: state.dayOpen && heldCount.state === 'known' && heldCount.value === 0,
     dialogShown: state.dialogShown,
     closeFailure: state.closeFailure,
+    loadFailure: state.loadFailure,
   };
 }
 

@@ -12,13 +12,14 @@ import type { Unchecked } from '../../api/records';
 import { pushService } from '../../platform/push';
 import type { SignedInNavigation } from '../shared/routes';
 import { useReloadOnReconnect } from '../shared/useReloadOnReconnect';
-import { useScreenLoad, useScreenRequests, type ScreenRequests } from '../shared/useScreenRequests';
+import { DROPPED, useScreenLoad, useScreenRequests, type Ask, type ScreenRequests } from '../shared/useScreenRequests';
 import {
   amountToAdd,
   dashboardView,
   DAY_PARTS,
   dayKey,
   familyOf,
+  FIGURES_NOT_LOADED,
   figureAnswered,
   figuresAsked,
   figureSet,
@@ -75,8 +76,17 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
   const startLoad = (): Load => ({ number: ++loadsStarted, round });
   const newRound = () => {
     round += 1;
-    apply(() => ({ round }));
+    apply(() => ({ round, loadFailure: null }));
   };
+
+  /** The round's first failed load is said beside « Réessayer », until the next round. */
+  const ask: Ask = (request) =>
+    requests.ask(request).catch((failure: unknown) => {
+      if (failure !== DROPPED) {
+        apply((s) => ({ loadFailure: s.loadFailure ?? `${FIGURES_NOT_LOADED} : ${failureText(failure)}` }));
+      }
+      throw failure;
+    });
 
   const applyFigures = (change: (figures: Figures) => Figures) => apply((s) => ({ figures: change(s.figures) }));
 
@@ -107,7 +117,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
 
   /** The record of a reply; a reply after the screen closed stops the chain. */
   async function recordOf<T extends object>(request: Promise<ApiReply<Unchecked<T>>>) {
-    return asRecord((await requests.ask(request)).data);
+    return asRecord((await ask(request)).data);
   }
 
   /** One chain: each request goes once the previous one has answered; a failure stops it. */
@@ -173,7 +183,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
     const chain = owing(['unsettled'], load);
     let failed = false;
     try {
-      const reply = await requests.ask(FAMILY_REQUESTS[family].unsettledDays(id));
+      const reply = await ask(FAMILY_REQUESTS[family].unsettledDays(id));
       const days = await Promise.all(decodeUnsettledDays(reply.data).map((day) => unsettledDay(family, day)));
       chain.answer(
         'unsettled',
@@ -341,14 +351,18 @@ export function useDashboard(navigation: SignedInNavigation) {
 
   const submitDepart = (amount: number) => loaders.updateDepart(state.workdayId, amount);
 
+  const view = dashboardView(state);
   return {
-    ...dashboardView(state),
+    ...view,
     offline,
+    // Where no server answers at all, its own line says it.
+    loadFailure: offline ? null : view.loadFailure,
     refreshing,
     onRefresh,
     openDialog,
     closeDialog,
     submitDepart,
     cloturer: () => loaders.cloturer(state.workdayId),
+    retry: loaders.refresh,
   };
 }
