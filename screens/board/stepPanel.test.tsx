@@ -206,7 +206,7 @@ describe('validating the step', () => {
 
   test('a failed pick-up keeps the dialog with the price typed and says why; Submit tries again', async () => {
     const backend = boardBackend();
-    backend.put('/commandes/dec/decrementSource/12', 'network-error');
+    backend.put('/commandes/dec/decrementSource/12', 'connection-refused');
     const { user } = await renderBoard(backend);
     await submitPrice(user, '1800');
     await settle();
@@ -259,7 +259,7 @@ describe('calling the customer', () => {
 
   test('a failed call request says so instead of the notice; "Cancel" sends nothing', async () => {
     const backend = boardBackend();
-    backend.put(/^\/commandes\/waiting\//, 'network-error');
+    backend.put(/^\/commandes\/waiting\//, 'connection-refused');
     const { user } = await renderBoard(backend);
     await user.press(panel().getByLabelText('Appeler'));
     await act(() => pressAlertButton('Appeler', 'Cancel'));
