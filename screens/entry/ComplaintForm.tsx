@@ -8,10 +8,12 @@ import { SendButton } from './SendButton';
 /** The complaint form: it keeps what is typed and hands it over on "Réclamer". */
 export function ComplaintForm({
   sending,
+  progress,
   failure,
   onSubmit,
 }: {
   sending: boolean;
+  progress: string | null;
   failure: string | null;
   onSubmit(text: string): void;
 }) {
@@ -21,7 +23,13 @@ export function ComplaintForm({
     <View style={formStyles.form}>
       <Text style={formStyles.label}>Réclamer !</Text>
       <LinesInput placeholder="Merci de saisir toutes les détails" value={text} onChangeText={setText} />
-      <SendButton label="Réclamer" sending={sending} failure={failure} onPress={() => onSubmit(text)} />
+      <SendButton
+        label="Réclamer"
+        sending={sending}
+        progress={progress}
+        failure={failure}
+        onPress={() => onSubmit(text)}
+      />
     </View>
   );
 }

@@ -14,10 +14,12 @@ import { SendButton } from './SendButton';
 /** The new-order form: it keeps what is typed and hands it over on "Commander". */
 export function NewOrderForm({
   sending,
+  progress,
   failure,
   onSubmit,
 }: {
   sending: boolean;
+  progress: string | null;
   failure: string | null;
   onSubmit(fields: NewOrderFields): void;
 }) {
@@ -44,7 +46,13 @@ export function NewOrderForm({
       </View>
       <LinesInput placeholder="Details" value={fields.detail} onChangeText={change('detail')} />
       <Input icon={null} placeholder="Destination" value={fields.destination} onChangeText={change('destination')} />
-      <SendButton label="Commander" sending={sending} failure={failure} onPress={() => onSubmit(fields)} />
+      <SendButton
+        label="Commander"
+        sending={sending}
+        progress={progress}
+        failure={failure}
+        onPress={() => onSubmit(fields)}
+      />
     </View>
   );
 }

@@ -10,10 +10,12 @@ import { SendButton } from './SendButton';
 /** The second order-entry form, by pick-up and delivery address: hands what is typed over on "Commander !". */
 export function SecondOrderForm({
   sending,
+  progress,
   failure,
   onSubmit,
 }: {
   sending: boolean;
+  progress: string | null;
   failure: string | null;
   onSubmit(fields: SecondOrderFields): void;
 }) {
@@ -33,7 +35,13 @@ export function SecondOrderForm({
       <PhoneBox value={fields.destinationPhone} onChangeText={change('destinationPhone')} />
       <Text style={formStyles.label}>Détails</Text>
       <LinesInput placeholder="Details" value={fields.detail} onChangeText={change('detail')} />
-      <SendButton label="Commander !" sending={sending} failure={failure} onPress={() => onSubmit(fields)} />
+      <SendButton
+        label="Commander !"
+        sending={sending}
+        progress={progress}
+        failure={failure}
+        onPress={() => onSubmit(fields)}
+      />
     </View>
   );
 }

@@ -6,15 +6,22 @@ import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 export interface SendButtonProps {
   label: string;
   sending: boolean;
+  /** That a send is still on its way after a few seconds, above the button. */
+  progress: string | null;
   /** Why the last send failed, in one line above the button; none once a send starts. */
   failure: string | null;
   onPress(): void;
 }
 
 /** The send button of a form: a spinner in place of its label while the send is under way. */
-export function SendButton({ label, sending, failure, onPress }: SendButtonProps) {
+export function SendButton({ label, sending, progress, failure, onPress }: SendButtonProps) {
   return (
     <>
+      {progress !== null ? (
+        <Text accessibilityLiveRegion="polite" style={styles.progress}>
+          {progress}
+        </Text>
+      ) : null}
       {failure !== null ? (
         <Text accessibilityRole="alert" style={styles.failure}>
           {failure}
@@ -37,6 +44,7 @@ export function SendButton({ label, sending, failure, onPress }: SendButtonProps
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'center', minWidth: 180, height: 48, marginTop: SPACE.SECTION },
+  progress: { color: COLORS.MUTED, fontSize: FONT_SIZE.BODY, textAlign: 'center', marginTop: SPACE.BLOCK },
   failure: {
     color: SCREEN_COLORS.RED,
     fontSize: FONT_SIZE.BODY,

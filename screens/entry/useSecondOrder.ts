@@ -7,6 +7,7 @@ import { decodeMonthRows, decodeTier, type MonthRow } from '../../api/decoders';
 import { SalaireService } from '../../api/SalaireService';
 import { loadTurns, run, useScreenLoad, useScreenRequests, type Ask } from '../shared/useScreenRequests';
 import { secondOrderBody, type SecondOrderFields } from './orderBodies';
+import { ORDER_SEND } from './sendWords';
 import { monthLines, TIER_CODES, type Tier } from './tiers';
 import { useSend } from './useSend';
 
@@ -48,12 +49,12 @@ export function useSecondOrder(onSent: () => void) {
 
   const { refreshing, onRefresh } = useScreenLoad(reload);
 
-  const { sending, failure, validerCmd } = useSend(
-    'Commande non envoyée',
+  const { sending, progress, failure, validerCmd } = useSend(
+    ORDER_SEND,
     (fields: SecondOrderFields) => CommandeService.createCmd(secondOrderBody(fields, driverId)),
     onSent,
   );
 
   const days = useMemo(() => monthLines(rows, tiers), [rows, tiers]);
-  return { days, refreshing, onRefresh, sending, failure, validerCmd };
+  return { days, refreshing, onRefresh, sending, progress, failure, validerCmd };
 }

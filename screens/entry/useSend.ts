@@ -1,38 +1,46 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { failureText } from '../../api/ApiClient';
 import { useScreenRequests } from '../shared/useScreenRequests';
+import { outcomeLine, sendingText, useWrites, type ResendQuestion } from '../shared/writeRule';
+
+/** What a form says of its send. */
+export interface SendWords {
+  /** Opens the line of a send refused or that never reached the server: « Commande non envoyée ». */
+  notDone: string;
+  /** Asked before a send in doubt goes again: it may have arrived. */
+  question: ResendQuestion;
+}
+
+const SEND = 'send';
 
 /**
- * One send at a time: a tap while a send is under way is ignored, so a driver tapping twice
- * creates one order or one complaint. On success `onSent` runs (the screen leaves, still busy);
- * on failure the busy flag clears, `failure` says in one line what was not sent and why (`what`
- * names it), and the driver may send again. `send` gets the signed-in driver's token with the value.
+ * The form's one write, through the write rule: a tap while the send is under way joins it, so
+ * a driver tapping twice creates one order or one complaint. On success `onSent` runs (the screen
+ * leaves, still busy); on a failure the busy flag clears and `failure` says in one line what was
+ * not sent and why; a send whose answer never came says that it may have arrived, and goes again
+ * only once the driver has answered `question`. `send` gets the signed-in driver's token with the value.
  */
-export function useSend<T>(what: string, send: (value: T, token: string) => Promise<unknown>, onSent: () => void) {
-  const [sending, setSending] = useState(false);
+export function useSend<T>(words: SendWords, send: (value: T, token: string) => Promise<unknown>, onSent: () => void) {
+  const writes = useWrites();
   const [failure, setFailure] = useState<string | null>(null);
-  // The flag as of this instant: two taps can land before the next render.
-  const underWay = useRef(false);
   const { isOpen, token } = useScreenRequests();
+  const state = writes.state(SEND);
 
   function submit(value: T) {
-    if (underWay.current) return;
-    underWay.current = true;
-    setSending(true);
+    // Joined: the send under way already has its outcome handler.
+    if (writes.state(SEND).sending) return;
+    const doubtBefore = failure;
     setFailure(null);
-    send(value, token).then(
-      () => {
-        if (isOpen()) onSent();
-      },
-      (reason: unknown) => {
-        underWay.current = false;
+    void writes
+      .send({ key: SEND, steps: [{ send: () => send(value, token) }], question: words.question })
+      .then((outcome) => {
         if (!isOpen()) return;
-        setSending(false);
-        setFailure(`${what} : ${failureText(reason)}`);
-      },
-    );
+        if (outcome.kind === 'done') onSent();
+        // The driver chose not to send again what may have arrived: the doubt stays said.
+        else if (outcome.kind === 'declined') setFailure(doubtBefore);
+        else setFailure(outcomeLine(words, outcome));
+      });
   }
 
-  return { sending, failure, validerCmd: submit };
+  return { sending: state.sending, progress: state.slow ? sendingText(state) : null, failure, validerCmd: submit };
 }
