@@ -40,6 +40,10 @@ const FAILURES: [string, RouteAnswer, string][] = [
   ],
   ['refused without one', { status: 404, raw: '' }, 'Liste non chargée : Échec de la requête (statut 404)'],
   ['lost on the way', 'network-error', 'Pas de connexion au serveur'],
+  // A proxy answering for a backend that is down: no server, not a refusal.
+  ['answered 502 by a proxy', { status: 502, raw: '<html>Bad Gateway</html>' }, 'Pas de connexion au serveur'],
+  ['answered 503 by a proxy', { status: 503, raw: 'Service Unavailable' }, 'Pas de connexion au serveur'],
+  ['answered 504 by a proxy', { status: 504, raw: '' }, 'Pas de connexion au serveur'],
 ];
 
 export function describeListStatus(lists: ListUnderTest[]) {

@@ -676,6 +676,7 @@ describe('a refused or lost load', () => {
     ['refused without a message', { status: 404, raw: '' }, 'Chiffres non chargés : Échec de la requête (statut 404)'],
     // Other requests answered: the server is there, this one was lost.
     ['lost', 'network-error', 'Chiffres non chargés : Serveur injoignable'],
+    ['answered 502 by a proxy', { status: 502, raw: 'Bad Gateway' }, 'Chiffres non chargés : Serveur injoignable'],
   ])('%s at first show says so with « Réessayer », which loads again', async (_, answer, words) => {
     const office = dashboardOffice();
     const { backend, user } = await showDashboard(office, (b) => b.get('/journees/getJournee/12', answer));
@@ -888,15 +889,25 @@ describe('the newest load wins', () => {
 describe('without a server', () => {
   const everything = (backend: FakeBackend) => backend.get(/.*/, 'network-error');
 
-  test('says « Pas de connexion au serveur » and shows « — », never zeros it was not sent', async () => {
-    await showDashboard(dashboardOffice(), everything);
-    expect(screen.getByText('Pas de connexion au serveur')).toBeOnTheScreen();
-    expect(figure('Commandes du mois').getByText('—')).toBeOnTheScreen();
-    expect(figure('Encaissement').getByText('—')).toBeOnTheScreen();
-    expect(screen.getByText('Objectifs de la semaine : —/80 cmd')).toBeOnTheScreen();
-    expect(screen.queryByText('0 cmds')).toBeNull();
-    expect(screen.queryByText('0 DA')).toBeNull();
-  });
+  test.each<[string, RouteAnswer]>([
+    ['no network', 'network-error'],
+    // A proxy in front of a backend that is down or restarting.
+    ['a proxy answering 502', { status: 502, raw: '<html>Bad Gateway</html>' }],
+    ['a proxy answering 503', { status: 503, raw: '' }],
+    ['a proxy answering 504', { status: 504, raw: '' }],
+  ])(
+    'with %s, says « Pas de connexion au serveur » and shows « — », never zeros it was not sent',
+    async (_, answer) => {
+      await showDashboard(dashboardOffice(), (backend) => backend.get(/.*/, answer));
+      expect(screen.getByText('Pas de connexion au serveur')).toBeOnTheScreen();
+      expect(figure('Commandes du mois').getByText('—')).toBeOnTheScreen();
+      expect(figure('Encaissement').getByText('—')).toBeOnTheScreen();
+      expect(screen.getByText('Objectifs de la semaine : —/80 cmd')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+      expect(screen.queryByText('0 cmds')).toBeNull();
+      expect(screen.queryByText('0 DA')).toBeNull();
+    },
+  );
 
   test('the network coming back reloads once by itself: the figures and no line', async () => {
     const office = dashboardOffice();
