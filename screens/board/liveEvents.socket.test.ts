@@ -44,7 +44,9 @@ const loaders = {
   loadStep: jest.fn(),
   fullReload: jest.fn(),
   stepReload: jest.fn(),
-  joinLatestWorkday: jest.fn(),
+  readWorkday: jest.fn(),
+  readStep: jest.fn(),
+  pickTurn: jest.fn(),
 } satisfies BoardLoaders;
 const offers = {
   newOrder: jest.fn(),
