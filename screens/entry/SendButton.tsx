@@ -1,12 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { Button } from '../../ui/Button';
+import { SendingLine } from '../../ui/SendingLine';
 import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 
 export interface SendButtonProps {
   label: string;
   sending: boolean;
-  /** That a send is still on its way after a few seconds, above the button. */
+  /** That a send is still on its way after a few seconds (`sendingText`), under the button. */
   progress: string | null;
   /** Why the last send failed, in one line above the button; none once a send starts. */
   failure: string | null;
@@ -17,11 +18,6 @@ export interface SendButtonProps {
 export function SendButton({ label, sending, progress, failure, onPress }: SendButtonProps) {
   return (
     <>
-      {progress !== null ? (
-        <Text accessibilityLiveRegion="polite" style={styles.progress}>
-          {progress}
-        </Text>
-      ) : null}
       {failure !== null ? (
         <Text accessibilityRole="alert" style={styles.failure}>
           {failure}
@@ -38,13 +34,13 @@ export function SendButton({ label, sending, progress, failure, onPress }: SendB
       >
         {sending ? <ActivityIndicator color={COLORS.WHITE} /> : label}
       </Button>
+      <SendingLine text={progress} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'center', minWidth: 180, height: 48, marginTop: SPACE.SECTION },
-  progress: { color: COLORS.MUTED, fontSize: FONT_SIZE.BODY, textAlign: 'center', marginTop: SPACE.BLOCK },
   failure: {
     color: SCREEN_COLORS.RED,
     fontSize: FONT_SIZE.BODY,

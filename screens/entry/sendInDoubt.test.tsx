@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { UNCONFIRMED, WRITE_TIME_LIMIT_MS } from '../../api/ApiClient';
 import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
-import { createFakeBackend, deferred, type RouteAnswer } from '../../testing/fakeBackend';
+import { createFakeBackend, deferred, type FakeReply } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack, type RenderStackOptions } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
@@ -60,7 +60,10 @@ const FORMS: Form[] = [
   },
 ];
 
-async function open(form: Form, answers: (RouteAnswer | Promise<RouteAnswer>)[]) {
+/** One answer of the send, in the order the sends go. */
+type Reply = FakeReply | 'network-error' | 'connection-refused';
+
+async function open(form: Form, answers: (Reply | Promise<Reply>)[]) {
   const backend = createFakeBackend();
   // The second entry's month loads answer nothing useful: only the send counts here.
   backend.get(/.*/, { raw: '' });
@@ -84,7 +87,7 @@ const waitFor = async (ms: number) => {
 
 describe.each(FORMS)('$name', (form) => {
   test('a reply held 30 s: « still sending » after a few seconds, one send, then done', async () => {
-    const reply = deferred<RouteAnswer>();
+    const reply = deferred<Reply>();
     const { tap, sent } = await open(form, [reply.promise]);
     await tap();
     await waitFor(5_000);
@@ -103,11 +106,11 @@ describe.each(FORMS)('$name', (form) => {
   });
 
   // Answers after which the office may have the write: never "not sent".
-  test.each<[string, RouteAnswer | Promise<RouteAnswer>]>([
+  test.each<[string, Reply | Promise<Reply>]>([
     ['a connection dropped', 'network-error'],
     ['a proxy whose backend broke off (502)', { status: 502, raw: 'Bad Gateway' }],
     ['a proxy whose backend did not answer (504)', { status: 504, raw: 'Gateway Timeout' }],
-    ['no answer within the write limit', new Promise<RouteAnswer>(() => undefined)],
+    ['no answer within the write limit', new Promise<Reply>(() => undefined)],
   ])('after %s: said to be in doubt; goes again only once the driver says so', async (_, doubt) => {
     const { tap, sent } = await open(form, [doubt]);
     await tap();
@@ -134,7 +137,7 @@ describe.each(FORMS)('$name', (form) => {
   });
 
   // Answers after which the office provably does not have it: said, and a tap sends again at once.
-  test.each<[string, RouteAnswer, string]>([
+  test.each<[string, Reply, string]>([
     ['refused', { status: 500, json: { message: 'Erreur serveur' } }, 'Erreur serveur'],
     ['refused by a proxy without a backend (503)', { status: 503, raw: 'Service Unavailable' }, 'Serveur injoignable'],
     ['a connection refused', 'connection-refused', 'Serveur injoignable'],
