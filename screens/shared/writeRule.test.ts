@@ -144,7 +144,10 @@ describe('after a doubt', () => {
     expect(writes.state('pickup 901').doubt).toBe(false);
   });
 
-  test('a read back that fails keeps the doubt and sends nothing', async () => {
+  test.each<[string, () => Error]>([
+    ['no server', unreachable],
+    ['a refusal', refused],
+  ])('a read back that fails (%s) keeps the doubt, says so, and sends nothing', async (_, readFailure) => {
     const writes = createWrites();
     const sent: string[] = [];
     const intent = {
@@ -152,14 +155,37 @@ describe('after a doubt', () => {
       steps: [
         {
           send: stepOf('rejoindre', sent, [unconfirmed]).send,
-          readBack: () => Promise.reject(unreachable()),
+          readBack: () => Promise.reject(readFailure()),
         },
       ],
     };
     await writes.send(intent);
-    expect((await writes.send(intent)).kind).toBe('unreachable');
+    const outcome = await writes.send(intent);
+    expect(outcome.kind).toBe('unconfirmed');
+    // Never the words of a write not done: it may have been.
+    expect(outcomeLine({ notDone: 'Journée non rejointe' }, outcome)).toBe(UNCONFIRMED);
     expect(sent).toEqual(['rejoindre']);
     expect(writes.state('join').doubt).toBe(true);
+  });
+
+  test("a read back that finds the step cannot be done is that finding's refusal: nothing is sent", async () => {
+    const writes = createWrites();
+    const sent: string[] = [];
+    const intent = {
+      key: 'take 106',
+      steps: [
+        {
+          send: stepOf('livreurMobile', sent, [unconfirmed]).send,
+          readBack: () => Promise.reject(new Error('Commande prise par un autre livreur')),
+        },
+      ],
+    };
+    await writes.send(intent);
+    const outcome = await writes.send(intent);
+    expect(outcomeLine({ notDone: 'Commande non prise' }, outcome)).toBe(
+      'Commande non prise : Commande prise par un autre livreur',
+    );
+    expect(sent).toEqual(['livreurMobile']);
   });
 
   test.each<[string, string, string[], WriteOutcome['kind']]>([
