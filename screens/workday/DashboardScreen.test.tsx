@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
+import { UNCONFIRMED, WRITE_TIME_LIMIT_MS } from '../../api/ApiClient';
 import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
 import { networkChanges } from '../../platform/network/fake';
 import { pushAnswers, pushCalls } from '../../platform/push/fake';
@@ -15,6 +16,7 @@ import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { dialogButton } from '../../testing/dialogButtons';
+import { STILL_SENDING } from '../shared/writeRule';
 import { DashboardScreen } from './DashboardScreen';
 import { pull, pullIndicatorShows } from '../../testing/pull';
 import { shownTexts } from '../../testing/shownTexts';
@@ -884,6 +886,115 @@ describe('the newest load wins', () => {
     expect(screen.getByText('Karim B.')).toBeOnTheScreen();
     expect(screen.queryByText('Karim Benali')).toBeNull();
   });
+});
+
+describe('a write in doubt', () => {
+  const CLOSE = '/commandes/updateEtatMobile/12/423/1';
+  const WORKDAY = '/journees/getJournee/12';
+  const OPEN_DAY = { json: { id_journee: TODAY, ville: 22, departLivreur: 2000 } };
+
+  async function closeDay(user: Awaited<ReturnType<typeof showDashboard>>['user']) {
+    await user.press(screen.getByRole('button', { name: 'Clôturer la journée' }));
+    await act(() => pressAlertButton('Clôturer la journée ?', 'Clôturer'));
+    await settle();
+  }
+  const waitFor = async (ms: number) => {
+    await act(() => jest.advanceTimersByTimeAsync(ms));
+    await settle();
+  };
+
+  // Answers after which the office may have closed the day.
+  const DOUBTS: [string, RouteAnswer | Promise<RouteAnswer>][] = [
+    ['a dropped connection', 'network-error'],
+    ['a proxy answering 502', { status: 502, raw: 'Bad Gateway' }],
+    ['a proxy answering 504', { status: 504, raw: 'Gateway Timeout' }],
+    ['no answer within the write limit', new Promise<RouteAnswer>(() => undefined)],
+  ];
+
+  test.each(DOUBTS)(
+    'a closing that went through, answered with %s, shows the day closed, never « Journée non clôturée »',
+    async (_, doubt) => {
+      const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) => b.put(CLOSE, doubt));
+      // The office closed the day, whatever its answer said.
+      backend.get(WORKDAY, { raw: '' });
+      await closeDay(user);
+      await waitFor(WRITE_TIME_LIMIT_MS);
+      expect(screen.queryByText(/Journée non clôturée/)).toBeNull();
+      expect(screen.queryByText('Total du jour')).toBeNull();
+      expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
+      expect(backend.sent('PUT', CLOSE)).toHaveLength(1);
+    },
+  );
+
+  test('a closing in doubt that the office did not do: said as a doubt; the next tap reads, then sends', async () => {
+    const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) =>
+      b.put(CLOSE, 'network-error'),
+    );
+    await closeDay(user);
+    expect(screen.getByRole('alert')).toHaveTextContent(UNCONFIRMED);
+    expect(screen.queryByText(/Journée non clôturée/)).toBeNull();
+    expect(screen.getByText('Total du jour')).toBeOnTheScreen();
+
+    const readsBefore = backend.sent('GET', WORKDAY).length;
+    backend.put(CLOSE, { json: { etat: 1 } });
+    await closeDay(user);
+    expect(backend.sent('GET', WORKDAY).length).toBeGreaterThan(readsBefore);
+    expect(backend.sent('PUT', CLOSE)).toHaveLength(2);
+    expect(screen.queryByText('Total du jour')).toBeNull();
+  });
+
+  test('the next tap after a doubt closes nothing twice when the office had closed the day', async () => {
+    const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) => {
+      b.put(CLOSE, 'network-error');
+      // The reload after the doubt still reads the day open (a replica behind); the next read does not.
+      let reads = 0;
+      b.get(WORKDAY, () => (++reads <= 3 ? OPEN_DAY : { raw: '' }));
+    });
+    await closeDay(user);
+    expect(screen.getByText('Total du jour')).toBeOnTheScreen();
+    await closeDay(user);
+    expect(backend.sent('PUT', CLOSE)).toHaveLength(1);
+    expect(screen.queryByText('Total du jour')).toBeNull();
+  });
+
+  test('a closing held 30 s says it is still on its way; a second tap joins it', async () => {
+    const answer = deferred<RouteAnswer>();
+    const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) =>
+      b.put(CLOSE, answer.promise),
+    );
+    await closeDay(user);
+    await waitFor(5_000);
+    expect(screen.getByText(STILL_SENDING)).toBeOnTheScreen();
+    await closeDay(user);
+    await waitFor(25_000);
+    answer.resolve({ json: { etat: 1 } });
+    await settle();
+    expect(backend.sent('PUT', CLOSE)).toHaveLength(1);
+    expect(screen.queryByText('Total du jour')).toBeNull();
+    expect(screen.queryByText(STILL_SENDING)).toBeNull();
+  });
+
+  test.each(DOUBTS)(
+    'a correction of the departure answered with %s says so in its dialog, never « Départ non corrigé »; Submit reads first',
+    async (_, doubt) => {
+      const DEPART = '/journees/updateDepart/423/12/1500';
+      const { backend, user } = await showDashboard(dashboardOffice(), (b) => b.put(DEPART, doubt));
+      await user.press(figure('Depart').getByText('2000 DA'));
+      await user.type(screen.getByPlaceholderText('DA'), '1500');
+      await user.press(screen.getByText(dialogButton('Submit')));
+      await waitFor(WRITE_TIME_LIMIT_MS);
+      expect(screen.getByRole('alert')).toHaveTextContent(UNCONFIRMED);
+      expect(screen.queryByText(/Départ non corrigé/)).toBeNull();
+
+      // The office holds the new amount: Submit reads it and sends nothing more.
+      backend.get(WORKDAY, { json: { id_journee: TODAY, ville: 22, departLivreur: 1500 } });
+      await user.press(screen.getByText(dialogButton('Submit')));
+      await settle();
+      expect(backend.sent('PUT', DEPART)).toHaveLength(1);
+      expect(screen.queryByPlaceholderText('DA')).toBeNull();
+      expect(figure('Depart').getByText('1500 DA')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('without a server', () => {

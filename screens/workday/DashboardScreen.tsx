@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInScreenProps } from '../shared/routes';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
+import { SendingLine } from '../../ui/SendingLine';
 import { Images } from '../../ui/images';
 import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
@@ -154,7 +155,9 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
             <Text style={styles.closeLabel}>Clôturer la journée</Text>
           </Pressable>
         ) : null}
-        {dashboard.closeFailure !== null ? (
+        {dashboard.dayOpen ? <SendingLine text={dashboard.closing} /> : null}
+        {/* A closing in doubt is said until a load tells the day closed, or open. */}
+        {dashboard.dayOpen && dashboard.closeFailure !== null ? (
           <Text accessibilityRole="alert" style={styles.failure}>
             {dashboard.closeFailure}
           </Text>
@@ -177,6 +180,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
         read={typedAmount}
         onSubmit={dashboard.submitDepart}
         onClose={dashboard.closeDialog}
+        sending={dashboard.correcting}
       />
     </View>
   );

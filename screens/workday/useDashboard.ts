@@ -13,6 +13,7 @@ import { pushService } from '../../platform/push';
 import type { SignedInNavigation } from '../shared/routes';
 import { useReloadOnReconnect } from '../shared/useReloadOnReconnect';
 import { DROPPED, useScreenLoad, useScreenRequests, type Ask, type ScreenRequests } from '../shared/useScreenRequests';
+import { outcomeLine, sendingText, useWrites, type Writes } from '../shared/writeRule';
 import {
   amountToAdd,
   dashboardView,
@@ -59,16 +60,19 @@ type Change = (state: DashboardState) => Partial<DashboardState>;
 
 const SBA_ONLY: FigureKey[] = ['declaredDepart', 'heldCount', 'dayPay'];
 
+/** The dashboard's writes, one intent per workday. */
+const closeKey = (workdayId: number) => `close ${workdayId}`;
+const departKey = (workdayId: number) => `depart ${workdayId}`;
+
 /**
  * The dashboard's loaders for one driver. Every figure knows which loads still owe it an answer,
  * so that a sum shows once all of its parts have answered, and a part whose load failed shows the
  * sum as unknown. Loads are numbered as they start: what the driver changes himself (the departure
  * cash, the closed day) stays until a load started after the change answers it.
  */
-function dashboardLoaders(id: string, apply: (change: Change) => void, requests: ScreenRequests) {
+function dashboardLoaders(id: string, apply: (change: Change) => void, requests: ScreenRequests, writes: Writes) {
   let loadsStarted = 0;
   let round = 0;
-  let closing = false;
   // The loads whose workday and employee record show (see `takesAnswer`).
   let workdayFrom = 0;
   let employeeFrom = 0;
@@ -258,6 +262,14 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
       return (await recordOf(EmployeService.calculerCommande(id, mois, annee)))?.Nombre;
     });
 
+  /** Through the employee record, the city's own workday chain and unsettled sums. */
+  function refresh() {
+    newRound();
+    void loadEmployee();
+    void loadMonthCount();
+    void loadWeekCount();
+  }
+
   return {
     firstShow() {
       newRound();
@@ -267,41 +279,62 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
       // The city is 22 until the employee record says otherwise.
       void loadWorkday('sba');
     },
-    /** Through the employee record, the city's own workday chain and unsettled sums. */
-    refresh() {
-      newRound();
-      void loadEmployee();
-      void loadMonthCount();
-      void loadWeekCount();
-    },
-    /** Settles once answered; a failure rejects with the line the dialog shows, the amount shown unchanged. */
+    refresh,
+    /**
+     * Through the write rule: settles once done; otherwise rejects with the line the dialog shows,
+     * the amount shown unchanged. After a doubt, Submit first reads the workday: an amount the
+     * server already holds is not sent again.
+     */
     updateDepart(workdayId: number, amount: number): Promise<void> {
-      return JourneeService.updateDepart(workdayId, id, amount).then(
-        () =>
+      return writes
+        .send({
+          key: departKey(workdayId),
+          steps: [
+            {
+              send: () => JourneeService.updateDepart(workdayId, id, amount),
+              readBack: async () => {
+                const journee = decodeWorkday((await JourneeService.myJournee(id)).data);
+                return journee?.id === workdayId && journee.departure === amount;
+              },
+            },
+          ],
+        })
+        .then((outcome) => {
+          const line = outcomeLine({ notDone: 'Départ non corrigé' }, outcome);
+          if (line !== null) throw new Error(line);
           apply((s) => ({
             figures: figureSet(s.figures, 'declaredDepart', amount, s.round, loadsStarted),
             dialogShown: false,
-          })),
-        (failure: unknown) => {
-          throw new Error(`Départ non corrigé : ${failureText(failure)}`);
-        },
-      );
+          }));
+        });
     },
-    /** One closing at a time: a second tap while the first is unanswered sends nothing. */
+    /**
+     * Through the write rule: a second tap joins the closing under way. After a doubt the next tap
+     * first reads the workday (a day the server no longer holds open is not closed again), and the
+     * dashboard reloads at once, so that a closing that went through shows the day closed.
+     */
     cloturer(workdayId: number) {
-      if (closing) return;
-      closing = true;
       apply(() => ({ closeFailure: null }));
-      CommandeService.updateEtat(id, workdayId, 1)
-        .then(
-          () => {
+      void writes
+        .send({
+          key: closeKey(workdayId),
+          steps: [
+            {
+              send: () => CommandeService.updateEtat(id, workdayId, 1),
+              readBack: async () => decodeWorkday((await JourneeService.myJournee(id)).data)?.id !== workdayId,
+            },
+          ],
+        })
+        .then((outcome) => {
+          if (!requests.isOpen()) return;
+          if (outcome.kind === 'done') {
             workdayFrom = loadsStarted + 1;
             apply(() => ({ dayOpen: false }));
-          },
-          (failure: unknown) => apply(() => ({ closeFailure: `Journée non clôturée : ${failureText(failure)}` })),
-        )
-        .finally(() => {
-          closing = false;
+            return;
+          }
+          apply(() => ({ closeFailure: outcomeLine({ notDone: 'Journée non clôturée' }, outcome) }));
+          // A read, not a resend: what the server holds now shows.
+          if (outcome.kind === 'unconfirmed') refresh();
         });
     },
   };
@@ -327,6 +360,7 @@ function reporting(requests: ScreenRequests, report: (reached: boolean) => void)
 
 export function useDashboard(navigation: SignedInNavigation) {
   const requests = useScreenRequests();
+  const writes = useWrites();
   const [state, setState] = useState<DashboardState>(INITIAL_DASHBOARD);
   /** Whether the last load that answered, or failed, found no server. */
   const [offline, setOffline] = useState(false);
@@ -340,8 +374,9 @@ export function useDashboard(navigation: SignedInNavigation) {
         if (requests.isOpen()) setState((s) => withLastKnown({ ...s, ...change(s) }));
       },
       reporting(requests, report),
+      writes,
     );
-  }, [requests]);
+  }, [requests, writes]);
 
   const { refreshing, onRefresh } = useScreenLoad(loaders.firstShow, loaders.refresh);
   useReloadOnReconnect(navigation, loaders.refresh);
@@ -363,6 +398,9 @@ export function useDashboard(navigation: SignedInNavigation) {
     closeDialog,
     submitDepart,
     cloturer: () => loaders.cloturer(state.workdayId),
+    /** The closing and the correction under way, in words; null while none is. */
+    closing: sendingText(writes.state(closeKey(state.workdayId))),
+    correcting: sendingText(writes.state(departKey(state.workdayId))),
     retry: loaders.refresh,
   };
 }
