@@ -21,6 +21,8 @@ export interface HistoryListFrameProps<Row> {
   /** Whether the list is loading, or why its last load failed; « Réessayer » runs `onRetry`. */
   status: ListStatus;
   onRetry: () => void;
+  /** A line over the list that belongs to no card (a take whose card has left). */
+  notice?: string | null;
   /** Anything else the cards depend on, so that a change redraws them. */
   extraData?: unknown;
   /** Drawn over the list (pop-ups). */
@@ -41,6 +43,7 @@ export function HistoryListFrame<Row>({
   onRefresh,
   status,
   onRetry,
+  notice = null,
   extraData,
   children,
 }: HistoryListFrameProps<Row>) {
@@ -60,6 +63,11 @@ export function HistoryListFrame<Row>({
         <Text style={styles.title}>{title}</Text>
       </View>
       <ListStatusLine status={status} empty={rows.length === 0} onRetry={onRetry} />
+      {notice !== null ? (
+        <Text accessibilityRole="alert" style={styles.notice}>
+          {notice}
+        </Text>
+      ) : null}
       <FlatList
         testID="history-list"
         data={rows}
@@ -93,4 +101,12 @@ const styles = StyleSheet.create({
   profilArea: touchArea({ width: PROFIL_SIZE, height: PROFIL_SIZE }),
   title: { flexShrink: 1, fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER },
   content: { padding: SPACE.BLOCK, gap: SPACE.INSET },
+  notice: {
+    fontSize: FONT_SIZE.BODY,
+    fontWeight: '700',
+    color: SCREEN_COLORS.RED,
+    textAlign: 'center',
+    paddingVertical: SPACE.INSET,
+    paddingHorizontal: SPACE.BLOCK,
+  },
 });
