@@ -16,7 +16,7 @@ import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { dialogButton } from '../../testing/dialogButtons';
-import { STILL_SENDING } from '../shared/writeRule';
+import { SENDING, STILL_SENDING } from '../shared/writeRule';
 import { DashboardScreen } from './DashboardScreen';
 import { pull, pullIndicatorShows } from '../../testing/pull';
 import { shownTexts } from '../../testing/shownTexts';
@@ -972,6 +972,27 @@ describe('a write in doubt', () => {
     expect(backend.sent('PUT', CLOSE)).toHaveLength(1);
     expect(screen.queryByText('Total du jour')).toBeNull();
     expect(screen.queryByText(STILL_SENDING)).toBeNull();
+  });
+
+  test('a correction still on its way: « Cancel », then the dialog again and Submit, joins it', async () => {
+    const DEPART = '/journees/updateDepart/423/12/1500';
+    const answer = deferred<RouteAnswer>();
+    const { backend, user } = await showDashboard(dashboardOffice(), (b) => b.put(DEPART, answer.promise));
+    const submit = async () => {
+      await user.press(figure('Depart').getByRole('button'));
+      await user.type(screen.getByPlaceholderText('DA'), '1500');
+      await user.press(screen.getByText(dialogButton('Submit')));
+      await settle();
+    };
+    await submit();
+    await user.press(screen.getByText(dialogButton('Cancel')));
+    await submit();
+    expect(screen.getByText(SENDING)).toBeOnTheScreen();
+    answer.resolve({ json: {} });
+    await settle();
+    expect(backend.sent('PUT', DEPART)).toHaveLength(1);
+    expect(screen.queryByPlaceholderText('DA')).toBeNull();
+    expect(figure('Depart').getByText('1500 DA')).toBeOnTheScreen();
   });
 
   test.each(DOUBTS)(
