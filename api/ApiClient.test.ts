@@ -236,26 +236,26 @@ describe('ApiClient on the wire', () => {
     expect(failureText(failure)).toBe(NO_REPLY);
   });
 
-  test('known offline: nothing is sent, and the failure says the server was not reached, until the network is back', async () => {
-    const offline = createApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch });
-    offline.networkKnown(false);
-    for (const sent of [offline.put('/commandes/appeler/{id}', { id: 7 }), offline.get('/x')]) {
-      const failure = await sent.catch((error: unknown) => error);
-      expect((failure as ApiFailure).kind).toBe('unreachable');
-    }
-    expect(server.requests).toHaveLength(0);
-    offline.networkKnown(true);
-    await expect(offline.put('/commandes/appeler/{id}', { id: 7 })).resolves.toMatchObject({ status: 200 });
-    expect(server.requests).toHaveLength(1);
-  });
-
-  test('a browser that says it is offline: nothing is sent', async () => {
+  // Known offline as it left, a write that fails never reached the server; one that was
+  // answered (the stand-in on the same machine) is answered.
+  test.each<[string, (c: ReturnType<typeof createApiClient>) => () => void, FailureKind]>([
+    ['the phone says it has no network', (c) => () => c.networkKnown(false), 'unreachable'],
+    [
+      'the browser says it is offline',
+      () => () => Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true }),
+      'unreachable',
+    ],
+    ['the network known back', (c) => () => [false, true].forEach((up) => c.networkKnown(up)), 'unconfirmed'],
+  ])('a write dropped while %s: %s', async (_, goOffline, kind) => {
     const navigatorBefore = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-    Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
+    const offline = createApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch });
+    goOffline(offline)();
     try {
-      const failure = await client.put('/commandes/appeler/{id}', { id: 7 }).catch((error: unknown) => error);
-      expect((failure as ApiFailure).kind).toBe('unreachable');
-      expect(server.requests).toHaveLength(0);
+      server.respondWith(() => 'drop');
+      const failure = await offline.put('/commandes/appeler/{id}', { id: 7 }).catch((error: unknown) => error);
+      expect((failure as ApiFailure).kind).toBe(kind);
+      server.respondWith(() => ({ status: 200, body: '{}' }));
+      await expect(offline.put('/commandes/appeler/{id}', { id: 7 })).resolves.toMatchObject({ status: 200 });
     } finally {
       if (navigatorBefore) Object.defineProperty(globalThis, 'navigator', navigatorBefore);
       else delete (globalThis as { navigator?: unknown }).navigator;

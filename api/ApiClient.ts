@@ -28,8 +28,9 @@ export interface FailedReply {
 /**
  * What a failed request tells about the office's data:
  * - `refused`: the server answered no (a status outside 2xx): nothing changed;
- * - `unreachable`: the request provably never reached the server (the network known down before
- *   sending, the connection refused, no such host), or a read found no server: nothing changed;
+ * - `unreachable`: the request provably never reached the server (it failed with the network known
+ *   down as it left, the connection refused, no such host, a proxy's 503), or a read found no
+ *   server: nothing changed;
  * - `unconfirmed`: a write that may have reached the server, whose answer never came (the
  *   connection dropped, the time limit, a proxy's 502 or 504): it may have been done.
  */
@@ -206,8 +207,9 @@ export function createApiClient({
       init.headers = { 'Content-type': 'application/json' };
       init.body = JSON.stringify(body);
     }
-    // Known offline: nothing is sent, so the office's data provably did not change.
-    if (!networkUp || browserOffline()) throw new ApiFailure(NO_REPLY);
+    // Known offline as it leaves, a request that fails never left the phone. It still goes: the
+    // stand-in on the same machine answers without any network, and the browser says offline then.
+    const offlineAtSend = !networkUp || browserOffline();
 
     let response: Response;
     let text: string;
@@ -217,7 +219,7 @@ export function createApiClient({
       // Browsers and React Native word every network failure alike ("Failed to fetch", "Network
       // request failed"), whether the request left or not: for a write that is a doubt.
       // Each platform words it in English: the driver reads one French text.
-      if (idempotent || provablyNeverSent(error)) throw new ApiFailure(NO_REPLY);
+      if (idempotent || offlineAtSend || provablyNeverSent(error)) throw new ApiFailure(NO_REPLY);
       throw new ApiFailure(UNCONFIRMED, undefined, 'unconfirmed');
     }
 
@@ -240,8 +242,8 @@ export function createApiClient({
     put: <T = unknown>(template: string, values?: PathValues, body?: unknown, options?: RequestOptions) =>
       request<T>('PUT', template, values, body, options),
     /**
-     * What the phone's network watch last said: once it says none, requests fail as unreachable
-     * without being sent, until it says connected again.
+     * What the phone's network watch last said: while it says none, a request that fails is one
+     * that never left, hence unreachable, until it says connected again.
      */
     networkKnown(connected: boolean) {
       networkUp = connected;

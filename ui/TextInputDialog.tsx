@@ -97,7 +97,7 @@ function DialogBox({
   };
 
   return (
-    <Popup visible onClose={close} onBack={onClose} onShow={focusField}>
+    <Popup visible onClose={close} onBack={onClose} onShow={focusField} testID="text-input-dialog">
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       <TextInput

@@ -138,6 +138,7 @@ export function createBoardActions({ token, dispatch, ask, loaders, writes }: Bo
     if (outcome.kind === 'done') {
       unfinished.delete(intent.key);
       dispatch({ type: 'writeFinished', key: intent.key });
+      dispatch({ type: 'stepValidated', target });
       loaders.stepReload();
     }
     const text = outcomeLine(WORDS.validation, outcome);

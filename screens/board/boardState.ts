@@ -147,6 +147,8 @@ export type BoardAction =
    */
   | { type: 'validationUnfinished'; target: StepTarget; line: ActionLine }
   | { type: 'offerAcceptFailed'; text: string }
+  /** The step is done: it leaves the panel until the server gives the next one, so it cannot be validated twice. */
+  | { type: 'stepValidated'; target: StepTarget }
   /** A write is done: a line offering to take it up again goes. */
   | { type: 'writeFinished'; key: string }
   | { type: 'heldOrdersCounted'; count: number }
@@ -251,6 +253,8 @@ export function boardReducer(state: BoardState, action: BoardAction): BoardState
       const dialogShowsIt = state.dialog === 'price' && state.dialogStep && sameStep(state.dialogStep, action.target);
       return dialogShowsIt ? state : { ...state, actionLine: action.line };
     }
+    case 'stepValidated':
+      return sameStep(state.step, action.target) ? withoutStaleActions({ ...state, step: INITIAL_STEP }) : state;
     case 'writeFinished':
       return state.actionLine?.resume === action.key ? { ...state, actionLine: null } : state;
     case 'offerAcceptFailed':
