@@ -1,7 +1,7 @@
 // Expo's runtime (its fetch, URL, error handling) before anything else.
 import 'expo';
 import { startTransition } from 'react';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import { App } from './app/App';
 import { installable } from './platform/installable';
@@ -21,6 +21,10 @@ AppRegistry.registerComponent(APP_NAME, () => App);
 if (Platform.OS === 'web') {
   // As a transition, React draws the first screen in slices and lets the page answer in between;
   // the page's own splash stays until the screen is ready.
-  startTransition(() => AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') }));
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('The page has no element #root to draw the app in');
+  // React Native Web draws into the element itself, where the phones take a number that React Native's types name.
+  const rootTag = root as unknown as RootTag;
+  startTransition(() => AppRegistry.runApplication(APP_NAME, { rootTag, initialProps: {} }));
 }
 installable.keepAppShell();

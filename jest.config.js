@@ -9,6 +9,7 @@ const shared = {
     '<rootDir>/dist/',
     '<rootDir>/native/',
     '<rootDir>/plugins/',
+    '<rootDir>/scripts/',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-popup-menu|socket.io-client|engine.io-client|socket.io-parser|engine.io-parser)',
@@ -54,13 +55,13 @@ module.exports = {
       setupFiles: ['<rootDir>/testing/androidSetup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
-    // The native projects a prebuild writes and the native sources of the linked modules: read once, in Node,
-    // by the native stage of `npm test`.
+    // The native projects a prebuild writes, the native sources of the linked modules and the project's own
+    // scripts: read once, in Node, by the native stage of `npm test`.
     {
       displayName: 'native',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/native/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
-      transform: babel('ios'),
+      testMatch: ['<rootDir>/native/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: { ...babel('ios'), '\\.mjs$': babel('ios')['\\.[jt]sx?$'] },
       transformIgnorePatterns: shared.transformIgnorePatterns,
     },
   ],

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildAll } from '../e2e/webBuilds.mjs';
+import { nodeRunnerCounts } from './runnerCounts.mjs';
 
 const totals = { passed: 0, failed: 0 };
 
@@ -61,9 +62,9 @@ function nodeTests(title, files, { isolated = false } = {}) {
   const runner = ['npx', ['tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files]];
   const [command, args] = isolated && ownNetwork() ? inOwnNetwork(...runner) : runner;
   const result = run(title, command, args, { capture: true });
-  const count = (name) => Number(result.stdout.match(new RegExp(`^ℹ ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
-  totals.passed += count('pass');
-  totals.failed += count('fail');
+  const { passed, failed } = nodeRunnerCounts(result.stdout);
+  totals.passed += passed;
+  totals.failed += failed;
   if (result.status !== 0) finish(result.status ?? 1);
 }
 

@@ -10,5 +10,7 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
 }));
 
 const viewManagerConfig = UIManager.getViewManagerConfig;
-UIManager.getViewManagerConfig = (name: string) =>
-  name.startsWith('RNCAndroid') ? { Commands: {} } : viewManagerConfig(name);
+// React Native's types read the module's methods as read-only; the preset's stand-in is a plain object.
+Object.assign(UIManager, {
+  getViewManagerConfig: (name: string) => (name.startsWith('RNCAndroid') ? { Commands: {} } : viewManagerConfig(name)),
+});

@@ -1,12 +1,20 @@
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputInstance,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { Icon, type IconFamily } from './Icon';
 import { useTheme } from './ThemeContext';
 import { COLORS, SPACE } from './theme';
 
 export interface InputProps extends Omit<TextInputProps, 'style'> {
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
   /** The icon's name; null draws none. */
   icon?: string | null;
   family?: IconFamily;

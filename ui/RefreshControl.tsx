@@ -6,6 +6,7 @@ import {
   type PointerEvent,
   type RefreshControlProps,
   type StyleProp,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -37,7 +38,7 @@ interface Pull {
  * lift. While the area is scrolled down the browser scrolls as usual.
  */
 export function RefreshControl({ refreshing, onRefresh, enabled = true, style, children }: WebRefreshControlProps) {
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   const pull = useRef<Pull | null>(null);
   const [distance, setDistance] = useState(0);
 

@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputInstance,
+} from 'react-native';
 
 import { DialogButton } from './DialogButton';
 import { Popup } from './Popup';
@@ -53,7 +61,7 @@ function DialogBox({
   const [problem, setProblem] = useState<string | null>(null);
   // A ref, so that two Submits before the next render still count as one.
   const requestPending = useRef(false);
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextInputInstance>(null);
   const mounted = useRef(true);
   useEffect(
     () => () => {

@@ -10,14 +10,11 @@ export const TOUCH_SIZE = Platform.OS === 'android' ? 48 : 44;
  * a tap to the element's own box.
  */
 export function touchArea({ width, height }: { width?: number; height?: number }): ViewStyle {
-  const style: ViewStyle = { alignItems: 'center', justifyContent: 'center' };
-  if (width !== undefined && width < TOUCH_SIZE) {
-    style.width = TOUCH_SIZE;
-    style.marginHorizontal = (width - TOUCH_SIZE) / 2;
-  }
-  if (height !== undefined && height < TOUCH_SIZE) {
-    style.height = TOUCH_SIZE;
-    style.marginVertical = (height - TOUCH_SIZE) / 2;
-  }
-  return style;
+  return {
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...(width !== undefined && width < TOUCH_SIZE && { width: TOUCH_SIZE, marginHorizontal: (width - TOUCH_SIZE) / 2 }),
+    ...(height !== undefined &&
+      height < TOUCH_SIZE && { height: TOUCH_SIZE, marginVertical: (height - TOUCH_SIZE) / 2 }),
+  };
 }

@@ -10,6 +10,24 @@ jest.unmock('./index.native');
 
 jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({ scheduleNotificationAsync: jest.fn() }));
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({ setNotificationChannelAsync: jest.fn() }));
+// The native module that asks the app how to show a notification arriving while it is in front. The preset's
+// stand-in answers addListener with a promise where the module gives a subscription; this one keeps the listeners,
+// so that a test can send the module's event.
+jest.mock('expo-notifications/build/NotificationsHandlerModule', () => {
+  const listeners = new Set<{ eventName: string; listener: (event: unknown) => void }>();
+  return {
+    __esModule: true,
+    default: {
+      listeners,
+      addListener(eventName: string, listener: (event: unknown) => void) {
+        const entry = { eventName, listener };
+        listeners.add(entry);
+        return { remove: () => listeners.delete(entry) };
+      },
+      handleNotificationAsync: jest.fn(async () => undefined),
+    },
+  };
+});
 
 // Jest picks the native twin for './index': the web twin is loaded by its file name.
 const { notifications: webNotifications }: { notifications: NotificationsService } = require('./index.ts');
@@ -35,6 +53,25 @@ describe('on the phone', () => {
   test('a refused notification does not reach the caller', async () => {
     schedule.mockRejectedValue(new Error('not allowed'));
     await expect(nativeNotifications.post('notif', 'a', 'b')).resolves.toBeUndefined();
+  });
+
+  test('a notification arriving while the app is in front shows as a banner and in the list, with its sound', async () => {
+    const handlerModule: {
+      listeners: Set<{ eventName: string; listener: (event: unknown) => void }>;
+      handleNotificationAsync: jest.Mock;
+    } = jest.requireMock('expo-notifications/build/NotificationsHandlerModule').default;
+    const handlers = [...handlerModule.listeners].filter((entry) => entry.eventName === 'onHandleNotification');
+    // The library's own default handler, set as it loads, has given way to the app's.
+    expect(handlers).toHaveLength(1);
+    const notification = { request: { identifier: 'n1', content: { title: 'a', body: 'b' }, trigger: null }, date: 0 };
+    handlers[0]!.listener({ id: 'n1', notification });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(handlerModule.handleNotificationAsync).toHaveBeenCalledWith('n1', {
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
   });
 
   test('channels exist on Android only, with a high importance', async () => {

@@ -86,7 +86,7 @@ describe('appStoreEntry', () => {
 
 describe('web twin', () => {
   it('never needs an update and opens the Play web page', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
     await expect(webStore.needsUpdate()).resolves.toBe(false);
     webStore.openStorePage();
@@ -120,12 +120,12 @@ describe('native twin on Android', () => {
   });
 
   it('opens the Play Store app, or its web page when the app is missing', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined);
     nativeStore.openStorePage();
     await flush();
     expect(openURL.mock.calls).toEqual([['market://details?id=com.kelvado.livreur']]);
 
-    openURL.mockClear().mockRejectedValueOnce(new Error('No Activity found')).mockResolvedValueOnce(true);
+    openURL.mockClear().mockRejectedValueOnce(new Error('No Activity found')).mockResolvedValueOnce(undefined);
     nativeStore.openStorePage();
     await flush();
     expect(openURL.mock.calls).toEqual([
@@ -158,7 +158,7 @@ describe('native twin on iOS', () => {
   });
 
   it('opens the page the lookup names, and nothing when the lookup fails', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     answerFetch({ ok: true, body: lookupAnswer('1.3.0') }, new TypeError('Network request failed'));
 
     nativeStore.openStorePage();

@@ -6,8 +6,8 @@ import {
   Platform,
   StyleSheet,
   Text,
-  TextInput,
   View,
+  type TextInputInstance,
 } from 'react-native';
 
 import { Button } from '../../ui/Button';
@@ -20,7 +20,7 @@ import { useLoginForm } from './useLoginForm';
 /** The login screen. */
 export function LoginScreen() {
   const form = useLoginForm();
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInputInstance>(null);
 
   return (
     <DismissKeyboard>
