@@ -165,4 +165,3 @@ describe('a doubt is about one form', () => {
     expect(sent() + again.sent()).toBe(2);
   });
 });
-
