@@ -4,7 +4,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { badNetwork, goOffline, goOnline, officeState, press, setUpJourneys, signIn, typeInto } from './harness';
+import {
+  badNetwork,
+  goOffline,
+  goOnline,
+  officeState,
+  press,
+  pullDown,
+  setUpJourneys,
+  signIn,
+  typeInto,
+} from './harness';
 
 const journey = setUpJourneys();
 const AMINE = 2346;
@@ -160,4 +170,29 @@ test('offline, the month list says so with « Réessayer »; back online, « Ré
     .first()
     .waitFor();
   assert.equal(await page.getByRole('button', { name: 'Réessayer', exact: true }).count(), 0);
+});
+
+test("a day's orders held 30 s: « Chargement… », then, past the read's 25 s, no server and « Réessayer »; a 502 alike", async () => {
+  const { page } = journey;
+  await openDashboard('karim');
+  await badNetwork.hold({ method: 'GET', path: '/api/commandes/journee/**', times: 1 }, 30);
+  await press(page.getByTestId('row-Commandes du jour').getByRole('button'));
+  await page.getByText('Chargement…', { exact: true }).waitFor();
+  await page.screenshot({ path: 'e2e/.artifacts/doubt-day-loading.png' });
+  const noServer = page.getByText('Pas de connexion au serveur', { exact: true }).last();
+  await noServer.waitFor({ timeout: 35_000 });
+  await press(page.getByRole('button', { name: 'Réessayer', exact: true }).last());
+  await page.getByRole('button', { name: 'Réessayer', exact: true }).waitFor({ state: 'detached' });
+  await page.getByText('Chargement…', { exact: true }).waitFor({ state: 'detached' });
+  assert.equal(await noServer.count(), 0);
+
+  await badNetwork.gateway({ method: 'GET', path: '/api/commandes/journee/**', times: 1 }, { status: 502 });
+  await pullDown(page.getByTestId('history-list').last());
+  await noServer.waitFor();
+  await page.screenshot({ path: 'e2e/.artifacts/doubt-day-502.png' });
+  // A tap while the pull's indicator still stands is lost on the web: the driver waits for it.
+  await page.getByLabel('Actualisation en cours').last().waitFor({ state: 'detached' });
+  await press(page.getByRole('button', { name: 'Réessayer', exact: true }).last());
+  await page.getByRole('button', { name: 'Réessayer', exact: true }).waitFor({ state: 'detached' });
+  assert.equal(await page.getByText('Pas de connexion au serveur', { exact: true }).count(), 0);
 });
