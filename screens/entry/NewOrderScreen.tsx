@@ -12,7 +12,7 @@ import { useSend } from './useSend';
 /** Route "NvlCmd": the driver enters a customer's order, for himself ("Chez moi") or for nobody. */
 export function NewOrderScreen({ navigation }: SignedInScreenProps<'NvlCmd'>) {
   // A new dashboard takes the form's place, so that its back control cannot return here.
-  const { sending, progress, failure, validerCmd } = useSend(
+  const { send, validerCmd } = useSend(
     ORDER_SEND,
     (fields: NewOrderFields, token) => AuthService.createCmd(newOrderFormBody(fields, token)),
     () => navigation.replace('Profil'),
@@ -30,7 +30,7 @@ export function NewOrderScreen({ navigation }: SignedInScreenProps<'NvlCmd'>) {
         }}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <NewOrderForm sending={sending} progress={progress} failure={failure} onSubmit={validerCmd} />
+        <NewOrderForm send={send} onSubmit={validerCmd} />
       </ScrollView>
     </View>
   );

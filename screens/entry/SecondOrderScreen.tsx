@@ -12,7 +12,7 @@ import { useSecondOrder } from './useSecondOrder';
 export function SecondOrderScreen({ navigation }: SignedInScreenProps<'nouvelleCmd'>) {
   // Back to the board beneath, the one with the live listeners and the position watch; what stood
   // above it goes, so its back control cannot return here.
-  const { days, refreshing, onRefresh, sending, progress, failure, validerCmd } = useSecondOrder(() =>
+  const { days, refreshing, onRefresh, send, validerCmd } = useSecondOrder(() =>
     navigation.navigate('cmds', undefined, { pop: true }),
   );
 
@@ -32,7 +32,7 @@ export function SecondOrderScreen({ navigation }: SignedInScreenProps<'nouvelleC
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
-        <SecondOrderForm sending={sending} progress={progress} failure={failure} onSubmit={validerCmd} />
+        <SecondOrderForm send={send} onSubmit={validerCmd} />
         {days.length > 0 ? (
           <View style={styles.month}>
             <Text style={styles.heading}>Ma part du mois</Text>

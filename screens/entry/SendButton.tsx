@@ -4,13 +4,17 @@ import { Button } from '../../ui/Button';
 import { SendingLine } from '../../ui/SendingLine';
 import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 
-export interface SendButtonProps {
-  label: string;
+/** Where a form's send stands, as its button shows it. */
+export interface SendState {
   sending: boolean;
   /** That a send is still on its way after a few seconds (`sendingText`), under the button. */
   progress: string | null;
   /** Why the last send failed, in one line above the button; none once a send starts. */
   failure: string | null;
+}
+
+export interface SendButtonProps extends SendState {
+  label: string;
   onPress(): void;
 }
 

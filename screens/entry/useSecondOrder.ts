@@ -49,12 +49,12 @@ export function useSecondOrder(onSent: () => void) {
 
   const { refreshing, onRefresh } = useScreenLoad(reload);
 
-  const { sending, progress, failure, validerCmd } = useSend(
+  const { send, validerCmd } = useSend(
     ORDER_SEND,
     (fields: SecondOrderFields) => CommandeService.createCmd(secondOrderBody(fields, driverId)),
     onSent,
   );
 
   const days = useMemo(() => monthLines(rows, tiers), [rows, tiers]);
-  return { days, refreshing, onRefresh, sending, progress, failure, validerCmd };
+  return { days, refreshing, onRefresh, send, validerCmd };
 }

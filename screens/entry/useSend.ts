@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useScreenRequests } from '../shared/useScreenRequests';
 import { outcomeLine, sendingText, useWrites, type ResendQuestion } from '../shared/writeRule';
+import type { SendState } from './SendButton';
 
 /** What a form says of its send. */
 export interface SendWords {
@@ -18,9 +19,9 @@ const SEND = 'send';
  * a driver tapping twice creates one order or one complaint. On success `onSent` runs (the screen
  * leaves, still busy); on a failure the busy flag clears and `failure` says in one line what was
  * not sent and why; a send whose answer never came says that it may have arrived, and goes again
- * only once the driver has answered `question`. `send` gets the signed-in driver's token with the value.
+ * only once the driver has answered `question`. `write` gets the signed-in driver's token with the value.
  */
-export function useSend<T>(words: SendWords, send: (value: T, token: string) => Promise<unknown>, onSent: () => void) {
+export function useSend<T>(words: SendWords, write: (value: T, token: string) => Promise<unknown>, onSent: () => void) {
   const writes = useWrites();
   const [failure, setFailure] = useState<string | null>(null);
   const { isOpen, token } = useScreenRequests();
@@ -32,7 +33,7 @@ export function useSend<T>(words: SendWords, send: (value: T, token: string) => 
     const doubtBefore = failure;
     setFailure(null);
     void writes
-      .send({ key: SEND, steps: [{ send: () => send(value, token) }], question: words.question })
+      .send({ key: SEND, steps: [{ send: () => write(value, token) }], question: words.question })
       .then((outcome) => {
         if (!isOpen()) return;
         if (outcome.kind === 'done') onSent();
@@ -42,5 +43,6 @@ export function useSend<T>(words: SendWords, send: (value: T, token: string) => 
       });
   }
 
-  return { sending: state.sending, progress: state.slow ? sendingText(state) : null, failure, validerCmd: submit };
+  const send: SendState = { sending: state.sending, progress: state.slow ? sendingText(state) : null, failure };
+  return { send, validerCmd: submit };
 }
