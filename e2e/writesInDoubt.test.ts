@@ -196,3 +196,29 @@ test("a day's orders held 30 s: « Chargement… », then, past the read's 25 s,
   await page.getByRole('button', { name: 'Réessayer', exact: true }).waitFor({ state: 'detached' });
   assert.equal(await page.getByText('Pas de connexion au serveur', { exact: true }).count(), 0);
 });
+
+test('a departure correction done by the office but answered 504: said in doubt in its dialog; Submit reads it and sends nothing more', async () => {
+  const { page } = journey;
+  await openDashboard('karim');
+  await badNetwork.gateway(
+    { method: 'PUT', path: '/api/journees/updateDepart/**', times: 1 },
+    { status: 504, applied: true },
+  );
+  const corrections = page.waitForRequest((request) => request.url().includes('/api/journees/updateDepart/'));
+  await press(page.getByTestId('row-Depart').getByRole('button'));
+  await typeInto(page.getByPlaceholder('DA'), '2750');
+  await press(page.getByText('Submit', { exact: true }));
+  await corrections;
+  await page.getByText(UNCONFIRMED, { exact: true }).waitFor();
+  assert.equal(await page.getByText(/Départ non corrigé/).count(), 0);
+  await page.screenshot({ path: 'e2e/.artifacts/doubt-depart.png' });
+
+  let sentAgain = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/api/journees/updateDepart/')) sentAgain += 1;
+  });
+  await press(page.getByText('Submit', { exact: true }));
+  await page.getByPlaceholder('DA').waitFor({ state: 'detached' });
+  await page.getByTestId('row-Depart').getByText('2750 DA', { exact: true }).waitFor();
+  assert.equal(sentAgain, 0);
+});
