@@ -151,14 +151,15 @@ test('a refused pick-up keeps the dialog and the price, says why, and the same S
   assert.equal((await orderOf(101)).prix, 1750);
 });
 
-test('a refused call says so on the step panel', async () => {
+test('a call request whose connection drops says so on the step panel, as a doubt', async () => {
   const { page } = journey;
   await boardOf(page, 'karim');
   await fault('/api/commandes/waiting/', 'drop');
   const panel = page.getByTestId('step-panel');
   await press(panel.getByLabel('Appeler'));
   await press(page.getByRole('button', { name: 'OK' }));
-  await panel.getByText('Appel non demandé : Serveur injoignable').waitFor();
+  // A browser cannot tell a connection dropped before the office from one dropped after it.
+  await panel.getByText('Appel non confirmé : le serveur l’a peut-être reçu').waitFor();
 });
 
 test('without a server: the board says so and keeps its cards; the network back, it reloads by itself', async () => {
