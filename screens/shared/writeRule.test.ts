@@ -1,3 +1,5 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { ApiFailure, NO_REPLY, UNCONFIRMED } from '../../api/ApiClient';
 import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
 import {
@@ -9,6 +11,7 @@ import {
   sendingText,
   STILL_SENDING,
   STILL_SENDING_AFTER_MS,
+  useWrites,
   type WriteOutcome,
   type WriteStep,
 } from './writeRule';
@@ -212,6 +215,27 @@ describe('after a doubt', () => {
     expect((await again).kind).toBe(kind);
     expect(sent).toEqual(wire);
     expect(writes.state('new order').doubt).toBe(kind === 'declined');
+  });
+});
+
+describe('writes kept beyond a screen', () => {
+  test('a screen opened again over kept writes meets the write still on its way, and its doubt', async () => {
+    const kept = createWrites();
+    const reply = held();
+    const intent = { key: 'send', steps: [{ send: () => reply.promise.then(() => Promise.reject(unconfirmed())) }] };
+    const first = renderHook(() => useWrites(kept));
+    const outcome = first.result.current.send(intent);
+    first.unmount();
+
+    const again = renderHook(() => useWrites(kept));
+    expect(again.result.current.state('send')).toMatchObject({ sending: true });
+    reply.settle();
+    await act(async () => {
+      await outcome;
+    });
+    expect(again.result.current.state('send')).toEqual({ sending: false, slow: false, doubt: true });
+    // Writes of a screen's own are its alone.
+    expect(renderHook(() => useWrites()).result.current.state('send').doubt).toBe(false);
   });
 });
 

@@ -115,12 +115,13 @@ export interface Writes {
   subscribe(listener: () => void): () => void;
 }
 
+/** Writes made by `createWrites`, which the screens follow as they change. */
+export type WatchedWrites = Writes & { version(): number };
+
 export function createWrites({
   stillSendingAfterMs = STILL_SENDING_AFTER_MS,
   ask = askToResend,
-}: { stillSendingAfterMs?: number; ask?: (question: ResendQuestion) => Promise<boolean> } = {}): Writes & {
-  version(): number;
-} {
+}: { stillSendingAfterMs?: number; ask?: (question: ResendQuestion) => Promise<boolean> } = {}): WatchedWrites {
   const entries = new Map<string, Entry>();
   const listeners = new Set<() => void>();
   let version = 0;
@@ -201,9 +202,13 @@ export function createWrites({
   };
 }
 
-/** The screen's writes, made once; the screen renders again whenever a write's state changes. */
-export function useWrites(): Writes {
-  const [writes] = useState(() => createWrites());
+/**
+ * The screen's writes, made once; the screen renders again whenever a write's state changes.
+ * `kept`: writes that outlive the screen (made once outside it), so that a screen closed and
+ * opened again while its write is on its way, or in doubt, meets the same intent.
+ */
+export function useWrites(kept?: WatchedWrites): Writes {
+  const [writes] = useState(() => kept ?? createWrites());
   useSyncExternalStore(writes.subscribe, writes.version);
   return writes;
 }
