@@ -6,14 +6,14 @@ import { COLORS, SPACE } from '../../ui/theme';
 import { EntryTopBar } from './EntryTopBar';
 import { NewOrderForm } from './NewOrderForm';
 import { newOrderFormBody, type NewOrderFields } from './orderBodies';
-import { ORDER_SEND } from './sendWords';
+import { NEW_ORDER_SEND } from './sendWords';
 import { useSend } from './useSend';
 
 /** Route "NvlCmd": the driver enters a customer's order, for himself ("Chez moi") or for nobody. */
 export function NewOrderScreen({ navigation }: SignedInScreenProps<'NvlCmd'>) {
   // A new dashboard takes the form's place, so that its back control cannot return here.
   const { send, validerCmd } = useSend(
-    ORDER_SEND,
+    NEW_ORDER_SEND,
     (fields: NewOrderFields, token) => AuthService.createCmd(newOrderFormBody(fields, token)),
     () => navigation.replace('Profil'),
   );

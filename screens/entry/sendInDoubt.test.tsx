@@ -153,15 +153,37 @@ describe.each(FORMS)('$name', (form) => {
   });
 });
 
-describe('a doubt is about one form', () => {
-  test('a new form opened after a doubt sends at once', async () => {
-    const { tap, sent } = await open(FORMS[0]!, ['network-error']);
-    await tap();
-    expect(screen.getByRole('alert')).toHaveTextContent(UNCONFIRMED);
+describe.each(FORMS)('$name left and opened again', (form) => {
+  test('while its send is on its way: it follows that send, a tap sends nothing more, and its outcome leads on', async () => {
+    const reply = deferred<Reply>();
+    const first = await open(form, [reply.promise]);
+    await first.tap();
     screen.unmount();
-    const again = await open(FORMS[0]!, [{ json: {} }]);
+
+    const again = await open(form, []);
+    expect(screen.getByRole('button', { name: form.button })).toBeBusy();
     await again.tap();
-    expect(shownAlerts).toEqual([]);
-    expect(sent() + again.sent()).toBe(2);
+    expect(first.sent() + again.sent()).toBe(1);
+    reply.resolve({ json: {} });
+    await settle();
+    await finishAnimations();
+    expect(screen.getByText(form.leftFor)).toBeOnTheScreen();
+  });
+
+  test('after a doubt: it still says so, and asks before sending', async () => {
+    const first = await open(form, ['network-error']);
+    await first.tap();
+    screen.unmount();
+
+    const again = await open(form, [{ json: {} }]);
+    expect(screen.getByRole('alert')).toHaveTextContent(UNCONFIRMED);
+    await again.tap();
+    expect(shownAlerts.map((alert) => alert.title)).toEqual([form.question]);
+    expect(again.sent()).toBe(0);
+    await act(() => pressAlertButton(form.question, 'Renvoyer'));
+    await settle();
+    await finishAnimations();
+    expect(again.sent()).toBe(1);
+    expect(screen.getByText(form.leftFor)).toBeOnTheScreen();
   });
 });

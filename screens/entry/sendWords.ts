@@ -1,7 +1,7 @@
 import type { SendWords } from './useSend';
 
-/** The two order forms' words: what was not sent, and the question before a send in doubt goes again. */
-export const ORDER_SEND: SendWords = {
+/** The order forms' words: what was not sent, and the question before a send in doubt goes again. */
+const ORDER_WORDS: Omit<SendWords, 'form'> = {
   notDone: 'Commande non envoyée',
   question: {
     title: 'Commande peut-être déjà envoyée',
@@ -10,7 +10,11 @@ export const ORDER_SEND: SendWords = {
   },
 };
 
+export const NEW_ORDER_SEND: SendWords = { form: 'NvlCmd', ...ORDER_WORDS };
+export const SECOND_ORDER_SEND: SendWords = { form: 'nouvelleCmd', ...ORDER_WORDS };
+
 export const COMPLAINT_SEND: SendWords = {
+  form: 'Reclamation',
   notDone: 'Réclamation non envoyée',
   question: {
     title: 'Réclamation peut-être déjà envoyée',

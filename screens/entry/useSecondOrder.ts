@@ -8,7 +8,7 @@ import { SalaireService } from '../../api/SalaireService';
 import { useListLoad, type ListFetch } from '../shared/useListLoad';
 import { useScreenRequests } from '../shared/useScreenRequests';
 import { secondOrderBody, type SecondOrderFields } from './orderBodies';
-import { ORDER_SEND } from './sendWords';
+import { SECOND_ORDER_SEND } from './sendWords';
 import { monthLines, TIER_CODES, type Tier } from './tiers';
 import { useSend } from './useSend';
 
@@ -42,7 +42,7 @@ export function useSecondOrder(onSent: () => void) {
   const month = useListLoad(NO_MONTH, fetchMonth);
 
   const { send, validerCmd } = useSend(
-    ORDER_SEND,
+    SECOND_ORDER_SEND,
     (fields: SecondOrderFields) => CommandeService.createCmd(secondOrderBody(fields, token)),
     onSent,
   );
