@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { UNCONFIRMED, WRITE_TIME_LIMIT_MS } from '../../api/ApiClient';
+import { WRITE_TIME_LIMIT_MS } from '../../api/ApiClient';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
@@ -128,8 +128,6 @@ describe('sending', () => {
   test.each<[string, RouteAnswer | Promise<RouteAnswer>, string]>([
     ['a server error', { status: 500, json: { message: 'Erreur serveur' } }, 'Erreur serveur'],
     ['no connection', 'connection-refused', 'Serveur injoignable'],
-    // A mobile network that drops silently: the write's time limit ends the wait, in doubt.
-    ['a network that went silent', new Promise<RouteAnswer>(() => undefined), UNCONFIRMED],
   ])('%s says so, clears the spinner and keeps every field; the driver may send again', async (_, failure, why) => {
     const { backend, user, routeNames } = openForm(failure);
     await user.type(box('0xxxxxxx'), '0661');

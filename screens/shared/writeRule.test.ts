@@ -1,3 +1,5 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { ApiFailure, NO_REPLY, UNCONFIRMED } from '../../api/ApiClient';
 import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
 import {
@@ -9,6 +11,7 @@ import {
   sendingText,
   STILL_SENDING,
   STILL_SENDING_AFTER_MS,
+  useWrites,
   type WriteOutcome,
   type WriteStep,
 } from './writeRule';
@@ -144,7 +147,10 @@ describe('after a doubt', () => {
     expect(writes.state('pickup 901').doubt).toBe(false);
   });
 
-  test('a read back that fails keeps the doubt and sends nothing', async () => {
+  test.each<[string, () => Error]>([
+    ['no server', unreachable],
+    ['a refusal', refused],
+  ])('a read back that fails (%s) keeps the doubt, says so, and sends nothing', async (_, readFailure) => {
     const writes = createWrites();
     const sent: string[] = [];
     const intent = {
@@ -152,14 +158,37 @@ describe('after a doubt', () => {
       steps: [
         {
           send: stepOf('rejoindre', sent, [unconfirmed]).send,
-          readBack: () => Promise.reject(unreachable()),
+          readBack: () => Promise.reject(readFailure()),
         },
       ],
     };
     await writes.send(intent);
-    expect((await writes.send(intent)).kind).toBe('unreachable');
+    const outcome = await writes.send(intent);
+    expect(outcome.kind).toBe('unconfirmed');
+    // Never the words of a write not done: it may have been.
+    expect(outcomeLine({ notDone: 'Journée non rejointe' }, outcome)).toBe(UNCONFIRMED);
     expect(sent).toEqual(['rejoindre']);
     expect(writes.state('join').doubt).toBe(true);
+  });
+
+  test("a read back that finds the step cannot be done is that finding's refusal: nothing is sent", async () => {
+    const writes = createWrites();
+    const sent: string[] = [];
+    const intent = {
+      key: 'take 106',
+      steps: [
+        {
+          send: stepOf('livreurMobile', sent, [unconfirmed]).send,
+          readBack: () => Promise.reject(new Error('Commande prise par un autre livreur')),
+        },
+      ],
+    };
+    await writes.send(intent);
+    const outcome = await writes.send(intent);
+    expect(outcomeLine({ notDone: 'Commande non prise' }, outcome)).toBe(
+      'Commande non prise : Commande prise par un autre livreur',
+    );
+    expect(sent).toEqual(['livreurMobile']);
   });
 
   test.each<[string, string, string[], WriteOutcome['kind']]>([
@@ -186,6 +215,27 @@ describe('after a doubt', () => {
     expect((await again).kind).toBe(kind);
     expect(sent).toEqual(wire);
     expect(writes.state('new order').doubt).toBe(kind === 'declined');
+  });
+});
+
+describe('writes kept beyond a screen', () => {
+  test('a screen opened again over kept writes meets the write still on its way, and its doubt', async () => {
+    const kept = createWrites();
+    const reply = held();
+    const intent = { key: 'send', steps: [{ send: () => reply.promise.then(() => Promise.reject(unconfirmed())) }] };
+    const first = renderHook(() => useWrites(kept));
+    const outcome = first.result.current.send(intent);
+    first.unmount();
+
+    const again = renderHook(() => useWrites(kept));
+    expect(again.result.current.state('send')).toMatchObject({ sending: true });
+    reply.settle();
+    await act(async () => {
+      await outcome;
+    });
+    expect(again.result.current.state('send')).toEqual({ sending: false, slow: false, doubt: true });
+    // Writes of a screen's own are its alone.
+    expect(renderHook(() => useWrites()).result.current.state('send').doubt).toBe(false);
   });
 });
 

@@ -16,7 +16,7 @@
  */
 import { useState, useSyncExternalStore } from 'react';
 
-import { failureKind, failureText, UNCONFIRMED, type FailureKind } from '../../api/ApiClient';
+import { ApiFailure, failureKind, failureText, UNCONFIRMED, type FailureKind } from '../../api/ApiClient';
 import { alertService } from '../../platform/alert';
 import { DROPPED } from './useScreenRequests';
 
@@ -30,7 +30,10 @@ export interface WriteStep {
   send(): Promise<unknown>;
   /**
    * After a doubt about this step: whether the server already holds what it sends (true: it is
-   * not sent again; false: it goes). Absent where no read tells: the driver is asked.
+   * not sent again; false: it goes). Absent where no read tells: the driver is asked. A read that
+   * fails (an `ApiFailure`) leaves the doubt as it was: the outcome is `unconfirmed`. Any other
+   * error is the read's finding that the step cannot be done (the order went to another driver):
+   * a refusal with that error's words.
    */
   readBack?(): Promise<boolean>;
 }
@@ -112,12 +115,13 @@ export interface Writes {
   subscribe(listener: () => void): () => void;
 }
 
+/** Writes made by `createWrites`, which the screens follow as they change. */
+export type WatchedWrites = Writes & { version(): number };
+
 export function createWrites({
   stillSendingAfterMs = STILL_SENDING_AFTER_MS,
   ask = askToResend,
-}: { stillSendingAfterMs?: number; ask?: (question: ResendQuestion) => Promise<boolean> } = {}): Writes & {
-  version(): number;
-} {
+}: { stillSendingAfterMs?: number; ask?: (question: ResendQuestion) => Promise<boolean> } = {}): WatchedWrites {
   const entries = new Map<string, Entry>();
   const listeners = new Set<() => void>();
   let version = 0;
@@ -136,8 +140,16 @@ export function createWrites({
   async function go(entry: Entry, { steps, question = RESEND_QUESTION }: WriteIntent): Promise<WriteOutcome> {
     while (entry.answered < steps.length) {
       const step = steps[entry.answered];
+      let decision: 'send' | 'held' | 'no';
       try {
-        const decision = await mayGo(entry, step, question);
+        decision = await mayGo(entry, step, question);
+      } catch (failure) {
+        if (failure === DROPPED) throw failure;
+        // The server could not be read: what it holds is as unknown as before.
+        if (failure instanceof ApiFailure) return { kind: 'unconfirmed', failure };
+        return { kind: 'refused', failure };
+      }
+      try {
         if (decision === 'no') return { kind: 'declined' };
         if (decision === 'send') await step.send();
       } catch (failure) {
@@ -190,9 +202,13 @@ export function createWrites({
   };
 }
 
-/** The screen's writes, made once; the screen renders again whenever a write's state changes. */
-export function useWrites(): Writes {
-  const [writes] = useState(() => createWrites());
+/**
+ * The screen's writes, made once; the screen renders again whenever a write's state changes.
+ * `kept`: writes that outlive the screen (made once outside it), so that a screen closed and
+ * opened again while its write is on its way, or in doubt, meets the same intent.
+ */
+export function useWrites(kept?: WatchedWrites): Writes {
+  const [writes] = useState(() => kept ?? createWrites());
   useSyncExternalStore(writes.subscribe, writes.version);
   return writes;
 }
