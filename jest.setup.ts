@@ -6,6 +6,7 @@ import { resetFakeInstallable } from './platform/installable/fake';
 import { openedLinks } from './platform/links/fake';
 import { resetFakeLocation } from './platform/location/fake';
 import { resetFakeNetwork } from './platform/network/fake';
+import { resetFakeSocket } from './testing/fakeSocket';
 import { createdChannels, postedNotifications } from './platform/notifications/fake';
 import { resetFakePermissions } from './platform/permissions/fake';
 import { resetPush } from './platform/push/fake';
@@ -66,4 +67,5 @@ beforeEach(async () => {
   resetFakeIncomingCall();
   resetPush();
   resetFakeNetwork();
+  resetFakeSocket();
 });

@@ -6,6 +6,9 @@ import {
   failureText,
   NO_REPLY,
   REQUEST_TIME_LIMIT_MS,
+  UNCONFIRMED,
+  WRITE_TIME_LIMIT_MS,
+  type FailureKind,
   type PathValue,
 } from './ApiClient';
 import { nodeFetch } from './testing/nodeFetch';
@@ -190,6 +193,75 @@ describe('ApiClient on the wire', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  // What each failure tells of the office's data: a read never leaves a doubt; a write whose answer
+  // may have followed a receipt does.
+  test.each<[string, 'get' | 'put' | 'login', number | 'drop', FailureKind, string]>([
+    ['a read dropped', 'get', 'drop', 'unreachable', NO_REPLY],
+    ['a write dropped', 'put', 'drop', 'unconfirmed', UNCONFIRMED],
+    ['a sign-in dropped, which may safely go twice', 'login', 'drop', 'unreachable', NO_REPLY],
+    ['a read answered 502 by a proxy', 'get', 502, 'unreachable', NO_REPLY],
+    ['a read answered 503', 'get', 503, 'unreachable', NO_REPLY],
+    ['a read answered 504', 'get', 504, 'unreachable', NO_REPLY],
+    ['a write answered 502: the backend may have had it', 'put', 502, 'unconfirmed', UNCONFIRMED],
+    ['a write answered 503: no backend took it', 'put', 503, 'unreachable', NO_REPLY],
+    ['a write answered 504: the backend did not answer in time', 'put', 504, 'unconfirmed', UNCONFIRMED],
+    ['a write refused', 'put', 409, 'refused', 'Commande déjà prise'],
+    ['a read refused', 'get', 500, 'refused', 'Commande déjà prise'],
+  ])('%s: %s', async (_, call, answer, kind, text) => {
+    server.respondWith(() =>
+      answer === 'drop'
+        ? 'drop'
+        : {
+            status: answer,
+            body: answer < 500 || answer === 500 ? '{"message":"Commande déjà prise"}' : '<html>Bad Gateway</html>',
+          },
+    );
+    const sent = {
+      get: () => client.get('/commandes/getCmd/{id}', { id: 42 }),
+      put: () => client.put('/commandes/livreurMobile/{id}/{livreur}', { id: 7, livreur: 42 }),
+      login: () => client.post('/auth/signin', {}, { username: 'karim' }, { idempotent: true }),
+    }[call];
+    const failure = await sent().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect((failure as ApiFailure).kind).toBe(kind);
+    expect(failureText(failure)).toBe(text);
+  });
+
+  test('a write to no server at all: Node tells the connection was refused, so it never arrived', async () => {
+    const closed = await startRecordingServer();
+    await closed.close();
+    const orphan = createApiClient({ baseUrl: closed.baseUrl, fetch: nodeFetch });
+    const failure = await orphan.put('/commandes/appeler/{id}', { id: 7 }).catch((error: unknown) => error);
+    expect((failure as ApiFailure).kind).toBe('unreachable');
+    expect(failureText(failure)).toBe(NO_REPLY);
+  });
+
+  // Known offline as it left, a write that fails never reached the server; one that was
+  // answered (the stand-in on the same machine) is answered.
+  test.each<[string, (c: ReturnType<typeof createApiClient>) => () => void, FailureKind]>([
+    ['the phone says it has no network', (c) => () => c.networkKnown(false), 'unreachable'],
+    [
+      'the browser says it is offline',
+      () => () => Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true }),
+      'unreachable',
+    ],
+    ['the network known back', (c) => () => [false, true].forEach((up) => c.networkKnown(up)), 'unconfirmed'],
+  ])('a write dropped while %s: %s', async (_, goOffline, kind) => {
+    const navigatorBefore = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    const offline = createApiClient({ baseUrl: server.baseUrl, fetch: nodeFetch });
+    goOffline(offline)();
+    try {
+      server.respondWith(() => 'drop');
+      const failure = await offline.put('/commandes/appeler/{id}', { id: 7 }).catch((error: unknown) => error);
+      expect((failure as ApiFailure).kind).toBe(kind);
+      server.respondWith(() => ({ status: 200, body: '{}' }));
+      await expect(offline.put('/commandes/appeler/{id}', { id: 7 })).resolves.toMatchObject({ status: 200 });
+    } finally {
+      if (navigatorBefore) Object.defineProperty(globalThis, 'navigator', navigatorBefore);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
+
   test('a refused path value sends nothing and rejects', async () => {
     await expect(client.put('/a/{v}', { v: '..' })).rejects.toBeInstanceOf(ApiFailure);
     expect(server.requests).toHaveLength(0);
@@ -210,12 +282,12 @@ describe('the time limit of a request', () => {
     return { fetch, signals };
   }
 
-  test('a request still unanswered at its limit fails as an unreachable server, and is abandoned', async () => {
+  test('a read still unanswered at its limit fails as an unreachable server, and is abandoned', async () => {
     jest.useFakeTimers();
     const network = silentFetch();
     const client = createApiClient({ baseUrl: 'http://backend:7000/api', fetch: network.fetch });
     let outcome: unknown = 'pending';
-    client.put('/commandes/source/{id}/fait/{prix}', { id: 901, prix: 1800 }).catch((failure: unknown) => {
+    client.get('/commandes/getCmd/{id}', { id: 42 }).catch((failure: unknown) => {
       outcome = failure;
     });
 
@@ -226,6 +298,28 @@ describe('the time limit of a request', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(outcome).toBeInstanceOf(ApiFailure);
     expect(failureText(outcome)).toBe(NO_REPLY);
+    expect(network.signals[0]!.aborted).toBe(true);
+  });
+
+  test.each<[string, 'put' | 'post', number, FailureKind, string]>([
+    ['a write', 'put', WRITE_TIME_LIMIT_MS, 'unconfirmed', UNCONFIRMED],
+    ['a new order', 'post', WRITE_TIME_LIMIT_MS, 'unconfirmed', UNCONFIRMED],
+  ])('%s is waited for past the reads’ limit, then ends as not confirmed', async (_, verb, limit, kind, text) => {
+    jest.useFakeTimers();
+    const network = silentFetch();
+    const client = createApiClient({ baseUrl: 'http://backend:7000/api', fetch: network.fetch });
+    let outcome: unknown = 'pending';
+    client[verb]('/commandes/source/{id}/fait/{prix}', { id: 901, prix: 1800 }, {}).catch((failure: unknown) => {
+      outcome = failure;
+    });
+
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(outcome).toBe('pending');
+    expect(network.signals[0]!.aborted).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect((outcome as ApiFailure).kind).toBe(kind);
+    expect(failureText(outcome)).toBe(text);
     expect(network.signals[0]!.aborted).toBe(true);
   });
 

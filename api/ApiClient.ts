@@ -1,5 +1,14 @@
+/**
+ * The one HTTP client of the app. Services call `get` (a read) or `put`/`post` (a write). A read
+ * that finds no server within 25 s fails as unreachable; a write is waited for up to 70 s and, when
+ * its answer never comes, fails as not confirmed (`kind` 'unconfirmed'): it may have been done.
+ * Screens never read a failure's status themselves: `failureKind` says what it means for the
+ * office's data, `failureText` what the driver reads. Writes go through the screens' write rule
+ * (`screens/shared/writeRule.ts`), which is what decides what follows a doubt.
+ */
 import { apiBaseUrl } from './backendHost';
 import { decimalText } from './readers';
+import { REQUEST_CACHE } from './requestCache';
 
 /** A value put into one path segment. Absent values travel as the four letters null. */
 export type PathValue = string | number | boolean | null | undefined;
@@ -17,14 +26,27 @@ export interface FailedReply {
   data: unknown;
 }
 
+/**
+ * What a failed request tells about the office's data:
+ * - `refused`: the server answered no (a status outside 2xx): nothing changed;
+ * - `unreachable`: the request provably never reached the server (it failed with the network known
+ *   down as it left, the connection refused, no such host, a proxy's 503), or a read found no
+ *   server: nothing changed;
+ * - `unconfirmed`: a write that may have reached the server, whose answer never came (the
+ *   connection dropped, the time limit, a proxy's 502 or 504): it may have been done.
+ */
+export type FailureKind = 'refused' | 'unreachable' | 'unconfirmed';
+
 /** A request that did not succeed: the server answered with a non-2xx status, or not at all. */
 export class ApiFailure extends Error {
   readonly response?: FailedReply;
+  readonly kind: FailureKind;
 
-  constructor(message: string, response?: FailedReply) {
+  constructor(message: string, response?: FailedReply, kind: FailureKind = response ? 'refused' : 'unreachable') {
     super(message);
     this.name = 'ApiFailure';
     this.response = response;
+    this.kind = kind;
   }
 }
 
@@ -41,9 +63,17 @@ export function pathSegment(value: PathValue): string {
 
 export const NO_REPLY = 'Serveur injoignable';
 
-/** The request got no answer at all (no network, server down), as opposed to a refusal. */
+/** A write whose answer never came: words distinct from a refusal and from an unreachable server. */
+export const UNCONFIRMED = 'Envoi non confirmé : le serveur l’a peut-être reçu';
+
+/** The request found no server (no network, server down, a proxy without its backend), as opposed to a refusal. */
 export function isNoReply(failure: unknown): boolean {
-  return failure instanceof ApiFailure && failure.response === undefined;
+  return failure instanceof ApiFailure && failure.kind === 'unreachable';
+}
+
+/** The kind of any failure: one that is not a request's (a reply the screen could not read) counts as a refusal. */
+export function failureKind(failure: unknown): FailureKind {
+  return failure instanceof ApiFailure ? failure.kind : 'refused';
 }
 
 const PLACEHOLDER = /\{(\w+)\}/g;
@@ -77,28 +107,72 @@ function parseBody(text: string): unknown {
 type Verb = 'GET' | 'POST' | 'PUT';
 
 /**
- * How long a request may take, reply body included, before it fails as an unreachable server
- * does. Neither fetch nor React Native's Android client gives up on a connection that went silent,
- * so without it a dropped mobile network leaves a screen waiting for good. 25 s is several times
- * the slowest whole reply seen at 400 kbit/s with 400 ms of latency (a full board), and short
- * enough that a driver still waiting on the screen gets his hand back.
+ * How long a read may take, reply body included, before it fails as an unreachable server does.
+ * Neither fetch nor React Native's Android client gives up on a connection that went silent, so
+ * without it a dropped mobile network leaves a screen waiting for good. 25 s is several times the
+ * slowest whole reply seen at 400 kbit/s with 400 ms of latency (a full board), and short enough
+ * that a driver still waiting on the screen gets his hand back. A read abandoned changes nothing.
  */
 export const REQUEST_TIME_LIMIT_MS = 25_000;
+
+/**
+ * How long a write is waited for before it ends as not confirmed. Abandoning it changes nothing on
+ * the server, which may be doing it: replies of 30 to 35 s are real on a slow uplink or while the
+ * backend restarts, and each one waited for is one the driver need not doubt. 70 s lets a proxy in
+ * front of the backend answer first (nginx gives up on its backend at 60 s with a 504, itself a
+ * doubt), and still gives the driver his hand back within a minute or so.
+ */
+export const WRITE_TIME_LIMIT_MS = 70_000;
+
+/**
+ * Network errors that show no byte reached the server: Node names them (on the error, or on its
+ * cause under its fetch); browsers and React Native word every network failure alike.
+ */
+const NEVER_SENT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
+
+function provablyNeverSent(error: unknown): boolean {
+  const failure = error as { code?: unknown; cause?: { code?: unknown } } | null;
+  return [failure?.code, failure?.cause?.code].some((code) => typeof code === 'string' && NEVER_SENT_CODES.has(code));
+}
+
+/**
+ * Statuses a proxy gives for a backend it could not use. For a read they mean "no server". For a
+ * write, 503 means the proxy had no backend to hand it to (or the backend would not take it): not
+ * done. 502 (the backend's connection broke) and 504 (the backend did not answer in time) may come
+ * after the backend received the request: a doubt.
+ */
+const PROXY_WITHOUT_BACKEND = new Set([502, 503, 504]);
+const PROXY_AFTER_RECEIPT = new Set([502, 504]);
+
+/** The browser's own word that it is offline; phones tell theirs through `networkKnown`. */
+function browserOffline(): boolean {
+  return typeof navigator !== 'undefined' && (navigator as { onLine?: unknown }).onLine === false;
+}
 
 export interface ApiClientOptions {
   baseUrl?: string;
   /** Expo replaces the global fetch on phones and jest-expo's returns no body: tests hand in their own. */
   fetch?: FetchFunction;
   timeLimitMs?: number;
+  writeTimeLimitMs?: number;
+}
+
+/** A write the server may safely receive twice (the sign-in): it is treated as a read. */
+export interface RequestOptions {
+  idempotent?: boolean;
 }
 
 export function createApiClient({
   baseUrl = apiBaseUrl,
   fetch: fetchFn,
   timeLimitMs = REQUEST_TIME_LIMIT_MS,
+  writeTimeLimitMs = WRITE_TIME_LIMIT_MS,
 }: ApiClientOptions = {}) {
+  /** What the phone last said of its network: false once it knows it has none. */
+  let networkUp = true;
+
   /** The reply and its body, or a rejection once the time limit has passed; the request is then abandoned. */
-  async function exchange(url: string, init: RequestInit): Promise<[Response, string]> {
+  async function exchange(url: string, init: RequestInit, limitMs: number): Promise<[Response, string]> {
     const send = fetchFn ?? globalThis.fetch;
     const abandon = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -106,12 +180,12 @@ export function createApiClient({
       timer = setTimeout(() => {
         abandon.abort();
         reject(new Error('time limit'));
-      }, timeLimitMs);
+      }, limitMs);
     });
     try {
       return await Promise.race([
         (async (): Promise<[Response, string]> => {
-          const response = await send(url, { ...init, signal: abandon.signal });
+          const response = await send(url, { ...init, ...REQUEST_CACHE, signal: abandon.signal });
           return [response, await response.text()];
         })(),
         timedOut,
@@ -121,37 +195,60 @@ export function createApiClient({
     }
   }
 
-  async function request<T>(verb: Verb, template: string, values?: PathValues, body?: unknown): Promise<ApiReply<T>> {
+  async function request<T>(
+    verb: Verb,
+    template: string,
+    values?: PathValues,
+    body?: unknown,
+    { idempotent = verb === 'GET' }: RequestOptions = {},
+  ): Promise<ApiReply<T>> {
     const url = baseUrl + buildPath(template, values);
     const init: RequestInit = { method: verb };
     if (body !== undefined) {
       init.headers = { 'Content-type': 'application/json' };
       init.body = JSON.stringify(body);
     }
+    // Known offline as it leaves, a request that fails never left the phone. It still goes: the
+    // stand-in on the same machine answers without any network, and the browser says offline then.
+    const offlineAtSend = !networkUp || browserOffline();
 
     let response: Response;
     let text: string;
     try {
-      [response, text] = await exchange(url, init);
-    } catch {
-      // Each platform words a network failure its own way (and in English): the driver reads one French text.
-      throw new ApiFailure(NO_REPLY);
+      [response, text] = await exchange(url, init, idempotent ? timeLimitMs : writeTimeLimitMs);
+    } catch (error) {
+      // Browsers and React Native word every network failure alike ("Failed to fetch", "Network
+      // request failed"), whether the request left or not: for a write that is a doubt.
+      // Each platform words it in English: the driver reads one French text.
+      if (idempotent || offlineAtSend || provablyNeverSent(error)) throw new ApiFailure(NO_REPLY);
+      throw new ApiFailure(UNCONFIRMED, undefined, 'unconfirmed');
     }
 
     // Any 2xx is a success whatever its body: the lenient readers read a text as no record.
     const data = parseBody(text);
-    if (response.status < 200 || response.status > 299) {
-      throw new ApiFailure(`Échec de la requête (statut ${response.status})`, { status: response.status, data });
+    const { status } = response;
+    if (status >= 200 && status <= 299) return { status, data: data as T };
+    const reply = { status, data };
+    if (PROXY_WITHOUT_BACKEND.has(status)) {
+      if (!idempotent && PROXY_AFTER_RECEIPT.has(status)) throw new ApiFailure(UNCONFIRMED, reply, 'unconfirmed');
+      throw new ApiFailure(NO_REPLY, reply, 'unreachable');
     }
-    return { status: response.status, data: data as T };
+    throw new ApiFailure(`Échec de la requête (statut ${status})`, reply);
   }
 
   return {
     get: <T = unknown>(template: string, values?: PathValues) => request<T>('GET', template, values),
-    post: <T = unknown>(template: string, values?: PathValues, body?: unknown) =>
-      request<T>('POST', template, values, body),
-    put: <T = unknown>(template: string, values?: PathValues, body?: unknown) =>
-      request<T>('PUT', template, values, body),
+    post: <T = unknown>(template: string, values?: PathValues, body?: unknown, options?: RequestOptions) =>
+      request<T>('POST', template, values, body, options),
+    put: <T = unknown>(template: string, values?: PathValues, body?: unknown, options?: RequestOptions) =>
+      request<T>('PUT', template, values, body, options),
+    /**
+     * What the phone's network watch last said: while it says none, a request that fails is one
+     * that never left, hence unreachable, until it says connected again.
+     */
+    networkKnown(connected: boolean) {
+      networkUp = connected;
+    },
   };
 }
 

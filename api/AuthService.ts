@@ -10,7 +10,9 @@ export function createAuthService(client: ApiClientType = ApiClient) {
   return {
     /** Resolves with the reply body itself, of which the caller reads `id`. */
     login: (username: string, password: string) =>
-      client.post<LoginReply>('/auth/signin', {}, { username, password }).then((reply) => reply.data),
+      client
+        .post<LoginReply>('/auth/signin', {}, { username, password }, { idempotent: true })
+        .then((reply) => reply.data),
 
     createticket: (body: ComplaintBody) => client.post('/notes/create', {}, body),
 

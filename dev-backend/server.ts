@@ -6,7 +6,7 @@ import { Server as SocketServer } from 'socket.io';
 import { registerApi, sendValue, type ReplySettings } from './api';
 import { demoSeed } from './demoData';
 import { registerDispatch } from './dispatchConsole';
-import { FaultTable, parseFault, type Fault } from './faults';
+import { FaultTable, faultReply, HeldReplies, parseFault, reachesOffice, ReceivedRequests, type Fault } from './faults';
 import { Office, OfficeError, type Seed } from './office';
 import { originPolicy } from './origins';
 import { fileUnder, sendFile, sendWebApp } from './staticFiles';
@@ -46,21 +46,15 @@ function pathOf(url: string): string {
   return query === -1 ? url : url.slice(0, query);
 }
 
-async function answerWithFault(fault: Fault, request: { raw: { socket: { destroy(): void } } }, reply: FastifyReply) {
+interface RawRequest {
+  raw: { socket: { destroy(): void } };
+}
+
+/** Answers in the office's place: the request never reaches it. */
+async function answerWithFault(fault: Fault, request: RawRequest, reply: FastifyReply) {
+  const replacement = faultReply(fault);
+  if (replacement) return reply.code(replacement.status).type(replacement.type).send(replacement.body);
   switch (fault.kind) {
-    case 'status':
-      return sendValue(reply, { message: `Erreur simulée (${fault.status ?? 500}).` }, fault.status ?? 500);
-    case 'text':
-      return reply.code(200).type('text/plain; charset=utf-8').send('Ceci n’est pas du JSON.');
-    case 'html':
-      return reply
-        .code(fault.status ?? 500)
-        .type('text/html; charset=utf-8')
-        .send('<!doctype html><html><body><h1>Erreur interne</h1><p>Page d’erreur simulée.</p></body></html>');
-    case 'null':
-      return reply.code(200).type('application/json; charset=utf-8').send('null');
-    case 'empty-object':
-      return sendValue(reply, {});
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       return undefined;
@@ -68,7 +62,25 @@ async function answerWithFault(fault: Fault, request: { raw: { socket: { destroy
       reply.hijack();
       request.raw.socket.destroy();
       return undefined;
+    default:
+      return undefined;
   }
+}
+
+/** Acts on the office's reply to a request it has handled: holds it back, replaces it or loses it. */
+async function alterReply(fault: Fault, request: RawRequest, reply: FastifyReply, payload: unknown, held: HeldReplies) {
+  if (fault.kind === 'hold') {
+    await held.hold(fault.delayMs ?? 0);
+    return payload;
+  }
+  if (fault.kind === 'drop') {
+    request.raw.socket.destroy();
+    return payload;
+  }
+  const replacement = faultReply(fault);
+  if (!replacement) return payload;
+  reply.code(replacement.status).type(replacement.type);
+  return replacement.body;
 }
 
 export function createServer(
@@ -91,6 +103,10 @@ export function createServer(
   });
   const office = new Office(seed(clock()), clock, (event, ...args) => io.emit(event, ...args));
   const faults = new FaultTable();
+  const held = new HeldReplies();
+  const received = new ReceivedRequests();
+  /** Requests the office handles first, with the rule that then acts on their reply. */
+  const afterOffice = new WeakMap<object, Fault>();
   const startSettings = (): ReplySettings => ({ numbersAsText: options.numbersAsText ?? false });
   const settings = startSettings();
 
@@ -123,8 +139,21 @@ export function createServer(
       }
     }
     if (request.method === 'OPTIONS') return reply.code(204).send();
-    const fault = isUnder(path, '/api') ? faults.find(path) : undefined;
-    return fault ? answerWithFault(fault, request, reply) : undefined;
+    if (isUnder(path, '/api')) received.add(request.method, path);
+    const fault = isUnder(path, '/api') ? faults.take(request.method, path) : undefined;
+    if (!fault) return undefined;
+    if (reachesOffice(fault)) {
+      afterOffice.set(request, fault);
+      return undefined;
+    }
+    return answerWithFault(fault, request, reply);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = afterOffice.get(request);
+    if (!fault) return payload;
+    afterOffice.delete(request);
+    return alterReply(fault, request, reply, payload, held);
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
@@ -159,6 +188,8 @@ export function createServer(
   app.post('/dev/reset', async () => {
     office.reset(seed(clock()));
     faults.clear();
+    held.releaseAll();
+    received.clear();
     Object.assign(settings, startSettings());
     return { message: 'Données de démonstration rechargées.' };
   });
@@ -170,16 +201,25 @@ export function createServer(
     return settings;
   });
   app.get('/dev/state', async () => office.snapshot());
-  app.get('/dev/faults', async () => ({ faults: faults.list() }));
+  app.get('/dev/faults', async () => ({ faults: faults.list(), held: held.count }));
   app.post('/dev/faults', async (request) => {
     const fault = parseFault(request.body);
     if (typeof fault === 'string') throw new OfficeError(400, fault);
     faults.add(fault);
-    return { faults: faults.list() };
+    return { faults: faults.list(), held: held.count };
   });
   app.delete('/dev/faults', async () => {
     faults.clear();
-    return { faults: faults.list() };
+    return { faults: faults.list(), held: held.count };
+  });
+  app.post('/dev/faults/release', async () => ({ released: held.releaseAll() }));
+  app.get('/dev/requests', async () => ({ requests: received.list() }));
+  // A lost network: the connections end without a word of the protocol, so the clients
+  // reconnect as they do after a tunnel (a server's own disconnect would stop them for good).
+  app.post('/dev/sockets/disconnect', async () => {
+    const cut = io.engine.clientsCount;
+    for (const socket of io.sockets.sockets.values()) socket.conn.close();
+    return { disconnected: cut };
   });
   app.post('/dev/emit', async (request) => {
     const { event, args = [] } = (request.body ?? {}) as { event?: unknown; args?: unknown };
@@ -191,6 +231,7 @@ export function createServer(
 
   // Open websockets would keep the HTTP server from closing.
   app.addHook('preClose', async () => {
+    held.releaseAll();
     io.disconnectSockets(true);
     io.engine.close();
   });

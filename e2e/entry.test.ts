@@ -123,7 +123,7 @@ for (const [name, chezMoi, driver] of [
   });
 }
 
-test('an order that finds no server keeps every field, and goes once the server is back', async (t) => {
+test('an order whose connection drops keeps every field, says it may have arrived, and goes again once the driver says so', async (t) => {
   if (!(await openFromDashboard(t, 'Nouvelle commande'))) return;
   const { page } = journey;
   await fault('/api/commandes/clientLivreur', 'drop');
@@ -139,9 +139,15 @@ test('an order that finds no server keeps every field, and goes once the server 
   assert.equal(await page.getByPlaceholder('Details').inputValue(), 'Deux pizzas\nsans oignon');
   assert.equal(await page.getByPlaceholder('Destination').inputValue(), 'Cité 5 Juillet');
   assert.equal((await ordersWithPhone('0555333333')).length, 0);
+  // The browser cannot tell whether the office got it: the form says so, never « non envoyée ».
+  await page.getByText('Envoi non confirmé : le serveur l’a peut-être reçu', { exact: true }).waitFor();
+  assert.equal(await page.getByText(/Commande non envoyée/).count(), 0);
 
   await clearFaults();
   await press(page.getByRole('button', { name: 'Commander', exact: true }));
+  const question = page.getByRole('dialog');
+  await question.getByText('Commande peut-être déjà envoyée', { exact: true }).waitFor();
+  await press(question.getByRole('button', { name: 'Renvoyer', exact: true }));
   await page.getByPlaceholder('Source').waitFor({ state: 'detached' });
   assert.equal((await ordersWithPhone('0555333333')).length, 1);
 });

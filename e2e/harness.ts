@@ -221,3 +221,121 @@ export async function officeState(): Promise<Record<string, unknown>> {
   const response = await fetch(`http://127.0.0.1:${BACKEND_PORT}/dev/state`);
   return (await response.json()) as Record<string, unknown>;
 }
+
+/** The API requests a page sends from now on, as "VERB path" after "/api": what the office was sent. */
+export function requestsOf(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) seen.push(`${request.method()} ${url.pathname.slice(4)}`);
+  });
+  return seen;
+}
+
+/** The requests a bad-network rule takes: a path pattern (as `/dev/faults` reads it), a method, a count. */
+export interface RequestsTaken {
+  /** `/api/commandes/getCmd/*` (`*` one segment, `**` any), or a piece of the path. */
+  path: string;
+  /** `'PUT'`, `'GET'`, …; every method when absent. */
+  method?: string;
+  /** Only the next `times` matching requests; every one until the next reset when absent. */
+  times?: number;
+}
+
+export type GatewayStatus = 502 | 503 | 504;
+
+async function devControl(method: 'GET' | 'POST', path: string, body?: unknown) {
+  const response = await fetch(`http://127.0.0.1:${BACKEND_PORT}${path}`, {
+    method,
+    ...(body === undefined ? {} : { headers: { 'Content-type': 'application/json' }, body: JSON.stringify(body) }),
+  });
+  const text = await response.text();
+  assert.equal(response.ok, true, `${method} ${path}: ${text}`);
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+const addRule = (taken: RequestsTaken, rule: Record<string, unknown>) =>
+  devControl('POST', '/dev/faults', { pattern: taken.path, method: taken.method, times: taken.times, ...rule });
+
+/**
+ * The bad network of a journey, over the stand-in's `/dev/faults` (every rule is gone at the reset
+ * before each journey). A journey sets its rules, acts as the driver, and checks what the office got:
+ *
+ *   await badNetwork.hold({ method: 'PUT', path: '/api/commandes/source/', times: 1 }, 35);
+ *   await press(page.getByText('Submit'));       // the office has the write; its reply is 35 s away
+ *   await badNetwork.untilHeld(1);
+ *   ...                                          // what the driver sees while it waits
+ *   await badNetwork.release();                  // the reply arrives now
+ *
+ *   await badNetwork.gateway({ path: '/api/journees/getJournee/*' }, { status: 502 });
+ *   await badNetwork.gateway({ method: 'PUT', path: '/api/commandes/**' }, { applied: true }); // done, then 502
+ *   await goOffline(journey.context); ... await goOnline(journey.context);
+ */
+export const badNetwork = {
+  /** The office handles the request at once; its reply leaves `seconds` later (or at `release`). */
+  hold: (taken: RequestsTaken, seconds: number) => addRule(taken, { kind: 'hold', delayMs: seconds * 1000 }),
+  /** The request reaches the office only `seconds` later, then is answered at once. */
+  delay: (taken: RequestsTaken, seconds: number) => addRule(taken, { kind: 'delay', delayMs: seconds * 1000 }),
+  /**
+   * A proxy's error page in place of the office's reply: by default the request never reached the
+   * office; with `applied` the office handled it first (the write is done, the driver is told 502).
+   */
+  gateway: (
+    taken: RequestsTaken,
+    { status = 502, applied = false }: { status?: GatewayStatus; applied?: boolean } = {},
+  ) => addRule(taken, { kind: 'gateway', status, applied }),
+  /** The connection is lost without a reply, before the office saw the request or (`applied`) after. */
+  drop: (taken: RequestsTaken, { applied = false }: { applied?: boolean } = {}) =>
+    addRule(taken, { kind: 'drop', applied }),
+  /** Lets every held reply go now; resolves with how many left. */
+  release: async () => (await devControl('POST', '/dev/faults/release')).released as number,
+  /** How many replies are held now. */
+  held: async () => (await devControl('GET', '/dev/faults')).held as number,
+  /** Waits until `count` replies are held (the requests have reached the office), for at most `ms`. */
+  async untilHeld(count: number, ms = 30_000) {
+    const deadline = Date.now() + ms;
+    let held = await badNetwork.held();
+    while (held < count && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      held = await badNetwork.held();
+    }
+    assert.ok(held >= count, `${count} replies held, ${held} are`);
+  },
+  /** Every /api request the stand-in received since the reset, as "VERB path", oldest first. */
+  received: async () =>
+    ((await devControl('GET', '/dev/requests')).requests as { method: string; path: string }[]).map(
+      ({ method, path }) => `${method} ${path}`,
+    ),
+  /** Removes every rule (held replies stay held until their time or `release`). */
+  clear: async () => {
+    const response = await fetch(`http://127.0.0.1:${BACKEND_PORT}/dev/faults`, { method: 'DELETE' });
+    assert.equal(response.ok, true);
+  },
+};
+
+/**
+ * The browser loses its network: it says so (`navigator.onLine`, the `offline` event) and every
+ * request and new connection fails at once, as in a tunnel. The live channel already open is cut
+ * by the stand-in, since the browser's offline mode leaves an open WebSocket alone.
+ */
+export async function goOffline(context: BrowserContext) {
+  await context.setOffline(true);
+  await devControl('POST', '/dev/sockets/disconnect');
+}
+
+/** The browser's network is back (the `online` event); the app reconnects by itself. */
+export async function goOnline(context: BrowserContext) {
+  await context.setOffline(false);
+}
+
+/** The office acts as its dispatch console does (`/dispatch/orders`, `/dispatch/edit`, …); resolves with its answer. */
+export async function officeDoes(action: string, body: Record<string, unknown>): Promise<unknown> {
+  const response = await fetch(`http://127.0.0.1:${BACKEND_PORT}/dispatch/${action}`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  assert.equal(response.ok, true, `the office's ${action}: ${text}`);
+  return JSON.parse(text) as unknown;
+}

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { APP_URL, officeState, press, setUpJourneys, signIn, typeInto } from './harness';
+import { APP_URL, BACKEND_PORT, officeState, press, requestsOf, setUpJourneys, signIn, typeInto } from './harness';
 
 const journey = setUpJourneys();
 
@@ -69,16 +69,6 @@ async function createOrder(console: Page, fields: Record<string, string>) {
   await Promise.all([console.waitForEvent('load'), press(form.getByRole('button', { name: 'Créer' }))]);
 }
 
-/** The API requests a page sends from now on, as "VERB path" after "/api". */
-function requestsOf(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/')) seen.push(`${request.method()} ${url.pathname.slice(4)}`);
-  });
-  return seen;
-}
-
 const offerPanel = (page: Page) => page.getByTestId('offer-panel');
 
 test('an order created on the console is offered to a driver with room, accepted, and shows as a card', async () => {
@@ -110,6 +100,29 @@ test('an order created on the console is offered to a driver with room, accepted
   await page.getByTestId('step-address').filter({ hasText: 'Rue Mohamed Khemisti' }).waitFor();
   const created = (await office()).commandes.at(-1)!;
   assert.deepEqual(created.id_livreur, 2346);
+});
+
+test('an order another driver took first: the accept says « Commande déjà prise », and the panel can be closed', async () => {
+  const { page } = journey;
+  await boardOf(page, 'amine');
+  await page.getByText('PAS DE COMMANDES').waitFor();
+  const console = await dispatchConsole();
+  await createOrder(console, { detail: 'Pain', dest_designation: 'M. Rahmani', dest_message: 'Rue 5' });
+  const panel = offerPanel(page);
+  await panel.waitFor();
+
+  // Karim's phone takes it while the offer is on Amine's screen.
+  const created = (await office()).commandes.at(-1)!;
+  const taken = await fetch(`http://127.0.0.1:${BACKEND_PORT}/api/commandes/livreurMobile/${created.id_commande}/12`, {
+    method: 'PUT',
+  });
+  assert.equal(taken.status, 200);
+
+  await press(panel.getByLabel('Accepter la commande'));
+  await panel.getByText('Commande déjà prise', { exact: true }).waitFor();
+  await press(panel.getByLabel('Refuser la commande'));
+  await panel.waitFor({ state: 'detached' });
+  assert.equal((await office()).commandes.at(-1)!.id_livreur, 12);
 });
 
 test('a driver holding as many orders as "CmdParLivreur" is offered nothing', async () => {

@@ -142,7 +142,15 @@ test('a refused pick-up keeps the dialog and the price, says why, and the same S
   await fault('/api/commandes/source/', 'status', 409);
   await typeInto(page.getByPlaceholder(' DA'), '1750');
   await press(page.getByRole('button', { name: 'Submit' }));
-  await page.getByText(/^Service non validé : /).waitFor();
+  // In the dialog, and on the step panel, which keeps it once the dialog is gone.
+  await page
+    .getByTestId('text-input-dialog')
+    .getByText(/^Service non validé : /)
+    .waitFor();
+  await page
+    .getByTestId('step-action-line')
+    .getByText(/^Service non validé : /)
+    .waitFor();
   assert.equal(await page.getByPlaceholder(' DA').inputValue(), '1750');
 
   await clearFaults();
@@ -151,14 +159,16 @@ test('a refused pick-up keeps the dialog and the price, says why, and the same S
   assert.equal((await orderOf(101)).prix, 1750);
 });
 
-test('a refused call says so on the step panel', async () => {
+test('a call request whose connection drops says on the step panel that it may have arrived', async () => {
   const { page } = journey;
   await boardOf(page, 'karim');
   await fault('/api/commandes/waiting/', 'drop');
   const panel = page.getByTestId('step-panel');
   await press(panel.getByLabel('Appeler'));
   await press(page.getByRole('button', { name: 'OK' }));
-  await panel.getByText('Appel non demandé : Serveur injoignable').waitFor();
+  // The page cannot tell whether the request left before the connection went: a doubt, not a failure.
+  await panel.getByText('Appel non confirmé : le serveur l’a peut-être reçu').waitFor();
+  assert.equal(await panel.getByText(/Appel non demandé/).count(), 0);
 });
 
 test('without a server: the board says so and keeps its cards; the network back, it reloads by itself', async () => {

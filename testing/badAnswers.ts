@@ -10,7 +10,16 @@ import path from 'node:path';
 
 import { deferred, type FakeBackend, type RouteAnswer } from './fakeBackend';
 import { LEAKED_VALUE, shownTexts } from './shownTexts';
+import { RETRY } from '../screens/shared/ListStatusLine';
 import { NO_CONNECTION } from '../screens/shared/NoConnection';
+import { LIST_NOT_LOADED } from '../screens/shared/useListLoad';
+import { FIGURES_NOT_LOADED } from '../screens/workday/dashboardFigures';
+
+/** What a screen says of its failed load, and its « Réessayer »: the words of a failure, never data. */
+const saysLoadFailed = (text: string) =>
+  text === RETRY ||
+  text === `[${RETRY}]` ||
+  [LIST_NOT_LOADED, FIGURES_NOT_LOADED].some((words) => text.startsWith(`${words} : `));
 
 /** "failure": no usable reply at all. "malformed": a reply, though not of the shape asked for. */
 export type AnswerKind = 'failure' | 'malformed';
@@ -276,9 +285,9 @@ export async function runCase(testCase: Case, unhandled: unknown[]) {
   const after = shownTexts(screen.toJSON(), { labels: true, skip });
   if (answer.kind === 'failure') {
     // No reply: everything shown before stays, and nothing else shows but, where the server could
-    // not be reached at all, the line that says so.
+    // not be reached at all, the line that says so, and the screen's words for its failed load.
     const added = textsMissingFrom(after, before).filter(
-      (text) => !(answer.reply(null) === 'network-error' && text === NO_CONNECTION),
+      (text) => !(answer.reply(null) === 'network-error' && text === NO_CONNECTION) && !saysLoadFailed(text),
     );
     expect({ lost: textsMissingFrom(before, after), added }).toEqual({ lost: [], added: [] });
   } else {

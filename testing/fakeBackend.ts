@@ -15,10 +15,11 @@ export interface FakeReply {
   raw?: string;
 }
 
-type Answer = FakeReply | 'network-error';
+type Answer = FakeReply | 'network-error' | 'connection-refused';
 
 /**
- * A reply, 'network-error' to fail the request, a function of the request giving one (or a
+ * A reply, 'network-error' to fail the request as browsers and phones do (whether it left or not),
+ * 'connection-refused' to fail it as a platform that tells it never left (Node's code), a function of the request giving one (or a
  * promise of one, to hold some requests back and not others), or a promise of those.
  */
 export type RouteAnswer = Answer | ((request: SeenRequest) => Answer | Promise<Answer>);
@@ -55,6 +56,9 @@ export function createFakeBackend() {
     const routed: RouteAnswer = route ? await route.answer : { status: 404, json: { message: 'Not found' } };
     const answer = typeof routed === 'function' ? await routed(request) : routed;
     if (answer === 'network-error') throw new TypeError('Network request failed');
+    if (answer === 'connection-refused') {
+      throw Object.assign(new TypeError('fetch failed'), { cause: { code: 'ECONNREFUSED' } });
+    }
     const status = answer.status ?? 200;
     const text = answer.raw ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
     return { status, ok: status >= 200 && status < 300, text: async () => text } as Response;

@@ -7,6 +7,8 @@ type Listener = (...values: unknown[]) => void;
 
 class FakeSocket {
   private readonly listeners = new Map<string, Listener[]>();
+  /** Whether the channel is up, as socket.io's client says: since a "connect", until a "disconnect". */
+  connected = false;
 
   on(event: string, listener: Listener) {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
@@ -54,5 +56,12 @@ export const socketService = {
 
 /** The server emits an event with its values to this phone. */
 export function serverEmits(event: string, ...values: unknown[]) {
+  if (event === 'connect') fakeSocket.connected = true;
+  if (event === 'disconnect') fakeSocket.connected = false;
   fakeSocket.deliver(event, values);
+}
+
+/** Back to a channel that is not up; the listeners stay with the screens that registered them. */
+export function resetFakeSocket() {
+  fakeSocket.connected = false;
 }

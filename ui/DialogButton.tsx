@@ -8,12 +8,14 @@ export interface DialogButtonProps {
   onPress: () => void;
   /** The grey of a button that goes back, beside the orange of the one that goes ahead. */
   cancel?: boolean;
+  /** Its write is under way: a press joins it. */
+  busy?: boolean;
 }
 
 /** A text button of the in-app alerts and dialogs, a finger's size whatever its word. */
-export function DialogButton({ text, onPress, cancel = false }: DialogButtonProps) {
+export function DialogButton({ text, onPress, cancel = false, busy = false }: DialogButtonProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+    <Pressable accessibilityRole="button" accessibilityState={{ busy }} onPress={onPress} style={styles.button}>
       <Text style={[styles.text, cancel && styles.cancel]}>{text}</Text>
     </Pressable>
   );

@@ -11,6 +11,7 @@ import {
 
 import { DialogButton } from './DialogButton';
 import { Popup } from './Popup';
+import { SendingLine } from './SendingLine';
 import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from './theme';
 import { TOUCH_SIZE } from './touchArea';
 
@@ -32,6 +33,8 @@ export interface TextInputDialogProps {
   onSubmit(value: number): Promise<unknown> | void;
   /** "Cancel", a tap outside the box or the back key. */
   onClose(): void;
+  /** Its write under way, in words (`sendingText`): said in the box, Submit busy; null while none is. */
+  sending?: string | null;
 }
 
 const label = (text: string) => (Platform.OS === 'android' ? text.toUpperCase() : text);
@@ -51,6 +54,7 @@ function DialogBox({
   invalidText,
   onSubmit,
   onClose,
+  sending = null,
 }: Omit<TextInputDialogProps, 'visible'>) {
   const [entry, setEntry] = useState('');
   /** The line under the field: the entry does not read, or its request failed. */
@@ -101,7 +105,7 @@ function DialogBox({
   };
 
   return (
-    <Popup visible onClose={close} onBack={onClose} onShow={focusField}>
+    <Popup visible onClose={close} onBack={onClose} onShow={focusField} testID="text-input-dialog">
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       <TextInput
@@ -120,9 +124,10 @@ function DialogBox({
           {problem}
         </Text>
       ) : null}
+      <SendingLine text={sending} />
       <View style={styles.buttons}>
         <DialogButton text={label('Cancel')} onPress={close} />
-        <DialogButton text={label('Submit')} onPress={submit} />
+        <DialogButton text={label('Submit')} onPress={submit} busy={sending !== null} />
       </View>
     </Popup>
   );

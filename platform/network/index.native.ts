@@ -4,7 +4,8 @@ import type { NetworkService } from './types';
 
 export const network = {
   watch(listener) {
-    // `isConnected` is null while the platform does not know yet: not a loss.
+    // NetInfo hands a new listener the state it knows, then each change. `isConnected` is null
+    // while the platform does not know yet: not a loss.
     return NetInfo.addEventListener((state) => listener(state.isConnected !== false));
   },
 } satisfies NetworkService;

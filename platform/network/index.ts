@@ -6,6 +6,8 @@ export const network = {
     const offline = () => listener(false);
     window.addEventListener('online', online);
     window.addEventListener('offline', offline);
+    // The browser knows it is offline before any request fails.
+    listener(typeof navigator === 'undefined' || navigator.onLine !== false);
     return () => {
       window.removeEventListener('online', online);
       window.removeEventListener('offline', offline);

@@ -28,23 +28,46 @@ test('on the phone: a connection unknown yet is no loss; a lost one is, and a fo
   expect(stop).toHaveBeenCalledTimes(1);
 });
 
-test("on the web: the browser's offline and online, until the watch stops", () => {
+describe('on the web', () => {
   // The phones' test environment has a window without events: the page's own is stood in for.
-  const page = new EventTarget();
+  let page: EventTarget;
   const own = { add: window.addEventListener, remove: window.removeEventListener };
-  Object.assign(window, {
-    addEventListener: page.addEventListener.bind(page),
-    removeEventListener: page.removeEventListener.bind(page),
+  beforeEach(() => {
+    page = new EventTarget();
+    Object.assign(window, {
+      addEventListener: page.addEventListener.bind(page),
+      removeEventListener: page.removeEventListener.bind(page),
+    });
   });
-  try {
+  afterEach(() => {
+    Object.assign(window, { addEventListener: own.add, removeEventListener: own.remove });
+    Reflect.deleteProperty(globalThis, 'navigator');
+  });
+
+  test.each<[string, object | undefined, boolean]>([
+    ['online', { onLine: true }, true],
+    ['offline', { onLine: false }, false],
+    ['without a word on it', {}, true],
+    ['with no navigator', undefined, true],
+  ])('what the browser knows at the start (%s) comes first', (_, navigator, first) => {
+    if (navigator) Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true });
     const heard: boolean[] = [];
-    const unwatch = webNetwork.watch((connected) => heard.push(connected));
+    network(webNetwork, heard)();
+    expect(heard).toEqual([first]);
+  });
+
+  test("then the browser's offline and online, until the watch stops", () => {
+    const heard: boolean[] = [];
+    const unwatch = network(webNetwork, heard);
     page.dispatchEvent(new Event('offline'));
     page.dispatchEvent(new Event('online'));
     unwatch();
     page.dispatchEvent(new Event('offline'));
-    expect(heard).toEqual([false, true]);
-  } finally {
-    Object.assign(window, { addEventListener: own.add, removeEventListener: own.remove });
-  }
+    expect(heard.slice(1)).toEqual([false, true]);
+  });
 });
+
+/** Starts a watch that notes what it hears. */
+function network(service: NetworkService, heard: boolean[]) {
+  return service.watch((connected) => heard.push(connected));
+}

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { inTurn, platformAnswer } from './inTurn';
+import { inTurn, joinedWhileAsked, platformAnswer } from './inTurn';
 import type { PermissionAnswer, PermissionRationale, PermissionsService } from './types';
 
 type Permission = 'fineLocation' | 'notifications' | 'phone';
@@ -80,10 +80,12 @@ export const permissionsService = {
       locationGranted = answer === 'granted';
       return answer;
     }),
-  requestNotifications: () =>
+  // As the adapter: a request made while one is on its way joins it.
+  requestNotifications: joinedWhileAsked(() =>
     inTurn(async () => {
       permissionRequests.push({ permission: 'notifications' });
       return phoneDialog('notifications', () => nextAnswer('notifications'));
     }),
+  ),
   hasFineLocation: async () => locationGranted,
 } satisfies PermissionsService;

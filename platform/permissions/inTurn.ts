@@ -66,3 +66,18 @@ export function platformAnswer<T>(request: Promise<T>): Promise<T> {
     );
   });
 }
+
+/**
+ * A request that whoever asks while it is on its way joins: one dialog on the phone, one answer for every
+ * asker. At the board's first show its own notification request and the push service's are one question:
+ * on Android 13 and later each would show the dialog again, right after the driver refused it.
+ */
+export function joinedWhileAsked<T>(request: () => Promise<T>): () => Promise<T> {
+  let asked: Promise<T> | undefined;
+  return () => {
+    asked ??= request().finally(() => {
+      asked = undefined;
+    });
+    return asked;
+  };
+}

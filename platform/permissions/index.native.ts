@@ -5,8 +5,8 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { requestAndroid } from './androidRequest';
 import { answerFromExpoResponse, answerFromLocationResponse } from './expoAnswer';
-import { inTurn, platformAnswer } from './inTurn';
-import type { PermissionsService } from './types';
+import { inTurn, joinedWhileAsked, platformAnswer } from './inTurn';
+import type { PermissionAnswer, PermissionsService } from './types';
 
 // Android asks for the notification permission only from version 13 (API 33).
 const FIRST_ANDROID_WITH_NOTIFICATION_PERMISSION = 33;
@@ -26,15 +26,15 @@ export const permissionsService = {
     });
   },
 
-  requestNotifications() {
-    return inTurn(async () => {
+  requestNotifications: joinedWhileAsked(() =>
+    inTurn(async (): Promise<PermissionAnswer> => {
       if (Platform.OS === 'android') {
         if (Platform.Version < FIRST_ANDROID_WITH_NOTIFICATION_PERMISSION) return 'granted';
         return (await requestAndroid([POST_NOTIFICATIONS]))[POST_NOTIFICATIONS] ?? 'never_ask_again';
       }
       return answerFromExpoResponse(await platformAnswer(requestPermissionsAsync()));
-    });
-  },
+    }),
+  ),
 
   async hasFineLocation() {
     if (Platform.OS === 'android') return PermissionsAndroid.check(ACCESS_FINE_LOCATION);

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { phoneDialog } from '../permissions/fake';
+import { permissionsService } from '../permissions/fake';
 import { inTurn } from '../permissions/inTurn';
 import type { PushMessage, PushService } from './types';
 
@@ -24,12 +24,12 @@ let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 export const pushService = {
   async requestPermission() {
     pushCalls.requestPermission += 1;
-    // As the adapter: Android 13 and later ask the system's notification permission, in its turn.
-    return inTurn(async () =>
-      Platform.OS === 'android' && Number(Platform.Version) >= 33
-        ? phoneDialog('notifications', () => pushAnswers.permission)
-        : pushAnswers.permission,
-    );
+    // As the adapter: Android 13 and later ask the app's one notification request (queued answers of
+    // 'notifications'); elsewhere `pushAnswers.permission` is the messaging service's answer.
+    if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+      return (await permissionsService.requestNotifications()) === 'granted';
+    }
+    return inTurn(async () => pushAnswers.permission);
   },
   async getToken() {
     pushCalls.getToken += 1;

@@ -1,6 +1,7 @@
 import type { Messaging } from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
+import { permissionsService } from '../permissions';
 import { inTurn, platformAnswer } from '../permissions/inTurn';
 import type { PushService } from './types';
 
@@ -21,20 +22,15 @@ function firebase(): { library: MessagingLibrary; service: Messaging } | null {
   }
 }
 
-/** Android 13 and later ask the driver; before that, notifications are allowed from installation. */
-async function androidPermission(): Promise<boolean> {
-  if (typeof Platform.Version !== 'number' || Platform.Version < 33) return true;
-  const answer = await platformAnswer(PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS));
-  return answer === PermissionsAndroid.RESULTS.GRANTED;
-}
-
 export const pushService = {
   async requestPermission() {
     const push = firebase();
     if (!push) return false;
     try {
       // Firebase says "authorised" on every Android: the system permission is the one that counts there.
-      if (Platform.OS === 'android') return await inTurn(androidPermission);
+      // Android 13 and later ask the driver, through the app's one notification request (the board's
+      // own joins it); before that, notifications are allowed from installation.
+      if (Platform.OS === 'android') return (await permissionsService.requestNotifications()) === 'granted';
       const { AuthorizationStatus, requestPermission } = push.library;
       const status = await inTurn(() => platformAnswer(requestPermission(push.service)));
       return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;

@@ -72,9 +72,12 @@ describe('on Android the system permission decides', () => {
     [33, PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, false],
   ])('Android API %p answering %p gives %p', async (version, answer, permitted) => {
     onPhone('android', version);
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+    const { POST_NOTIFICATIONS } = PermissionsAndroid.PERMISSIONS;
+    // Through the app's one notification request, which asks Android in one dialog.
+    const answers = { [POST_NOTIFICATIONS]: answer } as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
+    const request = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue(answers);
     await expect(nativePush.requestPermission()).resolves.toBe(permitted);
-    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    expect(request).toHaveBeenCalledWith([POST_NOTIFICATIONS]);
     expect(firebase.requestPermission).not.toHaveBeenCalled();
   });
 
@@ -96,6 +99,29 @@ describe('on Android the system permission decides', () => {
     phone.answer(POST_NOTIFICATIONS);
     await expect(push).resolves.toBe(true);
     expect(phone.dialogs).toEqual([[ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION], [POST_NOTIFICATIONS]]);
+  });
+
+  test("the app's own notification request and the push service's, made together, are one dialog", async () => {
+    onPhone('android', 33);
+    const phone = androidPermissionDialog();
+    const { POST_NOTIFICATIONS } = PermissionsAndroid.PERMISSIONS;
+    const reachPhone = () => new Promise((resolve) => setImmediate(resolve));
+
+    const push = nativePush.requestPermission();
+    await reachPhone();
+    const own = nativePermissions.requestNotifications();
+    await reachPhone();
+    phone.answer();
+    await expect(push).resolves.toBe(false);
+    await expect(own).resolves.toBe('denied');
+    expect(phone.dialogs).toEqual([[POST_NOTIFICATIONS]]);
+
+    // A later request is a question of its own.
+    const again = nativePermissions.requestNotifications();
+    await reachPhone();
+    phone.answer(POST_NOTIFICATIONS);
+    await expect(again).resolves.toBe('granted');
+    expect(phone.dialogs).toEqual([[POST_NOTIFICATIONS], [POST_NOTIFICATIONS]]);
   });
 
   test('before Android 13 notifications are allowed without asking', async () => {

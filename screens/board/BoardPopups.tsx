@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import { Button } from '../../ui/Button';
 import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 import { Popup } from '../../ui/Popup';
+import { SendingLine } from '../../ui/SendingLine';
 import { useLastShown } from '../../ui/useLastShown';
 import { BOARD_COLORS } from './boardColors';
 import { reasonIsValid } from './boardRules';
@@ -35,13 +36,15 @@ export interface DeletePopupProps {
   reason: string;
   /** Why the last request failed; shown above the button. */
   problem: string | null;
+  /** The deletion under way, in words. */
+  sending: string | null;
   onType(reason: string): void;
   onSend(): void;
   /** The back key or a tap outside; the reason stays for the next opening. */
   onClose(): void;
 }
 
-export function DeletePopup({ shown, reason, problem, onType, onSend, onClose }: DeletePopupProps) {
+export function DeletePopup({ shown, reason, problem, sending, onType, onSend, onClose }: DeletePopupProps) {
   const valid = reasonIsValid(reason);
   return (
     <Popup visible={shown} onClose={onClose} onBack={onClose} style={styles.box} testID="delete-popup">
@@ -61,8 +64,10 @@ export function DeletePopup({ shown, reason, problem, onType, onSend, onClose }:
           {problem}
         </Text>
       ) : null}
+      <SendingLine text={sending} />
       <Button
         disabled={!valid}
+        accessibilityState={{ busy: sending !== null }}
         onPress={onSend}
         round
         fontSize={FONT_SIZE.BODY}

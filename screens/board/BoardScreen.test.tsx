@@ -148,6 +148,104 @@ describe('while the workday is asked for', () => {
   });
 });
 
+describe('a first load of the workday that fails', () => {
+  // Any status outside 2xx ends the wait with words and a way to try again; a proxy's 502, 503 and
+  // 504 also mean that there is no server.
+  test.each<[string, RouteAnswer, string, boolean]>([
+    ['a refusal', { status: 500, json: { message: 'Panne' } }, 'Panne', false],
+    ['not found', { status: 404, raw: '' }, 'Échec de la requête (statut 404)', false],
+    ['a proxy’s 502', { status: 502, raw: '<html>Bad Gateway</html>' }, 'Serveur injoignable', true],
+    ['a proxy’s 503', { status: 503, raw: '<html>Service Unavailable</html>' }, 'Serveur injoignable', true],
+    ['a proxy’s 504', { status: 504, raw: '<html>Gateway Timeout</html>' }, 'Serveur injoignable', true],
+  ])('%s: no spinner for good, the words, and « Réessayer »', async (_, answer, why, noServer) => {
+    const backend = boardBackend();
+    backend.get(boardPaths.journee, answer);
+    const { user } = await renderBoard(backend);
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
+    expect(screen.getByText(`Journée non chargée : ${why}`)).toBeOnTheScreen();
+    expect(screen.queryByText('Pas de connexion au serveur') !== null).toBe(noServer);
+    expect(screen.queryByLabelText('Commencer la journée')).toBeNull();
+
+    // Tried again, the spinner shows until the answer, which now brings the cards.
+    const workday = deferred<RouteAnswer>();
+    backend.get(boardPaths.journee, workday.promise);
+    await user.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+    await act(async () => workday.resolve({ json: { id_journee: 423, ville: 22 } }));
+    await settle();
+    expect(screen.getAllByTestId('order-card')).toHaveLength(2);
+    expect(screen.queryByText(/Journée non chargée/)).toBeNull();
+  });
+
+  test('once the server has answered, a later failure keeps what the board showed', async () => {
+    const backend = boardBackend();
+    await renderBoard(backend);
+    backend.get(boardPaths.journee, { status: 500, json: { message: 'Panne' } });
+    await pull();
+    await settle();
+    expect(screen.getAllByTestId('order-card')).toHaveLength(2);
+    expect(screen.queryByText(/Journée non chargée/)).toBeNull();
+  });
+});
+
+describe('a join on a bad network', () => {
+  const JOIN = '/journees/rejoindreLivreur/12/423/150/22';
+
+  async function joinWith(answer: RouteAnswer | Promise<RouteAnswer>) {
+    const backend = boardBackend({ journee: null });
+    backend.get('/journees', { json: [{ id_journee: 423, ville: 22 }] });
+    backend.post(JOIN, answer);
+    const view = await renderBoard(backend);
+    await view.user.press(screen.getByLabelText('Commencer la journée'));
+    await view.user.type(screen.getByPlaceholderText('DA'), '150');
+    await view.user.press(screen.getByText(dialogButton('Submit')));
+    await settle();
+    return { backend, user: view.user };
+  }
+
+  test('a join under way: the power button says so, and a second join through it joins the first', async () => {
+    const reply = deferred<RouteAnswer>();
+    const { backend, user } = await joinWith(reply.promise);
+    expect(screen.getByLabelText('Commencer la journée')).toBeBusy();
+    expect(screen.getByText('Envoi en cours…')).toBeOnTheScreen();
+    await user.press(screen.getByLabelText('Commencer la journée'));
+    await user.type(screen.getByPlaceholderText('DA'), '150');
+    await user.press(screen.getByText(dialogButton('Submit')));
+    reply.resolve({ json: {} });
+    await settle();
+    expect(backend.sent('POST', JOIN)).toHaveLength(1);
+  });
+
+  // A join whose answer never came: « Réessayer ! » reads the workday first.
+  test.each<[string, RouteAnswer, number]>([
+    ['the server holds the workday: not joined again', { json: { id_journee: 423, ville: 22 } }, 1],
+    ['the server holds none: joined again', { raw: '' }, 2],
+  ])('not confirmed, then %s', async (_, workday, joins) => {
+    const { backend, user } = await joinWith({ status: 504, raw: '' });
+    expect(screen.getByText('Journée non confirmée : le serveur a peut-être reçu votre départ')).toBeOnTheScreen();
+    expect(screen.queryByText('Serveur injoignable')).toBeNull();
+    expect(screen.queryByText('Pas de connexion au serveur')).toBeNull();
+
+    backend.get(boardPaths.journee, workday);
+    backend.post(JOIN, { json: {} });
+    await user.press(screen.getByText('Réessayer !'));
+    await settle();
+    expect(backend.sent('POST', JOIN)).toHaveLength(joins);
+    expect(screen.queryByText('Erreur')).toBeNull();
+  });
+
+  test('a join answered after 30 s is a join: no failure said', async () => {
+    const reply = deferred<RouteAnswer>();
+    const { backend } = await joinWith(reply.promise);
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    backend.get(boardPaths.journee, { json: { id_journee: 423, ville: 22 } });
+    reply.resolve({ json: {} });
+    await settle();
+    expect(screen.queryByText('Erreur')).toBeNull();
+    expect(screen.getAllByTestId('order-card')).toHaveLength(2);
+  });
+});
+
 describe('the connection coming back', () => {
   test.each<[string, () => void, () => void]>([
     ['the network', () => networkChanges(false), () => networkChanges(true)],

@@ -13,7 +13,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SignedInScreenProps } from '../shared/routes';
 import type { Order } from '../../api/decoders';
+import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
+import { SendingLine } from '../../ui/SendingLine';
 import { Images } from '../../ui/images';
 import { PickerOption } from '../../ui/PickerOption';
 import { TextInputDialog } from '../../ui/TextInputDialog';
@@ -32,20 +34,37 @@ import { DepartureDialog } from '../shared/DepartureDialog';
 import { NoConnection } from '../shared/NoConnection';
 import { INVALID_AMOUNT, INVALID_MINUTES, leadingAmount, typedPrice } from '../shared/typedNumbers';
 import { preparationMinutes } from './boardRules';
+import { stopNumberShown } from './boardState';
 
 const orderKey = (order: Order, index: number) => `${String(order.id)}-${index}`;
 
-function PowerButton({ onPress }: { onPress(): void }) {
+function PowerButton({ onPress, sending }: { onPress(): void; sending: string | null }) {
   return (
     <View style={styles.middle}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Commencer la journée"
+        accessibilityState={{ busy: sending !== null }}
         onPress={onPress}
         style={styles.power}
       >
         <Icon family="Feather" name="power" size={56} color={COLORS.WHITE} />
       </Pressable>
+      <SendingLine text={sending} />
+    </View>
+  );
+}
+
+/** The first load of the workday failed: said where the spinner was, with a way to try again. */
+function LoadFailed({ text, onRetry }: { text: string; onRetry(): void }) {
+  return (
+    <View style={styles.middle}>
+      <Text accessibilityRole="alert" style={styles.failedText}>
+        {`Journée non chargée : ${text}`}
+      </Text>
+      <Button color="error" round fontSize={FONT_SIZE.BODY} onPress={onRetry} style={styles.retry}>
+        Réessayer
+      </Button>
     </View>
   );
 }
@@ -70,7 +89,10 @@ function Waiting({ offline }: { offline: boolean }) {
 
 function MiddleEmpty({ board }: { board: Board }) {
   if (board.middle === 'waiting') return <Waiting offline={board.state.offline} />;
-  if (board.middle === 'power') return <PowerButton onPress={board.actions.pressPower} />;
+  if (board.middle === 'failed') {
+    return <LoadFailed text={board.state.workday.failure ?? ''} onRetry={board.actions.retryLoad} />;
+  }
+  if (board.middle === 'power') return <PowerButton onPress={board.actions.pressPower} sending={board.sending.join} />;
   if (board.middle === 'empty') return <NoOrders />;
   return null;
 }
@@ -94,6 +116,8 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
     ({ item }) => (
       <OrderCard
         order={item}
+        pickupNumber={stopNumberShown(state.picks, item, 'pickup')}
+        dropoffNumber={stopNumberShown(state.picks, item, 'dropoff')}
         pickerItems={pickerItems}
         stopNumbers={state.stopNumbers}
         onOpen={actions.openOrderDetail}
@@ -101,7 +125,14 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
         onRenumberDropoff={actions.renumberDropoff}
       />
     ),
-    [pickerItems, state.stopNumbers, actions.openOrderDetail, actions.renumberPickup, actions.renumberDropoff],
+    [
+      pickerItems,
+      state.stopNumbers,
+      state.picks,
+      actions.openOrderDetail,
+      actions.renumberPickup,
+      actions.renumberDropoff,
+    ],
   );
 
   return (
@@ -122,7 +153,7 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
               onTitle={actions.openDayOrders}
               onCountCircle={actions.openCountCircle}
             />
-            {state.offline ? <NoConnection /> : null}
+            <NoConnection unreachable={state.offline} />
           </>
         }
         ListEmptyComponent={<MiddleEmpty board={board} />}
@@ -133,6 +164,8 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
           step={state.step}
           waitNotice={state.waitNotice}
           actionLine={state.actionLine}
+          sending={board.sending.validation ?? board.sending.call ?? board.sending.feeCheck}
+          onResume={actions.resume}
           menuOffersCall={board.menuOffersCall}
           onOpenMaps={actions.openMaps}
           onCall={actions.callCustomer}
@@ -147,6 +180,8 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
         <OfferPanel
           offer={state.offer}
           dropoffUnderway={state.step.kind === 'dropoff'}
+          problem={state.offer.problem}
+          sending={board.sending.accept}
           onAccept={actions.acceptOffer}
           onDecline={actions.declineOffer}
         />
@@ -159,6 +194,7 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
         shown={state.deletePopup.shown}
         reason={state.deletePopup.reason}
         problem={state.deletePopup.problem}
+        sending={board.sending.deletion}
         onType={actions.typeReason}
         onSend={actions.sendDeletion}
         onClose={actions.closeDelete}
@@ -166,6 +202,7 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
       <DepartureDialog
         visible={state.dialog === 'departure'}
         read={leadingAmount}
+        sending={board.sending.join}
         onSubmit={actions.submitDeparture}
         onClose={actions.closeDialog}
       />
@@ -176,6 +213,7 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
         placeholder=" DA"
         keyboardType="number-pad"
         read={typedPrice}
+        sending={board.sending.price}
         invalidText={INVALID_AMOUNT}
         onSubmit={actions.submitPrice}
         onClose={actions.closeDialog}
@@ -187,6 +225,7 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
         placeholder="minutes"
         keyboardType="number-pad"
         read={preparationMinutes}
+        sending={board.sending.preparation}
         invalidText={INVALID_MINUTES}
         onSubmit={actions.submitPreparation}
         onClose={actions.closeDialog}
@@ -210,6 +249,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 4,
   },
+  failedText: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: SCREEN_COLORS.RED, textAlign: 'center' },
+  retry: { marginTop: SPACE.INSET },
   noOrdersImage: { width: 180, height: 180, resizeMode: 'contain' },
   noOrdersText: { marginTop: SPACE.INSET, fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER },
 });

@@ -4,18 +4,23 @@ import { Images } from '../../ui/images';
 import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { BOARD_COLORS } from './boardColors';
 import type { OfferTexts } from './boardState';
+import { SendingLine } from '../../ui/SendingLine';
 import { Box, ImageButton } from './PanelParts';
 
 export interface OfferPanelProps {
   offer: OfferTexts;
   /** The driver's own current step is a drop-off: the pick-up shows in red. */
   dropoffUnderway: boolean;
+  /** Why the accept did not go through, or that it is not confirmed. */
+  problem: string | null;
+  /** The accept under way, in words. */
+  sending: string | null;
   onAccept(): void;
   onDecline(): void;
 }
 
 /** An order offered to the driver, laid over the middle of the board. */
-export function OfferPanel({ offer, dropoffUnderway, onAccept, onDecline }: OfferPanelProps) {
+export function OfferPanel({ offer, dropoffUnderway, problem, sending, onAccept, onDecline }: OfferPanelProps) {
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <View style={styles.panel} testID="offer-panel" accessibilityLabel="Nouvelle commande proposée">
@@ -38,6 +43,12 @@ export function OfferPanel({ offer, dropoffUnderway, onAccept, onDecline }: Offe
             <Text style={styles.value}>{offer.fee}</Text>
           </Box>
         </View>
+        {problem !== null ? (
+          <Text accessibilityRole="alert" style={styles.problem} testID="offer-problem">
+            {problem}
+          </Text>
+        ) : null}
+        <SendingLine text={sending} />
         <View style={styles.choices}>
           <ImageButton size={64} source={Images.accept} label="Accepter la commande" onPress={onAccept} />
           <ImageButton size={64} source={Images.decline} label="Refuser la commande" onPress={onDecline} />
@@ -66,5 +77,6 @@ const styles = StyleSheet.create({
   value: { fontSize: FONT_SIZE.BODY, color: COLORS.HEADER },
   pair: { flexDirection: 'row', gap: SPACE.SNUG },
   half: { flex: 1 },
+  problem: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: BOARD_COLORS.dropoff, textAlign: 'center' },
   choices: { flexDirection: 'row', justifyContent: 'space-around', marginTop: SPACE.SNUG },
 });

@@ -13,16 +13,21 @@ import { amountText } from '../shared/valueTexts';
 
 export interface OrderCardProps {
   order: Order;
+  /** The numbers its rings show: the driver's picks while they stand, else the order's own. */
+  pickupNumber: number | null;
+  dropoffNumber: number | null;
   pickerItems: ReactElement[];
   stopNumbers: readonly number[];
   onOpen(order: Order): void;
-  onRenumberPickup(order: Order, chosen: number): Promise<void>;
-  onRenumberDropoff(order: Order, chosen: number): Promise<void>;
+  onRenumberPickup(order: Order, chosen: number): void;
+  onRenumberDropoff(order: Order, chosen: number): void;
 }
 
 /** One order of the workday: its time and fee, its two stops with their numbers. */
 export const OrderCard = memo(function OrderCard({
   order,
+  pickupNumber,
+  dropoffNumber,
   pickerItems,
   stopNumbers,
   onOpen,
@@ -54,7 +59,7 @@ export const OrderCard = memo(function OrderCard({
           <Image source={Images.valide} style={styles.tick} accessibilityLabel="Récupérée" />
         ) : (
           <StopNumberPicker
-            value={order.pickupNumber}
+            value={pickupNumber}
             items={pickerItems}
             numbers={stopNumbers}
             color={BOARD_COLORS.pickup}
@@ -66,7 +71,7 @@ export const OrderCard = memo(function OrderCard({
       </View>
       <View style={styles.stop}>
         <StopNumberPicker
-          value={order.dropoffNumber}
+          value={dropoffNumber}
           items={pickerItems}
           numbers={stopNumbers}
           color={BOARD_COLORS.dropoff}

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../ui/Button';
 import { Images } from '../../ui/images';
+import { SendingLine } from '../../ui/SendingLine';
 import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { touchArea } from '../../ui/touchArea';
 import { Popup } from '../../ui/Popup';
@@ -16,6 +18,8 @@ export interface StepPanelProps {
   step: Step;
   waitNotice: string | null;
   actionLine: ActionLine | null;
+  /** The step's write under way, in words; null while none is. */
+  sending: string | null;
   menuOffersCall: boolean;
   onOpenMaps(): void;
   onCall(): void;
@@ -24,6 +28,8 @@ export interface StepPanelProps {
   onDelete(): void;
   onFeeCheck(): void;
   onMenuCall(): void;
+  /** « Reprendre » of a line about an unfinished write. */
+  onResume(key: string): void;
 }
 
 /** The driver's current step and what can be done about it. */
@@ -31,6 +37,7 @@ export function StepPanel({
   step,
   waitNotice,
   actionLine,
+  sending,
   menuOffersCall,
   onOpenMaps,
   onCall,
@@ -39,6 +46,7 @@ export function StepPanel({
   onDelete,
   onFeeCheck,
   onMenuCall,
+  onResume,
 }: StepPanelProps) {
   const dropoff = step.kind === 'dropoff';
   const stepColor = dropoff ? BOARD_COLORS.dropoff : BOARD_COLORS.pickup;
@@ -96,6 +104,18 @@ export function StepPanel({
           {actionLine.text}
         </Text>
       ) : null}
+      {actionLine?.resume !== undefined ? (
+        <Button
+          color="error"
+          round
+          fontSize={FONT_SIZE.BODY}
+          style={styles.resume}
+          onPress={() => onResume(actionLine.resume!)}
+        >
+          Reprendre
+        </Button>
+      ) : null}
+      <SendingLine text={sending} />
       <View style={styles.actions}>
         <ImageButton size={44} source={Images.appeler} label="Appeler" onPress={onCall} />
         <ImageButton size={44} source={Images.valider} label="Valider" onPress={onValidate} />
@@ -168,6 +188,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACE.SNUG,
   },
   line: { fontWeight: '700', textAlign: 'center', marginTop: SPACE.SNUG },
+  resume: { alignSelf: 'center', marginTop: SPACE.SNUG },
   failed: { color: BOARD_COLORS.dropoff },
   done: { color: BOARD_COLORS.pickup },
   maps: { width: MAPS_SIZE, height: MAPS_SIZE },

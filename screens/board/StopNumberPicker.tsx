@@ -9,15 +9,14 @@ import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { pickedNumber } from './cards';
 
 export interface StopNumberPickerProps {
-  /** The stop's number; null when the order has none. */
+  /** The number the ring shows (the driver's pick while it stands, else the stop's own); null for none. */
   value: number | null;
   /** The stop numbers as picker items, made once for all the pickers of the board. */
   items: ReactElement[];
   numbers: readonly number[];
   color: string;
   label: string;
-  /** Rejects when the number was not taken: the picker then shows the stop's own number again. */
-  onChoose(number: number): Promise<void>;
+  onChoose(number: number): void;
 }
 
 /**
@@ -33,17 +32,12 @@ export const StopNumberPicker = memo(function StopNumberPicker({
   onChoose,
 }: StopNumberPickerProps) {
   const [open, setOpen] = useState(false);
-  // Shown at once, until the order brings a number of its own.
-  const [choice, setChoice] = useState<{ over: number | null; number: number } | null>(null);
-  const shown = choice && choice.over === value ? choice.number : value;
+  const shown = value;
 
   const choose = (picked: unknown) => {
     setOpen(false);
     const number = pickedNumber(picked);
-    if (number === null) return;
-    const made = { over: value, number };
-    setChoice(made);
-    onChoose(number).catch(() => setChoice((current) => (current === made ? null : current)));
+    if (number !== null) onChoose(number);
   };
 
   return (

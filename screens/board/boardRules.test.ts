@@ -37,21 +37,24 @@ test.each<[string, boolean]>([
   expect(opensUnassignedList(permissions)).toBe(opens);
 });
 
-test.each<[number | null, boolean, boolean, ReturnType<typeof middleView>]>([
+test.each<[number | null, boolean, string | null, boolean, ReturnType<typeof middleView>]>([
   // Before the server has said anything, none is not "no workday": no power button.
-  [null, false, false, 'waiting'],
-  [null, false, true, 'waiting'],
-  [null, true, false, 'power'],
-  [null, true, true, 'power'],
-  [423, true, false, 'cards'],
-  [423, true, true, 'empty'],
-])('workday %j, answered %s, no order %s: %s', (id, answered, noOrder, view) => {
-  expect(middleView({ id, answered }, noOrder, '12')).toBe(view);
+  [null, false, null, false, 'waiting'],
+  [null, false, null, true, 'waiting'],
+  // A first load that failed ends the wait, with its words.
+  [null, false, 'Serveur injoignable', false, 'failed'],
+  [null, true, null, false, 'power'],
+  [null, true, null, true, 'power'],
+  [423, true, null, false, 'cards'],
+  [423, true, null, true, 'empty'],
+])('workday %j, answered %s, failure %j, no order %s: %s', (id, answered, failure, noOrder, view) => {
+  expect(middleView({ id, answered, failure }, noOrder, '12')).toBe(view);
 });
 
 test('the guest keeps his power button, which signs out, until a workday is known', () => {
-  expect(middleView({ id: null, answered: false }, false, 'try')).toBe('power');
-  expect(middleView({ id: 423, answered: true }, false, 'try')).toBe('cards');
+  expect(middleView({ id: null, answered: false, failure: null }, false, 'try')).toBe('power');
+  expect(middleView({ id: null, answered: false, failure: 'Serveur injoignable' }, false, 'try')).toBe('power');
+  expect(middleView({ id: 423, answered: true, failure: null }, false, 'try')).toBe('cards');
 });
 
 test.each<[string, number, string, boolean]>([

@@ -21,19 +21,19 @@ export function opensUnassignedList(permissions: string): boolean {
   return hasPermission(permissions, 'invisible') || hasPermission(permissions, 'cmd');
 }
 
-/** `waiting`: the server has not said yet whether the driver has a workday. */
-export type MiddleView = 'waiting' | 'power' | 'cards' | 'empty';
+/** `waiting`: the server has not said yet whether the driver has a workday; `failed`: it could not. */
+export type MiddleView = 'waiting' | 'failed' | 'power' | 'cards' | 'empty';
 
 /**
  * The power button only once the server has said "no workday": joining twice rebooks the departure.
  * The guest's button only signs out, his one way back: it shows until a workday is known.
  */
 export function middleView(
-  workday: { id: number | null; answered: boolean },
+  workday: { id: number | null; answered: boolean; failure: string | null },
   noOrder: boolean,
   token: string,
 ): MiddleView {
-  if (!workday.answered && token !== GUEST_TOKEN) return 'waiting';
+  if (!workday.answered && token !== GUEST_TOKEN) return workday.failure === null ? 'waiting' : 'failed';
   if (workday.id === null) return 'power';
   return noOrder ? 'empty' : 'cards';
 }

@@ -26,12 +26,12 @@ describe('the board state', () => {
   const after = (actions: BoardAction[], from: BoardState = INITIAL_BOARD) => actions.reduce(boardReducer, from);
 
   test('the workday is none only once the server says so, keeping its city', () => {
-    expect(INITIAL_BOARD.workday).toEqual({ id: null, ville: 0, answered: false });
+    expect(INITIAL_BOARD.workday).toEqual({ id: null, ville: 0, answered: false, failure: null });
     const state = after([
       { type: 'workdayLoaded', workday: { id: 423, ville: 22 } },
       { type: 'workdayLoaded', workday: null },
     ]);
-    expect(state.workday).toEqual({ id: null, ville: 22, answered: true });
+    expect(state.workday).toEqual({ id: null, ville: 22, answered: true, failure: null });
   });
 
   test('every answer about the step hides the wait notice', () => {

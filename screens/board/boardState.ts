@@ -18,12 +18,25 @@ export interface WorkdayStatus {
   ville: number;
   /** The server has answered at least once: only then does a none mean "no workday". */
   answered: boolean;
+  /** Why the last load failed, while the server has never answered: said in place of the spinner. */
+  failure: string | null;
 }
 
 /** A line of the step panel telling what the driver's last action gave. */
 export interface ActionLine {
   text: string;
   failed: boolean;
+  /** The write left unfinished that « Reprendre » takes up again, by its key; it stays over later steps. */
+  resume?: string;
+}
+
+/** A stop number the driver picked, shown until a load of the cards started after it answers. */
+export interface StopPick {
+  orderId: number | null;
+  kind: 'pickup' | 'dropoff';
+  number: number;
+  /** Its place among the loads of the cards. */
+  turn: number;
 }
 
 /** The texts of the order offered, as the offer panel shows them; the panel shows while the id is neither none nor 0. */
@@ -39,6 +52,8 @@ export interface OfferTexts {
 export interface Offer extends OfferTexts {
   /** An offer is being handled: new-order events are ignored while it is set. */
   open: boolean;
+  /** Why the accept did not go through, or that it is not confirmed; shown in the offer panel. */
+  problem: string | null;
 }
 
 export type BoardDialog = 'departure' | 'price' | 'preparation';
@@ -61,6 +76,9 @@ export interface BoardState {
   workday: WorkdayStatus;
   stopNumbers: number[];
   workdayOrders: Order[];
+  /** The turn of the load the cards show. */
+  cardsTurn: number;
+  picks: StopPick[];
   /** Only the counts of these two lists show. */
   heldCount: number;
   unassignedCount: number;
@@ -88,16 +106,18 @@ const NO_OFFER: OfferTexts = { id: null, pickup: null, dropoff: null, fee: null,
 
 export const INITIAL_BOARD: BoardState = {
   driver: { permissions: '', type: 0, ville: 22 },
-  workday: { id: null, ville: 0, answered: false },
+  workday: { id: null, ville: 0, answered: false, failure: null },
   stopNumbers: [],
   workdayOrders: [],
+  cardsTurn: 0,
+  picks: [],
   heldCount: 0,
   unassignedCount: 0,
   step: INITIAL_STEP,
   waitNotice: null,
   actionLine: null,
   offline: false,
-  offer: { ...NO_OFFER, open: false },
+  offer: { ...NO_OFFER, open: false, problem: null },
   errorText: null,
   detail: null,
   managerName: null,
@@ -111,11 +131,21 @@ export type BoardAction =
   | { type: 'employeeLoaded'; employee: Employee }
   /** The server answered the workday load: none means the driver has no workday. */
   | { type: 'workdayLoaded'; workday: { id: number; ville: number } | null }
+  | { type: 'workdayAsked' }
+  | { type: 'workdayFailed'; text: string }
   | { type: 'serverReached' }
   | { type: 'serverUnreachable' }
   | { type: 'actionLineShown'; line: ActionLine }
   | { type: 'stopNumbersLoaded'; numbers: number[] }
-  | { type: 'workdayOrdersLoaded'; orders: Order[] }
+  | { type: 'workdayOrdersLoaded'; orders: Order[]; turn: number }
+  | { type: 'stopPicked'; pick: StopPick }
+  /** The pick was not taken: the ring shows the stop's own number again. */
+  | { type: 'stopPickDropped'; pick: StopPick }
+  | { type: 'offerAcceptFailed'; text: string }
+  /** The step is done: it leaves the panel until the server gives the next one, so it cannot be validated twice. */
+  | { type: 'stepValidated'; target: StepTarget }
+  /** A write is done: a line offering to take it up again goes. */
+  | { type: 'writeFinished'; key: string }
   | { type: 'heldOrdersCounted'; count: number }
   | { type: 'unassignedOrdersCounted'; count: number }
   | { type: 'stepLoaded'; step: Step }
@@ -170,6 +200,15 @@ function withoutStaleActions(state: BoardState): BoardState {
   return next;
 }
 
+const samePlace = (a: StopPick, b: StopPick) => a.orderId === b.orderId && a.kind === b.kind;
+
+/** The number a stop's ring shows: the driver's pick, until a load started after it answers. */
+export function stopNumberShown(picks: readonly StopPick[], order: Order, kind: StopPick['kind']): number | null {
+  const pick = picks.find((candidate) => candidate.orderId === order.id && candidate.kind === kind);
+  if (pick) return pick.number;
+  return kind === 'pickup' ? order.pickupNumber : order.dropoffNumber;
+}
+
 export function boardReducer(state: BoardState, action: BoardAction): BoardState {
   switch (action.type) {
     case 'employeeLoaded':
@@ -178,9 +217,13 @@ export function boardReducer(state: BoardState, action: BoardAction): BoardState
       return {
         ...state,
         workday: action.workday
-          ? { ...action.workday, answered: true }
-          : { id: null, ville: state.workday.ville, answered: true },
+          ? { ...action.workday, answered: true, failure: null }
+          : { id: null, ville: state.workday.ville, answered: true, failure: null },
       };
+    case 'workdayAsked':
+      return state.workday.failure === null ? state : { ...state, workday: { ...state.workday, failure: null } };
+    case 'workdayFailed':
+      return state.workday.answered ? state : { ...state, workday: { ...state.workday, failure: action.text } };
     case 'serverReached':
       return state.offline ? { ...state, offline: false } : state;
     case 'serverUnreachable':
@@ -190,18 +233,35 @@ export function boardReducer(state: BoardState, action: BoardAction): BoardState
     case 'stopNumbersLoaded':
       return { ...state, stopNumbers: action.numbers };
     case 'workdayOrdersLoaded':
-      return { ...state, workdayOrders: action.orders };
+      // The server's numbers from then on, over every pick made before this load started.
+      return {
+        ...state,
+        workdayOrders: action.orders,
+        cardsTurn: action.turn,
+        picks: state.picks.filter((pick) => pick.turn > action.turn),
+      };
+    case 'stopPicked':
+      return { ...state, picks: [...state.picks.filter((pick) => !samePlace(pick, action.pick)), action.pick] };
+    case 'stopPickDropped':
+      return { ...state, picks: state.picks.filter((pick) => pick !== action.pick) };
+    case 'stepValidated':
+      return sameStep(state.step, action.target) ? withoutStaleActions({ ...state, step: INITIAL_STEP }) : state;
+    case 'writeFinished':
+      return state.actionLine?.resume === action.key ? { ...state, actionLine: null } : state;
+    case 'offerAcceptFailed':
+      return { ...state, offer: { ...state.offer, problem: action.text } };
     case 'heldOrdersCounted':
       return { ...state, heldCount: action.count };
     case 'unassignedOrdersCounted':
       return { ...state, unassignedCount: action.count };
     case 'stepLoaded':
-      // Every answer about the step hides the wait notice; the action line goes with its order.
+      // Every answer about the step hides the wait notice; the action line goes with its order,
+      // unless it offers to take up an unfinished write, which outlives its step.
       return withoutStaleActions({
         ...state,
         step: action.step,
         waitNotice: null,
-        actionLine: action.step.orderId === state.step.orderId ? state.actionLine : null,
+        actionLine: action.step.orderId === state.step.orderId || state.actionLine?.resume ? state.actionLine : null,
       });
     case 'waitNoticeShown':
       return { ...state, waitNotice: action.text };
@@ -238,13 +298,13 @@ export function boardReducer(state: BoardState, action: BoardAction): BoardState
     case 'offerChecking':
       return { ...state, offer: { ...state.offer, open: true } };
     case 'offerFound':
-      return { ...state, offer: { ...action.texts, open: true } };
+      return { ...state, offer: { ...action.texts, open: true, problem: null } };
     case 'offerWaiting':
-      return { ...state, offer: { ...action.texts, open: state.offer.open } };
+      return { ...state, offer: { ...action.texts, open: state.offer.open, problem: null } };
     case 'offerCheckStopped':
       return { ...state, offer: { ...state.offer, open: false } };
     case 'offerEnded':
-      return { ...state, offer: { ...NO_OFFER, open: false } };
+      return { ...state, offer: { ...NO_OFFER, open: false, problem: null } };
     case 'updateFound':
       return { ...state, updatePrompt: true };
   }

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
+import { pressAlertButton } from '../../platform/alert/fake';
 import { startedWatches } from '../../platform/location/fake';
 import { aCommande, boardBackend, boardPaths, dropoffOf, pickupOf, wire, WORKDAY } from '../../testing/boardFixtures';
 import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
@@ -136,6 +137,26 @@ describe('live reloads', () => {
 
     await emit('tri-changer', 12);
     expect(screen.queryByText('Samir à appeler le client')).toBeNull();
+  });
+
+  // A pull's getCmd held back while the driver delivers: its answer, the drop-off as it was, lands
+  // after the reload that followed the validation. Only the newest load shows.
+  test('a late answer of an older load never brings a delivered drop-off back as the next stop', async () => {
+    const backend = offerRoutes(boardBackend({ step: dropoffOf() }));
+    const { user } = await liveBoard(backend);
+    const late = deferred<RouteAnswer>();
+    backend.get(boardPaths.step, late.promise);
+    await act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+    backend.get(boardPaths.step, { json: pickupOf(aCommande({ id_commande: 102 })) });
+    await user.press(within(screen.getByTestId('step-panel')).getByLabelText('Valider'));
+    await act(() => pressAlertButton('Service fait', 'OK'));
+    await settle();
+    expect(screen.getByTestId('step-kind')).toHaveTextContent('Récupération');
+
+    await act(async () => late.resolve({ json: dropoffOf() }));
+    await settle();
+    expect(screen.getByTestId('step-kind')).toHaveTextContent('Récupération');
+    expect(backend.sent('PUT', '/commandes/destination/101/fait')).toHaveLength(1);
   });
 
   test('a failed reload started by an event keeps what the board shows', async () => {
@@ -300,19 +321,66 @@ describe('new-order offers', () => {
     expect(sentSince()).toContain(`GET ${offerPaths.heldCount}`);
   });
 
-  test('a failed acceptance keeps the panel; accepting again sends again', async () => {
+  test.each<[string, RouteAnswer, string]>([
+    ['taken first by another driver', { status: 409, json: { message: 'Déjà prise' } }, 'Commande déjà prise'],
+    [
+      'refused otherwise',
+      { status: 400, json: { message: 'Journée fermée' } },
+      'Commande non acceptée : Journée fermée',
+    ],
+    ['without a server', 'connection-refused', 'Commande non acceptée : Serveur injoignable'],
+  ])('an acceptance %s keeps the panel and says so; accepting again sends again', async (_, answer, line) => {
     const { backend, sentSince, user } = await liveBoard();
-    backend.put(offerPaths.accept, { status: 409, json: { message: 'Déjà prise' } });
+    backend.put(offerPaths.accept, answer);
     await emit('cmd-added', aNewOrder());
     sentSince();
 
     await user.press(panel().getByLabelText('Accepter la commande'));
     await settle();
     expect(offerShown()).toBe(true);
-    expect(screen.queryByText('Déjà prise')).toBeNull();
+    expect(panel().getByRole('alert')).toHaveTextContent(line);
     await user.press(panel().getByLabelText('Accepter la commande'));
     await settle();
     expect(sentSince()).toEqual([`PUT ${offerPaths.accept}`, `PUT ${offerPaths.accept}`]);
+  });
+
+  // An acceptance whose answer never came: accepting again reads the order back first.
+  test.each<[string, number | null, string[]]>([
+    ['the order is his: not sent again', 12, [`GET ${offerPaths.order}`]],
+    ['nobody has it: sent again', null, [`GET ${offerPaths.order}`, `PUT ${offerPaths.accept}`]],
+  ])('an acceptance not confirmed says so; then %s, and the offer ends', async (_, holder, again) => {
+    const { backend, sentSince, user } = await liveBoard();
+    backend.put(offerPaths.accept, { status: 502, raw: '' });
+    await emit('cmd-added', aNewOrder());
+    sentSince();
+    await user.press(panel().getByLabelText('Accepter la commande'));
+    await settle();
+    expect(panel().getByRole('alert')).toHaveTextContent(
+      'Acceptation non confirmée : la commande est peut-être à vous',
+    );
+    sentSince();
+
+    backend.get(offerPaths.order, { json: aNewOrder({ id_livreur: holder }) });
+    backend.put(offerPaths.accept, { json: {} });
+    await user.press(panel().getByLabelText('Accepter la commande'));
+    await settle();
+    expect(sentSince()).toEqual(again);
+    expect(offerShown()).toBe(false);
+  });
+
+  test('an acceptance under way: a second tap joins it, and the panel says it is sending', async () => {
+    const { backend, sentSince, user } = await liveBoard();
+    const reply = deferred<RouteAnswer>();
+    backend.put(offerPaths.accept, reply.promise);
+    await emit('cmd-added', aNewOrder());
+    sentSince();
+    await user.press(panel().getByLabelText('Accepter la commande'));
+    expect(panel().getByText('Envoi en cours…')).toBeOnTheScreen();
+    await user.press(panel().getByLabelText('Accepter la commande'));
+    reply.resolve({ json: {} });
+    await settle();
+    expect(sentSince()).toEqual([`PUT ${offerPaths.accept}`]);
+    expect(offerShown()).toBe(false);
   });
 
   test('declining sends nothing and ends the offer', async () => {

@@ -43,8 +43,11 @@ const loaders = {
   loadWorkday: jest.fn(),
   loadStep: jest.fn(),
   fullReload: jest.fn(),
+  reloadAll: jest.fn(),
   stepReload: jest.fn(),
-  joinLatestWorkday: jest.fn(),
+  readWorkday: jest.fn(),
+  readStep: jest.fn(),
+  pickTurn: jest.fn(),
 } satisfies BoardLoaders;
 const offers = {
   newOrder: jest.fn(),

@@ -10,7 +10,7 @@ import {
   permissionRequests,
   queuePermissionAnswers,
 } from '../../platform/permissions/fake';
-import { pushAnswers } from '../../platform/push/fake';
+import { pushAnswers, pushCalls } from '../../platform/push/fake';
 import { boardBackend, wire } from '../../testing/boardFixtures';
 import type { FakeBackend } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
@@ -89,6 +89,23 @@ describe('the permissions', () => {
     expect(shownAlerts).toEqual([]);
     expect(runningWatches()).toHaveLength(1);
   });
+
+  test.each<[string, 'denied' | 'granted', boolean]>([
+    ['refused', 'denied', false],
+    ['granted', 'granted', true],
+  ])(
+    'Android 13 with push messages: the notifications are asked once at first show (%s), and push follows that answer',
+    async (_, answer, permitted) => {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+      queuePermissionAnswers('notifications', answer, answer);
+      // What the messaging service answers where the system permission does not decide.
+      pushAnswers.permission = permitted;
+      pushAnswers.token = 'device-token';
+      await renderBoard(boardBackend());
+      expect(permissionDialogs).toEqual(['fineLocation', 'notifications']);
+      expect(pushCalls.getToken).toBe(permitted ? 1 : 0);
+    },
+  );
 
   test('one refusal at first show gives one "Permission requise"', async () => {
     queuePermissionAnswers('fineLocation', 'denied', 'denied');

@@ -1,3 +1,4 @@
+import type { ApiFailure } from '../../api/ApiClient';
 import { CommandeService } from '../../api/CommandeService';
 import { JourneeService } from '../../api/JourneeService';
 import {
@@ -8,13 +9,26 @@ import {
   type Order,
   type OrderState,
 } from '../../api/decoders';
-import { hasPermission, idSegment } from '../../api/readers';
+import { hasPermission, idSegment, sameDriver } from '../../api/readers';
 import { DROPPED, run, type Ask } from '../shared/useScreenRequests';
+import { outcomeLine, type Writes } from '../shared/writeRule';
 import type { BoardAction, OfferTexts } from './boardState';
 import { amountText, moneyText } from '../shared/valueTexts';
 
 /** The office's setting: a driver is offered new orders only while holding fewer than it. */
 export const LIMIT_OPTION = 'CmdParLivreur';
+
+/** An offer another driver took first: the server refuses the accept with 409. */
+export const ALREADY_TAKEN = 'Commande déjà prise';
+const TAKEN_STATUS = 409;
+
+const ACCEPT_WORDS = {
+  notDone: 'Commande non acceptée',
+  doubt: 'Acceptation non confirmée : la commande est peut-être à vous',
+};
+
+/** One accept per offered order: a second tap joins the one under way. */
+export const acceptKey = (orderId: number | null) => `accept ${String(orderId)}`;
 
 /** The capacity test: the limit above the count, both read as numbers; anything else says no. */
 export function hasRoomForOffer(limit: number | null, count: number | null): boolean {
@@ -54,12 +68,13 @@ export interface OfferOptions {
   token: () => string;
   dispatch: (action: BoardAction) => void;
   ask: Ask;
+  writes: Writes;
 }
 
 export type Offers = ReturnType<typeof createOffers>;
 
 /** New orders offered to the driver: from the new-order events, and the one the office holds for the driver. */
-export function createOffers({ token, dispatch, ask }: OfferOptions) {
+export function createOffers({ token, dispatch, ask, writes }: OfferOptions) {
   // The current-value holders of the two flags the event handlers read: the handlers are registered
   // once and must see the latest values, never a copy taken at registration. The open flag changes
   // here, with the board's offer state; the invisible flag follows the board's driver permissions.
@@ -113,11 +128,32 @@ export function createOffers({ token, dispatch, ask }: OfferOptions) {
     dispatch({ type: 'offerEnded' });
   };
 
-  /** Accepts: the order becomes the driver's; it shows as a card with the next reload. */
+  /**
+   * Accepts: the order becomes the driver's; it shows as a card with the next reload. Not done,
+   * the panel stays and says why; after a doubt the order is read back: already his, it is not
+   * accepted again.
+   */
   const accept = (offeredId: number | null) =>
     run(async () => {
-      await ask(CommandeService.livreurMobile(idSegment(offeredId), token()));
-      offerEnded();
+      const id = idSegment(offeredId);
+      const outcome = await ask(
+        writes.send({
+          key: acceptKey(offeredId),
+          steps: [
+            {
+              send: () => CommandeService.livreurMobile(id, token()),
+              readBack: async () => sameDriver(decodeOrder((await CommandeService.findOne(id)).data).driverId, token()),
+            },
+          ],
+        }),
+      );
+      if (outcome.kind === 'done') {
+        offerEnded();
+        return;
+      }
+      const taken = outcome.kind === 'refused' && (outcome.failure as ApiFailure).response?.status === TAKEN_STATUS;
+      const line = taken ? ALREADY_TAKEN : outcomeLine(ACCEPT_WORDS, outcome);
+      if (line !== null) dispatch({ type: 'offerAcceptFailed', text: line });
     });
 
   /** Declines: nothing is sent. */

@@ -4,7 +4,8 @@ import { Image, Platform, StyleSheet } from 'react-native';
 
 import { receiptImageUrl } from '../../api/backendHost';
 import { aCommande, boardBackend, boardPaths, wire } from '../../testing/boardFixtures';
-import type { FakeBackend, RouteAnswer } from '../../testing/fakeBackend';
+import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
+import { serverEmits } from '../../testing/fakeSocket';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderBoard } from '../../testing/renderBoard';
 import { settle } from '../../testing/settle';
@@ -108,7 +109,13 @@ describe('renumbering a stop', () => {
   const numSource = (order: number, num: number | null) => `PUT /commandes/numSource/${order}/${num}/12/null/null`;
   const numDestination = (order: number, num: number | null) =>
     `PUT /commandes/numDestination/${order}/${num}/12/null/null`;
-  const stopNumbersReload = [`GET ${boardPaths.journee}`, `GET ${boardPaths.stopNumbers}`];
+  // Once taken, the stop numbers and the cards are read again: the server's numbers show from then on.
+  const stopNumbersReload = [
+    `GET ${boardPaths.journee}`,
+    `GET ${boardPaths.journee}`,
+    `GET ${boardPaths.stopNumbers}`,
+    `GET ${boardPaths.orders}`,
+  ];
 
   async function renumber(
     label: 'Numéro de récupération' | 'Numéro de livraison',
@@ -209,12 +216,52 @@ describe('renumbering a stop', () => {
     ]);
   });
 
-  test('the picker shows the chosen number at once', async () => {
+  test('the picker shows the chosen number at once, while it is being written', async () => {
     const backend = boardBackend();
     backend.get(/^\/commandes\/getCmdByNum/, { raw: '' });
+    backend.put(/^\/commandes\/numSource\//, deferred<RouteAnswer>().promise);
     const { user } = await renderBoard(backend);
     await choose(user, 'Numéro de récupération', 4);
     expect(within(within(cards()[0]).getByLabelText('Numéro de récupération')).getByText('4')).toBeOnTheScreen();
+  });
+
+  test('a second pick while the first is being written sends nothing more, and the ring keeps the first', async () => {
+    const backend = boardBackend();
+    backend.get(/^\/commandes\/getCmdByNum/, { raw: '' });
+    const write = deferred<RouteAnswer>();
+    backend.put(/^\/commandes\/numSource\//, write.promise);
+    const { user } = await renderBoard(backend);
+    await choose(user, 'Numéro de récupération', 4);
+    await choose(user, 'Numéro de récupération', 3);
+    expect(within(cards()[0]).getByLabelText('Numéro de récupération')).toHaveTextContent('4▾');
+    write.resolve({ json: {} });
+    await settle();
+    expect(wire(backend).filter((request) => request.startsWith('PUT'))).toEqual([
+      'PUT /commandes/numSource/101/4/12/null/null',
+    ]);
+  });
+
+  // The ring shows the pick until a load of the cards started after it answers, then the server's
+  // number: the office may move the stop again, even back to where it was before the pick.
+  test.each<[string, number, number]>([
+    ['the office moves it elsewhere', 2, 5],
+    ['the office moves it back to its number before the pick', 2, 1],
+  ])('a picked stop that %s shows the office’s number', async (_, picked, officeNumber) => {
+    const backend = boardBackend();
+    backend.get(/^\/commandes\/getCmdByNum/, { raw: '' });
+    const { user } = await renderBoard(backend);
+    const ring = () => within(cards()[0]).getByLabelText('Numéro de récupération');
+    // The server takes the pick.
+    backend.get(boardPaths.orders, { json: [aCommande({ num_source: picked }), aCommande({ id_commande: 102 })] });
+    await choose(user, 'Numéro de récupération', picked);
+    expect(ring()).toHaveTextContent(`${picked}▾`);
+    // Then the office moves that stop, and says so.
+    backend.get(boardPaths.orders, {
+      json: [aCommande({ num_source: officeNumber }), aCommande({ id_commande: 102 })],
+    });
+    await act(() => serverEmits('tri-changer', 12));
+    await settle();
+    expect(ring()).toHaveTextContent(`${officeNumber}▾`);
   });
 
   test.each<[string, (backend: FakeBackend) => void, number, string]>([

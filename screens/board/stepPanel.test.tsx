@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { Image, Modal, StyleSheet } from 'react-native';
 
+import { WRITE_TIME_LIMIT_MS } from '../../api/ApiClient';
 import { readyDateText } from '../../api/dateValues';
 import type { EtatCommande } from '../../api/records';
 import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
@@ -206,13 +207,17 @@ describe('validating the step', () => {
 
   test('a failed pick-up keeps the dialog with the price typed and says why; Submit tries again', async () => {
     const backend = boardBackend();
-    backend.put('/commandes/dec/decrementSource/12', 'network-error');
+    backend.put('/commandes/dec/decrementSource/12', 'connection-refused');
     const { user } = await renderBoard(backend);
     await submitPrice(user, '1800');
     await settle();
     expect(screen.getByText('Prix de la commande')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText(' DA')).toHaveDisplayValue('1800');
-    expect(screen.getByRole('alert')).toHaveTextContent('Service non validé : Serveur injoignable');
+    // In the dialog, and on the step panel, which stays once the dialog is gone.
+    expect(within(screen.getByTestId('text-input-dialog')).getByRole('alert')).toHaveTextContent(
+      'Service non validé : Serveur injoignable',
+    );
+    expect(screen.getByTestId('step-action-line')).toHaveTextContent('Service non validé : Serveur injoignable');
 
     backend.put('/commandes/dec/decrementSource/12', { json: {} });
     await user.press(screen.getByText(dialogButton('Submit')));
@@ -259,7 +264,7 @@ describe('calling the customer', () => {
 
   test('a failed call request says so instead of the notice; "Cancel" sends nothing', async () => {
     const backend = boardBackend();
-    backend.put(/^\/commandes\/waiting\//, 'network-error');
+    backend.put(/^\/commandes\/waiting\//, 'connection-refused');
     const { user } = await renderBoard(backend);
     await user.press(panel().getByLabelText('Appeler'));
     await act(() => pressAlertButton('Appeler', 'Cancel'));
@@ -587,13 +592,289 @@ describe('an action acts on the step it was opened for', () => {
   });
 });
 
-test('validating twice sends the chain twice', async () => {
-  const backend = boardBackend({ step: dropoffOf() });
-  const { user } = await renderBoard(backend);
-  for (let i = 0; i < 2; i++) {
+/** Validates the pick-up and submits the price typed. */
+async function submitPriceOf(user: User, entry: string) {
+  await user.press(panel().getByLabelText('Valider'));
+  await act(() => pressAlertButton('Service fait', 'OK'));
+  await user.type(screen.getByPlaceholderText(' DA'), entry);
+  await user.press(screen.getByText(dialogButton('Submit')));
+}
+
+describe('one send per intent', () => {
+  const DONE_CHAIN = [
+    'PUT /commandes/source/101/fait/1800',
+    'PUT /commandes/dec/decrementSource/12',
+    'PUT /commandes/dec/decrementDestination/12',
+  ];
+  const puts = (backend: ReturnType<typeof boardBackend>) => wire(backend).filter((r) => r.startsWith('PUT'));
+
+  test('a second validation while the first is under way joins it: one chain on the wire', async () => {
+    const backend = boardBackend({ step: dropoffOf() });
+    const reply = deferred<RouteAnswer>();
+    backend.put('/commandes/destination/101/fait', reply.promise);
+    const { user } = await renderBoard(backend);
+    for (let i = 0; i < 2; i++) {
+      await user.press(panel().getByLabelText('Valider'));
+      await act(() => pressAlertButton('Service fait', 'OK'));
+    }
+    expect(panel().getByText('Envoi en cours…')).toBeOnTheScreen();
+    reply.resolve({ json: {} });
+    await settle();
+    expect(puts(backend)).toEqual([
+      'PUT /commandes/destination/101/fait',
+      'PUT /commandes/dec/decrementSource/12',
+      'PUT /commandes/dec/decrementDestination/12',
+    ]);
+  });
+
+  test('Submit of the price, « Cancel », then validating again joins the chain under way', async () => {
+    const backend = boardBackend();
+    const reply = deferred<RouteAnswer>();
+    backend.put('/commandes/source/101/fait/1800', reply.promise);
+    const { user } = await renderBoard(backend);
+    await submitPriceOf(user, '1800');
+    // The box says it is sending and keeps the price.
+    expect(within(screen.getByTestId('text-input-dialog')).getByText('Envoi en cours…')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: dialogButton('Submit') })).toBeBusy();
+    await user.press(screen.getByText(dialogButton('Cancel')));
+    expect(screen.queryByText('Prix de la commande')).toBeNull();
+    await submitPriceOf(user, '1800');
+    reply.resolve({ json: {} });
+    await settle();
+    expect(puts(backend)).toEqual(DONE_CHAIN);
+    expect(screen.queryByText('Prix de la commande')).toBeNull();
+  });
+
+  test('still waiting after a few seconds, the box says so', async () => {
+    const backend = boardBackend();
+    backend.put('/commandes/source/101/fait/1800', deferred<RouteAnswer>().promise);
+    const { user } = await renderBoard(backend);
+    await submitPriceOf(user, '1800');
+    await act(() => jest.advanceTimersByTimeAsync(3_000));
+    const box = within(screen.getByTestId('text-input-dialog'));
+    expect(box.getByText('Toujours en cours d’envoi : le serveur n’a pas encore répondu')).toBeOnTheScreen();
+  });
+
+  test('two taps on the delete pop-up’s « Valider » send one deletion', async () => {
+    const backend = boardBackend();
+    const reply = deferred<RouteAnswer>();
+    backend.put(/^\/commandes\/waiting22\//, reply.promise);
+    const { user } = await renderBoard(backend);
+    await openMenu(user, "Plus d'actions");
+    await user.press(screen.getByText('Supprimer la commande'));
+    await user.type(screen.getByPlaceholderText('Entrez la raison'), 'Client absent');
+    const send = () => within(screen.getByTestId('delete-popup')).getByRole('button', { name: 'Valider' });
+    await user.press(send());
+    expect(send()).toBeBusy();
+    await user.press(send());
+    reply.resolve({ json: {} });
+    await settle();
+    expect(backend.sent('PUT', '/commandes/waiting22/101/13/Client%20absent')).toHaveLength(1);
+    expect(panel().getByText('Demande de suppression envoyée')).toBeOnTheScreen();
+  });
+
+  test('a validated step leaves the panel until the server gives the next: it cannot be validated again', async () => {
+    const backend = boardBackend({ step: dropoffOf() });
+    const nextStep = deferred<RouteAnswer>();
+    const { user } = await renderBoard(backend);
+    backend.get(boardPaths.step, nextStep.promise);
     await user.press(panel().getByLabelText('Valider'));
     await act(() => pressAlertButton('Service fait', 'OK'));
+    await settle();
+    expect(screen.queryByTestId('step-panel')).toBeNull();
+    nextStep.resolve({ json: pickupOf(aCommande({ id_commande: 102 })) });
+    await settle();
+    expect(puts(backend)).toHaveLength(3);
+    expect(screen.getByTestId('step-address')).toBeOnTheScreen();
+  });
+});
+
+describe('a single write in doubt', () => {
+  interface DoubtedWrite {
+    name: string;
+    path: RegExp;
+    /** The driver's first tap, and the tap that tries again. */
+    first(user: User): Promise<void>;
+    again(user: User): Promise<void>;
+    doubt: string;
   }
-  await settle();
-  expect(backend.sent('PUT', '/commandes/destination/101/fait')).toHaveLength(2);
+  const confirmCallOnPanel = async (user: User) => {
+    await user.press(panel().getByLabelText('Appeler'));
+    await act(() => pressAlertButton('Appeler', 'OK'));
+  };
+  const feeCheck = async (user: User) => {
+    await openMenu(user, "Plus d'actions");
+    await user.press(screen.getByText('Vérifier Tarif de livraison'));
+  };
+  const sendDeletion = (user: User) =>
+    user.press(within(screen.getByTestId('delete-popup')).getByRole('button', { name: 'Valider' }));
+  const WRITES: DoubtedWrite[] = [
+    {
+      name: 'the call request',
+      path: /^\/commandes\/waiting\//,
+      first: confirmCallOnPanel,
+      again: confirmCallOnPanel,
+      doubt: 'Appel non confirmé : le serveur l’a peut-être reçu',
+    },
+    {
+      name: 'the preparation time',
+      path: /^\/commandes\/time\//,
+      first: async (user) => {
+        await user.press(panel().getByLabelText('Temps de préparation'));
+        await user.type(screen.getByPlaceholderText('minutes'), '30');
+        await user.press(screen.getByText(dialogButton('Submit')));
+      },
+      again: (user) => user.press(screen.getByText(dialogButton('Submit'))),
+      doubt: 'Temps non confirmé : le serveur l’a peut-être reçu',
+    },
+    {
+      name: 'the fee check',
+      path: /^\/commandes\/waiting2\//,
+      first: feeCheck,
+      again: feeCheck,
+      doubt: 'Vérification non confirmée : le serveur l’a peut-être reçue',
+    },
+    {
+      name: 'the deletion',
+      path: /^\/commandes\/waiting22\//,
+      first: async (user) => {
+        await openMenu(user, "Plus d'actions");
+        await user.press(screen.getByText('Supprimer la commande'));
+        await user.type(screen.getByPlaceholderText('Entrez la raison'), 'Client absent');
+        await sendDeletion(user);
+      },
+      again: sendDeletion,
+      doubt: 'Demande de suppression non confirmée : le serveur l’a peut-être reçue',
+    },
+  ];
+
+  test.each(WRITES)('$name: said not confirmed; sent again only once the driver says so', async (write) => {
+    const backend = boardBackend();
+    backend.put(write.path, { status: 504, raw: '' });
+    const { user } = await renderBoard(backend);
+    const sent = () => backend.requests.filter((request) => request.method === 'PUT' && write.path.test(request.path));
+    await write.first(user);
+    await settle();
+    expect(screen.getByText(write.doubt)).toBeOnTheScreen();
+    expect(screen.queryByText(/non (demandé|envoyé|demandée)e? :/)).toBeNull();
+
+    backend.put(write.path, { json: {} });
+    for (const [answer, count] of [
+      ['Annuler', 1],
+      ['Renvoyer', 2],
+    ] as const) {
+      await write.again(user);
+      await settle();
+      expect(sent()).toHaveLength(1);
+      await act(() => pressAlertButton('Envoi non confirmé', answer));
+      await settle();
+      expect(sent()).toHaveLength(count);
+    }
+  });
+});
+
+describe('a validation on a bad network', () => {
+  const DOUBT = 'Validation non confirmée : le serveur l’a peut-être reçue';
+  const RENUMBERING = 'Renumérotation non confirmée';
+
+  // The answer that never comes: a proxy's 504, or nothing at all until the write's time limit.
+  const NO_ANSWER: [string, (backend: ReturnType<typeof boardBackend>, path: string) => () => Promise<void>][] = [
+    [
+      'a proxy answers 504',
+      (backend, path) => {
+        backend.put(path, { status: 504, raw: '<html>Gateway Timeout</html>' });
+        return async () => undefined;
+      },
+    ],
+    [
+      'no answer within the write’s time limit',
+      (backend, path) => {
+        backend.put(path, deferred<RouteAnswer>().promise);
+        return () => act(() => jest.advanceTimersByTimeAsync(WRITE_TIME_LIMIT_MS));
+      },
+    ],
+  ];
+
+  describe.each(NO_ANSWER)('the first renumbering unanswered: %s', (_, unanswered) => {
+    test('says it is not confirmed, never that it failed; Submit asks before renumbering again', async () => {
+      const backend = boardBackend();
+      const wait = unanswered(backend, '/commandes/dec/decrementSource/12');
+      const { user } = await renderBoard(backend);
+      await submitPriceOf(user, '1800');
+      await wait();
+      await settle();
+      // In the dialog, and on the step panel, which stays once the dialog is gone.
+      expect(within(screen.getByTestId('text-input-dialog')).getByRole('alert')).toHaveTextContent(DOUBT);
+      expect(screen.getByTestId('step-action-line')).toHaveTextContent(DOUBT);
+      expect(screen.queryByText(/Service non validé/)).toBeNull();
+
+      // Submit: nothing goes before the driver says so.
+      backend.put('/commandes/dec/decrementSource/12', { json: {} });
+      await user.press(screen.getByText(dialogButton('Submit')));
+      await settle();
+      expect(backend.sent('PUT', '/commandes/dec/decrementSource/12')).toHaveLength(1);
+      await act(() => pressAlertButton(RENUMBERING, 'Annuler'));
+      await settle();
+      expect(backend.sent('PUT', '/commandes/dec/decrementSource/12')).toHaveLength(1);
+
+      await user.press(screen.getByText(dialogButton('Submit')));
+      await settle();
+      await act(() => pressAlertButton(RENUMBERING, 'Renvoyer'));
+      await settle();
+      expect(backend.sent('PUT', '/commandes/source/101/fait/1800')).toHaveLength(1);
+      expect(backend.sent('PUT', '/commandes/dec/decrementSource/12')).toHaveLength(2);
+      expect(backend.sent('PUT', '/commandes/dec/decrementDestination/12')).toHaveLength(1);
+      expect(screen.queryByText('Prix de la commande')).toBeNull();
+    });
+  });
+
+  // The stop's own write unanswered: Submit reads the step back before anything goes.
+  test.each<[string, EtatCommande, number]>([
+    ['the server moved on: it had it, the renumbering goes', dropoffOf(), 1],
+    ['the server still gives the pick-up: it goes again', pickupOf(), 2],
+  ])('the pick-up unconfirmed, then %s', async (_, serverStep, pickups) => {
+    const backend = boardBackend();
+    backend.put('/commandes/source/101/fait/1800', { status: 504, raw: '' });
+    const { user } = await renderBoard(backend);
+    await submitPriceOf(user, '1800');
+    await settle();
+    // In the dialog, and on the step panel, which stays once the dialog is gone.
+    expect(within(screen.getByTestId('text-input-dialog')).getByRole('alert')).toHaveTextContent(DOUBT);
+    expect(screen.getByTestId('step-action-line')).toHaveTextContent(DOUBT);
+
+    backend.put('/commandes/source/101/fait/1800', { json: {} });
+    backend.get(boardPaths.step, { json: serverStep });
+    const reads = backend.sent('GET', boardPaths.step).length;
+    await user.press(screen.getByText(dialogButton('Submit')));
+    await settle();
+    expect(backend.sent('GET', boardPaths.step).length).toBeGreaterThan(reads);
+    expect(backend.sent('PUT', '/commandes/source/101/fait/1800')).toHaveLength(pickups);
+    expect(backend.sent('PUT', '/commandes/dec/decrementSource/12')).toHaveLength(1);
+    expect(backend.sent('PUT', '/commandes/dec/decrementDestination/12')).toHaveLength(1);
+  });
+
+  test('a chain whose dialog a live reload closed says so on the step panel, and « Reprendre » takes it up', async () => {
+    const backend = boardBackend();
+    const renumbered = deferred<RouteAnswer>();
+    backend.put('/commandes/dec/decrementSource/12', renumbered.promise);
+    const { user } = await renderBoard(backend);
+    await submitPriceOf(user, '1800');
+    await settle();
+    // The office hears the pick-up and moves the board on: the dialog closes under the chain.
+    backend.get(boardPaths.step, { json: dropoffOf() });
+    await act(async () => serverEmits('tri-changer', 12));
+    await settle();
+    expect(screen.queryByText('Prix de la commande')).toBeNull();
+    renumbered.resolve({ status: 409, json: { message: 'Refusé' } });
+    await settle();
+    expect(screen.getByTestId('step-action-line')).toHaveTextContent('Service non validé : Refusé');
+
+    backend.put('/commandes/dec/decrementSource/12', { json: {} });
+    await user.press(panel().getByRole('button', { name: 'Reprendre' }));
+    await settle();
+    expect(backend.sent('PUT', '/commandes/source/101/fait/1800')).toHaveLength(1);
+    expect(backend.sent('PUT', '/commandes/dec/decrementSource/12')).toHaveLength(2);
+    expect(backend.sent('PUT', '/commandes/dec/decrementDestination/12')).toHaveLength(1);
+    expect(screen.queryByTestId('step-action-line')).toBeNull();
+  });
 });

@@ -7,7 +7,8 @@ import { storeVersionService } from '../../platform/storeVersion';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
 import { useReloadOnReconnect } from '../shared/useReloadOnReconnect';
 import { useScreenRequests } from '../shared/useScreenRequests';
-import { createBoardActions } from './boardActions';
+import { sendingText, useWrites } from '../shared/writeRule';
+import { createBoardActions, writeKeys } from './boardActions';
 import { createBoardLoaders } from './boardLoaders';
 import {
   countCircleShown,
@@ -20,7 +21,7 @@ import {
 import { boardReducer, INITIAL_BOARD, type BoardAction } from './boardState';
 import { listen, liveHandlers } from './liveEvents';
 import { createLocation } from './location';
-import { createOffers, offerPanelShown } from './offers';
+import { acceptKey, createOffers, offerPanelShown } from './offers';
 import { boardTokenChanged, checkToken, startPushMessages, workdayCityLoaded } from '../../startup/pushMessages';
 import { checkStoreVersion } from './storeUpdate';
 
@@ -29,6 +30,7 @@ export function useBoard(navigation: SignedInNavigation) {
   const { signOut } = useAuthorization();
   const [state, dispatch] = useReducer(boardReducer, INITIAL_BOARD);
   const requests = useScreenRequests();
+  const writes = useWrites();
 
   // The board follows the session's token: a sign-in may land while it is up (a late reply of the
   // login screen under a guest's board). A sign-out empties the token while the stack still slides
@@ -38,12 +40,12 @@ export function useBoard(navigation: SignedInNavigation) {
 
   // Made once, at first show. Its loaders, actions and live handlers read the token it holds now.
   const [board] = useState(() => {
-    const { ask } = requests;
+    const { ask, askWhile } = requests;
     let tokenNow = token;
     const current = () => tokenNow;
     const location = createLocation({ token: current, ask });
-    const loaders = createBoardLoaders({ token: current, dispatch, ask, permission: location.permission });
-    const offers = createOffers({ token: current, dispatch, ask });
+    const loaders = createBoardLoaders({ token: current, dispatch, askWhile, permission: location.permission });
+    const offers = createOffers({ token: current, dispatch, ask, writes });
     return {
       token: current,
       tokenChanged: (changed: string) => {
@@ -53,13 +55,13 @@ export function useBoard(navigation: SignedInNavigation) {
       location,
       loaders,
       offers,
-      actions: createBoardActions({ token: current, dispatch, ask, loaders }),
+      actions: createBoardActions({ token: current, dispatch, ask, loaders, writes }),
     };
   });
   const { loaders, offers, actions } = board;
 
   const { refreshing, onRefresh } = usePullToRefresh(loaders.fullReload);
-  useReloadOnReconnect(navigation, loaders.fullReload);
+  useReloadOnReconnect(navigation, loaders.reloadAll, state.offline);
 
   const { driver, workday, step } = state;
 
@@ -89,6 +91,9 @@ export function useBoard(navigation: SignedInNavigation) {
   }, [board]);
 
   const close = (action: BoardAction) => () => dispatch(action);
+  /** What a control says while its write is under way; null when none is. */
+  const sending = (key: string) => sendingText(writes.state(key));
+  const dialogOrder = state.dialogStep?.orderId ?? 0;
 
   return {
     state,
@@ -102,6 +107,19 @@ export function useBoard(navigation: SignedInNavigation) {
     stepPanelShown: step.kind !== 'none',
     menuOffersCall: menuOffersCall(token, driver.type, driver.permissions),
     offerShown: offerPanelShown(state.offer.id),
+    /** Each control's write under way, said beside it. */
+    sending: {
+      validation: [writeKeys.validation(step), ...actions.unfinishedValidations()]
+        .map(sending)
+        .reduce((found, text) => found ?? text, null),
+      call: sending(writeKeys.call(step.orderId)),
+      feeCheck: sending(writeKeys.feeCheck(step.orderId)),
+      price: sending(writeKeys.validation({ kind: 'pickup', orderId: dialogOrder })),
+      preparation: sending(writeKeys.preparation(dialogOrder)),
+      deletion: sending(writeKeys.deletion(state.deletePopup.step?.orderId ?? 0)),
+      join: sending(writeKeys.join),
+      accept: sending(acceptKey(state.offer.id)),
+    },
     actions: {
       ...actions,
       openDashboard: () => navigation.navigate('Profil'),
@@ -141,6 +159,7 @@ export function useBoard(navigation: SignedInNavigation) {
       closeDetail: close({ type: 'detailClosed' }),
       closeManager: close({ type: 'managerClosed' }),
       retryJoin: actions.retryJoin,
+      retryLoad: loaders.fullReload,
       acceptOffer: () => offers.accept(state.offer.id),
       declineOffer: offers.decline,
       openStorePage: () => storeVersionService.openStorePage(),

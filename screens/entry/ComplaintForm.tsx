@@ -3,25 +3,17 @@ import { Text, View } from 'react-native';
 
 import { LinesInput } from './FormFields';
 import { formStyles } from './formStyles';
-import { SendButton } from './SendButton';
+import { SendButton, type SendState } from './SendButton';
 
 /** The complaint form: it keeps what is typed and hands it over on "Réclamer". */
-export function ComplaintForm({
-  sending,
-  failure,
-  onSubmit,
-}: {
-  sending: boolean;
-  failure: string | null;
-  onSubmit(text: string): void;
-}) {
+export function ComplaintForm({ send, onSubmit }: { send: SendState; onSubmit(text: string): void }) {
   const [text, setText] = useState('');
 
   return (
     <View style={formStyles.form}>
       <Text style={formStyles.label}>Réclamer !</Text>
       <LinesInput placeholder="Merci de saisir toutes les détails" value={text} onChangeText={setText} />
-      <SendButton label="Réclamer" sending={sending} failure={failure} onPress={() => onSubmit(text)} />
+      <SendButton label="Réclamer" {...send} onPress={() => onSubmit(text)} />
     </View>
   );
 }

@@ -78,7 +78,7 @@ describe('sending', () => {
 
   test.each<[string, RouteAnswer, string]>([
     ['a server error', { status: 500, json: { message: 'Erreur serveur' } }, 'Erreur serveur'],
-    ['no connection', 'network-error', 'Serveur injoignable'],
+    ['no connection', 'connection-refused', 'Serveur injoignable'],
   ])('%s says so, clears the spinner and keeps the text as typed; sending again works', async (_, failure, why) => {
     const { backend, user, routeNames } = openForm(failure);
     await complain(user, 'Le client{Enter}ne répond pas');

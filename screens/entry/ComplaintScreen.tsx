@@ -7,13 +7,14 @@ import { COLORS, SPACE } from '../../ui/theme';
 import { ComplaintForm } from './ComplaintForm';
 import { EntryTopBar } from './EntryTopBar';
 import { complaintBody } from './orderBodies';
+import { COMPLAINT_SEND } from './sendWords';
 import { useSend } from './useSend';
 
 /** Route "Reclamation": the driver sends a complaint to the office as free text. */
 export function ComplaintScreen({ navigation }: SignedInScreenProps<'Reclamation'>) {
   // The success screen takes the form's place: nothing leads back to a sent complaint.
-  const { sending, failure, validerCmd } = useSend(
-    'Réclamation non envoyée',
+  const { send, validerCmd } = useSend(
+    COMPLAINT_SEND,
     (text: string, token) => AuthService.createticket(complaintBody(text, token)),
     () => navigation.replace('Success'),
   );
@@ -26,7 +27,7 @@ export function ComplaintScreen({ navigation }: SignedInScreenProps<'Reclamation
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Image source={Images.recla} style={styles.picture} resizeMode="contain" />
-        <ComplaintForm sending={sending} failure={failure} onSubmit={validerCmd} />
+        <ComplaintForm send={send} onSubmit={validerCmd} />
       </ScrollView>
     </View>
   );

@@ -9,18 +9,10 @@ import { TOUCH_SIZE } from '../../ui/touchArea';
 import { LinesInput, PhoneInput } from './FormFields';
 import { formStyles } from './formStyles';
 import { EMPTY_NEW_ORDER, type NewOrderFields } from './orderBodies';
-import { SendButton } from './SendButton';
+import { SendButton, type SendState } from './SendButton';
 
 /** The new-order form: it keeps what is typed and hands it over on "Commander". */
-export function NewOrderForm({
-  sending,
-  failure,
-  onSubmit,
-}: {
-  sending: boolean;
-  failure: string | null;
-  onSubmit(fields: NewOrderFields): void;
-}) {
+export function NewOrderForm({ send, onSubmit }: { send: SendState; onSubmit(fields: NewOrderFields): void }) {
   const [fields, setFields] = useState(EMPTY_NEW_ORDER);
   const change =
     <K extends keyof NewOrderFields>(key: K) =>
@@ -44,7 +36,7 @@ export function NewOrderForm({
       </View>
       <LinesInput placeholder="Details" value={fields.detail} onChangeText={change('detail')} />
       <Input icon={null} placeholder="Destination" value={fields.destination} onChangeText={change('destination')} />
-      <SendButton label="Commander" sending={sending} failure={failure} onPress={() => onSubmit(fields)} />
+      <SendButton label="Commander" {...send} onPress={() => onSubmit(fields)} />
     </View>
   );
 }

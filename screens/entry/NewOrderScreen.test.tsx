@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { REQUEST_TIME_LIMIT_MS } from '../../api/ApiClient';
+import { WRITE_TIME_LIMIT_MS } from '../../api/ApiClient';
 import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
@@ -127,9 +127,7 @@ describe('sending', () => {
 
   test.each<[string, RouteAnswer | Promise<RouteAnswer>, string]>([
     ['a server error', { status: 500, json: { message: 'Erreur serveur' } }, 'Erreur serveur'],
-    ['no connection', 'network-error', 'Serveur injoignable'],
-    // A mobile network that drops silently: the request's time limit ends the wait.
-    ['a network that went silent', new Promise<RouteAnswer>(() => undefined), 'Serveur injoignable'],
+    ['no connection', 'connection-refused', 'Serveur injoignable'],
   ])('%s says so, clears the spinner and keeps every field; the driver may send again', async (_, failure, why) => {
     const { backend, user, routeNames } = openForm(failure);
     await user.type(box('0xxxxxxx'), '0661');
@@ -138,7 +136,7 @@ describe('sending', () => {
     await user.type(box('Details'), 'ordonnance{Enter}urgente');
     await user.type(box('Destination'), 'Hôpital');
     await user.press(screen.getByRole('button', { name: 'Commander' }));
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
+    await act(() => jest.advanceTimersByTimeAsync(WRITE_TIME_LIMIT_MS));
     await settle();
 
     expect(screen.getByRole('button', { name: 'Commander' })).not.toBeBusy();

@@ -6,13 +6,14 @@ import { COLORS, SPACE } from '../../ui/theme';
 import { EntryTopBar } from './EntryTopBar';
 import { NewOrderForm } from './NewOrderForm';
 import { newOrderFormBody, type NewOrderFields } from './orderBodies';
+import { NEW_ORDER_SEND } from './sendWords';
 import { useSend } from './useSend';
 
 /** Route "NvlCmd": the driver enters a customer's order, for himself ("Chez moi") or for nobody. */
 export function NewOrderScreen({ navigation }: SignedInScreenProps<'NvlCmd'>) {
   // A new dashboard takes the form's place, so that its back control cannot return here.
-  const { sending, failure, validerCmd } = useSend(
-    'Commande non envoyée',
+  const { send, validerCmd } = useSend(
+    NEW_ORDER_SEND,
     (fields: NewOrderFields, token) => AuthService.createCmd(newOrderFormBody(fields, token)),
     () => navigation.replace('Profil'),
   );
@@ -29,7 +30,7 @@ export function NewOrderScreen({ navigation }: SignedInScreenProps<'NvlCmd'>) {
         }}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <NewOrderForm sending={sending} failure={failure} onSubmit={validerCmd} />
+        <NewOrderForm send={send} onSubmit={validerCmd} />
       </ScrollView>
     </View>
   );

@@ -5,18 +5,10 @@ import { Input } from '../../ui/Input';
 import { LinesInput, PhoneInput } from './FormFields';
 import { formStyles } from './formStyles';
 import { EMPTY_SECOND_ORDER, type SecondOrderFields } from './orderBodies';
-import { SendButton } from './SendButton';
+import { SendButton, type SendState } from './SendButton';
 
 /** The second order-entry form, by pick-up and delivery address: hands what is typed over on "Commander !". */
-export function SecondOrderForm({
-  sending,
-  failure,
-  onSubmit,
-}: {
-  sending: boolean;
-  failure: string | null;
-  onSubmit(fields: SecondOrderFields): void;
-}) {
+export function SecondOrderForm({ send, onSubmit }: { send: SendState; onSubmit(fields: SecondOrderFields): void }) {
   const [fields, setFields] = useState(EMPTY_SECOND_ORDER);
   const change = (key: keyof SecondOrderFields) => (value: string) =>
     setFields((current) => ({ ...current, [key]: value }));
@@ -33,7 +25,7 @@ export function SecondOrderForm({
       <PhoneBox value={fields.destinationPhone} onChangeText={change('destinationPhone')} />
       <Text style={formStyles.label}>Détails</Text>
       <LinesInput placeholder="Details" value={fields.detail} onChangeText={change('detail')} />
-      <SendButton label="Commander !" sending={sending} failure={failure} onPress={() => onSubmit(fields)} />
+      <SendButton label="Commander !" {...send} onPress={() => onSubmit(fields)} />
     </View>
   );
 }

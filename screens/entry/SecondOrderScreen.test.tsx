@@ -205,7 +205,7 @@ describe('the order sent', () => {
 
   test.each<[string, RouteAnswer, string]>([
     ['a server error', { status: 500 }, 'Échec de la requête (statut 500)'],
-    ['no connection', 'network-error', 'Serveur injoignable'],
+    ['no connection', 'connection-refused', 'Serveur injoignable'],
   ])('%s says so, clears the spinner and keeps every box as typed', async (_, failure, why) => {
     const { user, routeNames } = await openScreen((b) => b.post(SEND, failure));
     await user.type(box('Source'), 'A');

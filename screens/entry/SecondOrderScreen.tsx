@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ListStatusLine } from '../shared/ListStatusLine';
 import type { SignedInScreenProps } from '../shared/routes';
 import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
@@ -12,7 +13,7 @@ import { useSecondOrder } from './useSecondOrder';
 export function SecondOrderScreen({ navigation }: SignedInScreenProps<'nouvelleCmd'>) {
   // Back to the board beneath, the one with the live listeners and the position watch; what stood
   // above it goes, so its back control cannot return here.
-  const { days, refreshing, onRefresh, sending, failure, validerCmd } = useSecondOrder(() =>
+  const { days, status, retry, refreshing, onRefresh, send, validerCmd } = useSecondOrder(() =>
     navigation.navigate('cmds', undefined, { pop: true }),
   );
 
@@ -32,15 +33,14 @@ export function SecondOrderScreen({ navigation }: SignedInScreenProps<'nouvelleC
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
-        <SecondOrderForm sending={sending} failure={failure} onSubmit={validerCmd} />
-        {days.length > 0 ? (
-          <View style={styles.month}>
-            <Text style={styles.heading}>Ma part du mois</Text>
-            {days.map((day) => (
-              <DayRow key={day.key} day={day} />
-            ))}
-          </View>
-        ) : null}
+        <SecondOrderForm send={send} onSubmit={validerCmd} />
+        <View style={styles.month}>
+          {days.length > 0 ? <Text style={styles.heading}>Ma part du mois</Text> : null}
+          <ListStatusLine status={status} empty={days.length === 0} onRetry={retry} />
+          {days.map((day) => (
+            <DayRow key={day.key} day={day} />
+          ))}
+        </View>
       </ScrollView>
     </View>
   );

@@ -1,18 +1,25 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { Button } from '../../ui/Button';
+import { SendingLine } from '../../ui/SendingLine';
 import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 
-export interface SendButtonProps {
-  label: string;
+/** Where a form's send stands, as its button shows it. */
+export interface SendState {
   sending: boolean;
+  /** That a send is still on its way after a few seconds (`sendingText`), under the button. */
+  progress: string | null;
   /** Why the last send failed, in one line above the button; none once a send starts. */
   failure: string | null;
+}
+
+export interface SendButtonProps extends SendState {
+  label: string;
   onPress(): void;
 }
 
 /** The send button of a form: a spinner in place of its label while the send is under way. */
-export function SendButton({ label, sending, failure, onPress }: SendButtonProps) {
+export function SendButton({ label, sending, progress, failure, onPress }: SendButtonProps) {
   return (
     <>
       {failure !== null ? (
@@ -31,6 +38,7 @@ export function SendButton({ label, sending, failure, onPress }: SendButtonProps
       >
         {sending ? <ActivityIndicator color={COLORS.WHITE} /> : label}
       </Button>
+      <SendingLine text={progress} />
     </>
   );
 }

@@ -83,8 +83,6 @@ describe('orders of a day', () => {
 
   test.each<[string, RouteAnswer]>([
     ['an empty day', { json: [] }],
-    ['a server error', { status: 500, json: { message: 'Erreur' } }],
-    ['no network', 'network-error'],
     ['a body that is no JSON', { raw: '<html>Erreur</html>' }],
   ])('%s shows the title alone: no card, no message', async (_case, answer) => {
     const backend = createFakeBackend();
@@ -152,7 +150,7 @@ describe('loading again', () => {
     expect(screen.getByText('Pharmacie El Amel')).toBeOnTheScreen();
   });
 
-  test('two pulls send two requests, and the answer that arrives last fills the list', async () => {
+  test('two pulls send two requests, and the newer one fills the list whichever answers last', async () => {
     const backend = createFakeBackend();
     backend.get(dayPath(423), { json: [] });
     await openDay(backend, 423);
@@ -169,8 +167,8 @@ describe('loading again', () => {
     await settle();
     first.resolve({ json: [pizza] });
     await settle();
-    expect(screen.getByText('Pizzeria Milano')).toBeOnTheScreen();
-    expect(screen.queryByText('Pharmacie El Amel')).toBeNull();
+    expect(screen.getByText('Pharmacie El Amel')).toBeOnTheScreen();
+    expect(screen.queryByText('Pizzeria Milano')).toBeNull();
   });
 
   test('the pull indicator goes down 2000 ms after the pull, whatever the request is doing', async () => {

@@ -20,6 +20,8 @@ export function DayOrdersScreen({ route }: SignedInScreenProps<'listeCmd'>) {
       rows={day.orders}
       refreshing={day.refreshing}
       onRefresh={day.onRefresh}
+      status={day.status}
+      onRetry={day.retry}
       renderCard={(order, index) => <DayOrderCard order={order} index={index} onOpen={day.openDetail} />}
     >
       <DayOrderDetailPopup detail={day.detail} onClose={day.closeDetail} />

@@ -3,7 +3,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ListStatusLine } from '../shared/ListStatusLine';
 import type { SignedInNavigation } from '../shared/routes';
+import type { ListStatus } from '../shared/useListLoad';
 import { Images } from '../../ui/images';
 import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
@@ -16,6 +18,11 @@ export interface HistoryListFrameProps<Row> {
   renderCard: (row: Row, index: number) => ReactElement;
   refreshing: boolean;
   onRefresh: () => void;
+  /** Whether the list is loading, or why its last load failed; « Réessayer » runs `onRetry`. */
+  status: ListStatus;
+  onRetry: () => void;
+  /** A line over the list that belongs to no card (a take whose card has left). */
+  notice?: string | null;
   /** Anything else the cards depend on, so that a change redraws them. */
   extraData?: unknown;
   /** Drawn over the list (pop-ups). */
@@ -25,7 +32,8 @@ export interface HistoryListFrameProps<Row> {
 /**
  * The page of the history lists: a top bar with the profile image, which opens the dashboard,
  * and the title; below it one card per record. The list draws only the cards near the view, so
- * a long day costs no more to draw than a short one. Empty lists and failed loads show no message.
+ * a long day costs no more to draw than a short one. Over the cards, a line says that the list is
+ * loading or why its last load failed; an empty list that has answered shows no message.
  */
 export function HistoryListFrame<Row>({
   title,
@@ -33,6 +41,9 @@ export function HistoryListFrame<Row>({
   renderCard,
   refreshing,
   onRefresh,
+  status,
+  onRetry,
+  notice = null,
   extraData,
   children,
 }: HistoryListFrameProps<Row>) {
@@ -51,6 +62,12 @@ export function HistoryListFrame<Row>({
         </Pressable>
         <Text style={styles.title}>{title}</Text>
       </View>
+      <ListStatusLine status={status} empty={rows.length === 0} onRetry={onRetry} />
+      {notice !== null ? (
+        <Text accessibilityRole="alert" style={styles.notice}>
+          {notice}
+        </Text>
+      ) : null}
       <FlatList
         testID="history-list"
         data={rows}
@@ -84,4 +101,12 @@ const styles = StyleSheet.create({
   profilArea: touchArea({ width: PROFIL_SIZE, height: PROFIL_SIZE }),
   title: { flexShrink: 1, fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER },
   content: { padding: SPACE.BLOCK, gap: SPACE.INSET },
+  notice: {
+    fontSize: FONT_SIZE.BODY,
+    fontWeight: '700',
+    color: SCREEN_COLORS.RED,
+    textAlign: 'center',
+    paddingVertical: SPACE.INSET,
+    paddingHorizontal: SPACE.BLOCK,
+  },
 });

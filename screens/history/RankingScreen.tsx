@@ -4,7 +4,7 @@ import type { SignedInScreenProps } from '../shared/routes';
 import { CountCard } from './cardParts';
 import { RANKING_TITLE, rankingCard } from './cardTexts';
 import { HistoryListFrame } from './HistoryListFrame';
-import { useWorkdayMonthList, type MonthListRequest } from './useWorkdayMonthList';
+import { useMonthList, type MonthListRequest } from './useMonthList';
 
 // Every driver gets the same ranking: the request carries no driver id.
 const rankingRows: MonthListRequest<RankingRow> = (_driverId, mois, annee) =>
@@ -12,13 +12,15 @@ const rankingRows: MonthListRequest<RankingRow> = (_driverId, mois, annee) =>
 
 /** The month's ranking of the drivers as the server orders it; the cards do not react. */
 export function RankingScreen(_props: SignedInScreenProps<'classement'>) {
-  const ranking = useWorkdayMonthList(rankingRows);
+  const ranking = useMonthList(rankingRows);
   return (
     <HistoryListFrame
       title={RANKING_TITLE}
       rows={ranking.rows}
       refreshing={ranking.refreshing}
       onRefresh={ranking.onRefresh}
+      status={ranking.status}
+      onRetry={ranking.retry}
       renderCard={(row, index) => {
         const card = rankingCard(row);
         return <CountCard testID={`ranking-${index}`} title={card.name} label="Nbr cmd :" count={card.count} />;

@@ -1,12 +1,20 @@
 import { act, screen, within } from '@testing-library/react-native';
 
+import { UNCONFIRMED, WRITE_TIME_LIMIT_MS } from '../../api/ApiClient';
 import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
-import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
+import {
+  createFakeBackend,
+  deferred,
+  type FakeBackend,
+  type FakeReply,
+  type RouteAnswer,
+} from '../../testing/fakeBackend';
 import { anOrder, aWorkday, MALFORMED_RECORDS } from '../../testing/historyFixtures';
 import { LEAKED_VALUE, shownTexts } from '../../testing/shownTexts';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
+import { STILL_SENDING } from '../shared/writeRule';
 import { UnassignedOrdersScreen } from './UnassignedOrdersScreen';
 import { pull } from '../../testing/pull';
 
@@ -132,18 +140,29 @@ describe('loading', () => {
     expect(wire(backend)).toEqual(['GET /employes/findOne/try', 'GET /journees/getJournee/try']);
   });
 
-  test.each<[string, Office, string[]]>([
-    ['no workday (empty body)', { workday: { raw: '' } }, [EMPLOYEE, WORKDAY]],
-    ['a null workday', { workday: { json: null } }, [EMPLOYEE, WORKDAY]],
-    ['a workday without an id', { workday: { json: { ville: 22 } } }, [EMPLOYEE, WORKDAY]],
-    ['a failed workday request', { workday: { status: 500, json: {} } }, [EMPLOYEE, WORKDAY]],
-    ['a failed list', { list: 'network-error' }, [EMPLOYEE, WORKDAY, LIST]],
-  ])('%s ends the list chain there, without a message', async (_case, office, paths) => {
+  // [case, answers, requests sent, the words shown under the title]
+  test.each<[string, Office, string[], string[]]>([
+    ['no workday (empty body)', { workday: { raw: '' } }, [EMPLOYEE, WORKDAY], []],
+    ['a null workday', { workday: { json: null } }, [EMPLOYEE, WORKDAY], []],
+    ['a workday without an id', { workday: { json: { ville: 22 } } }, [EMPLOYEE, WORKDAY], []],
+    [
+      'a failed workday request',
+      { workday: { status: 500, json: {} } },
+      [EMPLOYEE, WORKDAY],
+      ['Liste non chargée : Échec de la requête (statut 500)', 'Réessayer'],
+    ],
+    [
+      'a failed list',
+      { list: 'network-error' },
+      [EMPLOYEE, WORKDAY, LIST],
+      ['Pas de connexion au serveur', 'Réessayer'],
+    ],
+  ])('%s ends the list chain there', async (_case, office, paths, words) => {
     const backend = createFakeBackend();
     serve(backend, office);
     await openFromBoard(backend);
     expect(backend.requests.map((r) => r.path)).toEqual(paths);
-    expect(shownTexts(screen.toJSON())).toEqual(['route cmds', 'Commandes sans livreur']);
+    expect(shownTexts(screen.toJSON())).toEqual(['route cmds', 'Commandes sans livreur', ...words]);
   });
 
   test('malformed answers never crash nor leak a missing value, and allow no take', async () => {
@@ -318,5 +337,108 @@ describe('taking an order', () => {
     const { user } = await openFromBoard(backend);
     await takeConfirmed(user, takeButtons()[0]!);
     expect(backend.requests.filter((r) => r.method === 'PUT')).toEqual([]);
+  });
+});
+
+describe('a take on a bad network', () => {
+  const HELD = '/commandes/livreur2/12/423';
+  const PUTS = (backend: FakeBackend) => backend.sent('PUT', take(106)).length;
+  const waitFor = async (ms: number) => {
+    await act(() => jest.advanceTimersByTimeAsync(ms));
+    await settle();
+  };
+
+  test('an order another driver took first leaves the list, with the refusal said', async () => {
+    const backend = createFakeBackend();
+    serve(backend);
+    backend.put(take(106), () => {
+      // The office gave it to someone else just before: it is no longer listed.
+      backend.get(LIST, { json: [medicines] });
+      return { status: 409, json: { message: 'Cette commande a déjà été prise par un autre livreur.' } };
+    });
+    await openFromBoard(backend).then(({ user }) => takeConfirmed(user, takeButtons()[0]!));
+    expect(screen.queryByText('Supérette Hadj')).toBeNull();
+    expect(screen.getByText('Pharmacie El Amel')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Commande non prise : Cette commande a déjà été prise par un autre livreur.',
+    );
+  });
+
+  type Doubt = FakeReply | 'network-error' | Promise<FakeReply>;
+  const DOUBTS: [string, Doubt][] = [
+    ['a dropped connection', 'network-error'],
+    ['a proxy answering 502', { status: 502, raw: 'Bad Gateway' }],
+    ['a proxy answering 504', { status: 504, raw: '' }],
+    ['no answer within the write limit', new Promise<FakeReply>(() => undefined)],
+  ];
+
+  test.each(DOUBTS)('a take that went through, answered with %s, takes the driver to the board', async (_, doubt) => {
+    const backend = createFakeBackend();
+    serve(backend);
+    backend.get(HELD, { json: [] });
+    backend.put(take(106), () => {
+      backend.get(LIST, { json: [medicines] });
+      backend.get(HELD, { json: [sandwiches] });
+      return doubt;
+    });
+    const { user, routeNames } = await openFromBoard(backend);
+    await takeConfirmed(user, takeButtons()[0]!);
+    await waitFor(WRITE_TIME_LIMIT_MS);
+    expect(screen.queryByText(/Commande non prise/)).toBeNull();
+    expect(routeNames()).toEqual(['cmds']);
+    expect(PUTS(backend)).toBe(1);
+  });
+
+  test.each(DOUBTS)(
+    'a take in doubt (%s) still listed: said as a doubt; the next tap reads, then takes',
+    async (_, doubt) => {
+      const backend = createFakeBackend();
+      serve(backend);
+      backend.get(HELD, { json: [] });
+      backend.put(take(106), doubt);
+      const { user, routeNames } = await openFromBoard(backend);
+      await takeConfirmed(user, takeButtons()[0]!);
+      await waitFor(WRITE_TIME_LIMIT_MS);
+      expect(within(screen.getByTestId('unassigned-0')).getByRole('alert')).toHaveTextContent(UNCONFIRMED);
+      expect(screen.queryByText(/Commande non prise/)).toBeNull();
+
+      backend.put(take(106), { json: {} });
+      const listReads = backend.sent('GET', LIST).length;
+      await takeConfirmed(user, takeButtons()[0]!);
+      expect(backend.sent('GET', LIST).length).toBeGreaterThan(listReads);
+      expect(PUTS(backend)).toBe(2);
+      expect(routeNames()).toEqual(['cmds']);
+    },
+  );
+
+  test('a take in doubt of an order another driver now holds: said, and the card leaves', async () => {
+    const backend = createFakeBackend();
+    serve(backend);
+    backend.get(HELD, { json: [] });
+    backend.put(take(106), () => {
+      backend.get(LIST, { json: [medicines] });
+      return 'network-error';
+    });
+    await openFromBoard(backend).then(({ user }) => takeConfirmed(user, takeButtons()[0]!));
+    expect(screen.queryByText('Supérette Hadj')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Commande non prise : Commande prise par un autre livreur');
+    expect(PUTS(backend)).toBe(1);
+  });
+
+  test('a take held 30 s says it is still on its way; a second tap joins it', async () => {
+    const backend = createFakeBackend();
+    serve(backend);
+    const answer = deferred<RouteAnswer>();
+    backend.put(take(106), answer.promise);
+    const { user, routeNames } = await openFromBoard(backend);
+    await takeConfirmed(user, takeButtons()[0]!);
+    await waitFor(5_000);
+    expect(within(screen.getByTestId('unassigned-0')).getByText(STILL_SENDING)).toBeOnTheScreen();
+    await takeConfirmed(user, takeButtons()[0]!);
+    await waitFor(25_000);
+    answer.resolve({ json: {} });
+    await settle();
+    expect(PUTS(backend)).toBe(1);
+    expect(routeNames()).toEqual(['cmds']);
   });
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../../api/decoders';
 import type { SignedInScreenProps } from '../shared/routes';
 import { Images } from '../../ui/images';
+import { SendingLine } from '../../ui/SendingLine';
 import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 import { TOUCH_SIZE } from '../../ui/touchArea';
 import { askFirst } from '../shared/askFirst';
@@ -23,7 +24,10 @@ export function UnassignedOrdersScreen({ navigation }: SignedInScreenProps<'list
       rows={unassigned.orders}
       refreshing={unassigned.refreshing}
       onRefresh={unassigned.onRefresh}
-      extraData={[unassigned.takeAllowed, unassigned.takeFailure]}
+      status={unassigned.status}
+      onRetry={unassigned.retry}
+      notice={unassigned.takeNotice}
+      extraData={[unassigned.takeAllowed, unassigned.takeFailure, unassigned.taking]}
       renderCard={(order, index) => (
         <UnassignedOrderCard
           order={order}
@@ -32,6 +36,7 @@ export function UnassignedOrdersScreen({ navigation }: SignedInScreenProps<'list
             unassigned.takeAllowed ? (order) => askFirst(takeQuestion(order), () => unassigned.take(order)) : undefined
           }
           failure={unassigned.takeFailure?.orderId === order.id ? unassigned.takeFailure.text : null}
+          taking={unassigned.taking(order.id)}
         />
       )}
     />
@@ -43,6 +48,7 @@ function UnassignedOrderCard({
   index,
   onTake,
   failure,
+  taking,
 }: {
   order: Order;
   index: number;
@@ -50,6 +56,8 @@ function UnassignedOrderCard({
   onTake?: (order: Order) => void;
   /** Why taking this order failed. */
   failure: string | null;
+  /** Its take under way, in words. */
+  taking: string | null;
 }) {
   const card = unassignedCard(order);
   return (
@@ -92,6 +100,7 @@ function UnassignedOrderCard({
           <Stop label="Detail" text={card.detail} />
         </View>
       ) : null}
+      <SendingLine text={taking} />
       {failure !== null ? (
         <Text accessibilityRole="alert" style={styles.failure}>
           {failure}

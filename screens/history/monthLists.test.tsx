@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { SignedInRoute } from '../shared/routes';
-import { createFakeBackend, deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
+import { createFakeBackend, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { aMonthRow, anOrder, aRankingRow, aWorkday, MALFORMED_RECORDS } from '../../testing/historyFixtures';
 import { LEAKED_VALUE, shownTexts } from '../../testing/shownTexts';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
@@ -21,7 +21,7 @@ interface MonthScreen {
   route: SignedInRoute;
   component: ComponentType<any>;
   title: string;
-  listPath: (mois: number, annee: number) => string;
+  listPath: (mois: number, annee: number, driver?: string) => string;
   /** Three rows whose counts are not in order, two of them equal. */
   rows: unknown[];
   /** What the three rows' cards show, in the server's order. */
@@ -32,7 +32,7 @@ const MONTH: MonthScreen = {
   route: 'listeCmdMois',
   component: MonthOrdersScreen,
   title: 'Mes commandes du mois',
-  listPath: (mois, annee) => `/salaire/getDetailLivreur/12/${mois}/${annee}`,
+  listPath: (mois, annee, driver = '12') => `/salaire/getDetailLivreur/${driver}/${mois}/${annee}`,
   rows: [aMonthRow(410, 2), aMonthRow(423, 5), aMonthRow(405, 2)],
   cards: [
     ['410', 'Nombre de commandes :', '2 cmds'],
@@ -68,66 +68,42 @@ const cardTexts = () => {
 describe.each([MONTH, RANKING])('$route', (list) => {
   beforeEach(() => jest.setSystemTime(NOW));
 
-  test('asks for the workday first, then for the month that the clock shows when the workday answers', async () => {
-    jest.setSystemTime(new Date(2027, 0, 31, 23, 59, 58));
+  test('asks for the month that the clock shows when the load starts, and for nothing else', async () => {
+    jest.setSystemTime(new Date(2027, 1, 1, 0, 0, 1));
     const backend = createFakeBackend();
-    const workday = deferred<RouteAnswer>();
-    backend.get(WORKDAY, workday.promise);
     backend.get(list.listPath(2, 2027), { json: list.rows });
     open(list, backend);
     await settle();
-    expect(backend.requests.map((r) => r.path)).toEqual([WORKDAY]);
-
-    jest.setSystemTime(new Date(2027, 1, 1, 0, 0, 1));
-    workday.resolve({ json: aWorkday() });
-    await settle();
-    expect(backend.requests.map((r) => r.path)).toEqual([WORKDAY, list.listPath(2, 2027)]);
+    expect(backend.requests.map((r) => r.path)).toEqual([list.listPath(2, 2027)]);
     expect(screen.getByText(list.title)).toBeOnTheScreen();
     expect(cardTexts()).toEqual(list.cards);
   });
 
   test('the title stands alone over an empty month: no card, no message', async () => {
     const backend = createFakeBackend();
-    backend.get(WORKDAY, { json: aWorkday() });
     backend.get(list.listPath(12, 2026), { json: [] });
     open(list, backend);
     await settle();
     expect(shownTexts(screen.toJSON())).toEqual([list.title]);
   });
 
+  // A driver who closed his day, or never joined one, still reads his month.
   test.each<[string, RouteAnswer]>([
-    ['an empty body', { raw: '' }],
-    ['a null body', { json: null }],
-    ['a body that is no record', { json: 'aucune' }],
-    ['a failure', { status: 500, json: { message: 'Erreur' } }],
-    ['no network', 'network-error'],
-  ])('a workday answer with %s ends the load without asking for the list and keeps it', async (_case, answer) => {
+    ['an open workday', { json: aWorkday() }],
+    ['no workday (an empty body)', { raw: '' }],
+    ['a failed workday request', { status: 500, json: { message: 'Erreur' } }],
+  ])('with %s, the list is asked and shown', async (_case, workday) => {
     const backend = createFakeBackend();
-    backend.get(WORKDAY, { json: aWorkday() });
+    backend.get(WORKDAY, workday);
     backend.get(list.listPath(12, 2026), { json: list.rows });
     open(list, backend);
     await settle();
-
-    backend.get(WORKDAY, answer);
-    await pull();
-    await settle();
-    expect(backend.sent('GET', WORKDAY)).toHaveLength(2);
     expect(backend.sent('GET', list.listPath(12, 2026))).toHaveLength(1);
     expect(cardTexts()).toEqual(list.cards);
   });
 
-  test('a workday record, even an empty one, is enough: nothing of it goes into the list request', async () => {
+  test('a failed list keeps the cards and says so; a pull asks again and replaces them whole', async () => {
     const backend = createFakeBackend();
-    backend.get(WORKDAY, { json: {} });
-    backend.get(list.listPath(12, 2026), { json: list.rows });
-    open(list, backend);
-    await settle();
-    expect(cardTexts()).toEqual(list.cards);
-  });
-
-  test('a failed list keeps the cards; a pull starts again from the workday and replaces them whole', async () => {
-    const backend = createFakeBackend();
-    backend.get(WORKDAY, { json: aWorkday() });
     backend.get(list.listPath(12, 2026), { json: list.rows });
     open(list, backend);
     await settle();
@@ -135,33 +111,35 @@ describe.each([MONTH, RANKING])('$route', (list) => {
     backend.get(list.listPath(12, 2026), 'network-error');
     await pull();
     await settle();
-    expect(cardTexts()).toEqual(list.cards);
+    expect(shownTexts(screen.toJSON())).toEqual([
+      list.title,
+      'Pas de connexion au serveur',
+      'Réessayer',
+      ...list.cards.flat(),
+    ]);
 
     backend.get(list.listPath(12, 2026), { json: list.rows.slice(2) });
     await pull();
     await settle();
     expect(backend.requests.map((r) => r.path)).toEqual([
-      WORKDAY,
       list.listPath(12, 2026),
-      WORKDAY,
       list.listPath(12, 2026),
-      WORKDAY,
       list.listPath(12, 2026),
     ]);
+    expect(screen.queryByText('Pas de connexion au serveur')).toBeNull();
     expect(cardTexts()).toEqual(list.cards.slice(2));
   });
 
-  test('the guest token asks for its workday like any driver', async () => {
+  test('the guest token asks like any driver', async () => {
     const backend = createFakeBackend();
-    backend.get('/journees/getJournee/try', { raw: '' });
+    backend.get(list.listPath(12, 2026, 'try'), { json: [] });
     open(list, backend, 'try');
     await settle();
-    expect(backend.requests.map((r) => r.path)).toEqual(['/journees/getJournee/try']);
+    expect(backend.requests.map((r) => r.path)).toEqual([list.listPath(12, 2026, 'try')]);
   });
 
   test('malformed rows never crash nor leak a missing value', async () => {
     const backend = createFakeBackend();
-    backend.get(WORKDAY, { json: aWorkday() });
     backend.get(list.listPath(12, 2026), { json: [...MALFORMED_RECORDS, list.rows[0]] });
     open(list, backend);
     await settle();
@@ -172,7 +150,7 @@ describe.each([MONTH, RANKING])('$route', (list) => {
 
   test('the profile image opens the dashboard', async () => {
     const backend = createFakeBackend();
-    backend.get(WORKDAY, { raw: '' });
+    backend.get(list.listPath(12, 2026), { json: [] });
     const { user } = open(list, backend);
     await settle();
     await user.press(screen.getByRole('button', { name: 'Profil' }));
@@ -184,7 +162,6 @@ describe('orders of the month', () => {
   beforeEach(() => jest.setSystemTime(NOW));
 
   function openWithDays(backend: FakeBackend) {
-    backend.get(WORKDAY, { json: aWorkday() });
     backend.get(MONTH.listPath(12, 2026), {
       json: [...MONTH.rows, { journee: null, Nombre: 1 }, { journee: { id_journee: '407' }, Nombre: 1 }],
     });
@@ -220,7 +197,7 @@ describe('orders of the month', () => {
     await user.press(screen.getByTestId('month-1'));
     await act(() => navigation.goBack());
     await settle();
-    expect(backend.sent('GET', WORKDAY)).toHaveLength(1);
+    expect(backend.sent('GET', MONTH.listPath(12, 2026))).toHaveLength(1);
   });
 });
 
@@ -229,7 +206,6 @@ describe('ranking', () => {
 
   test('the cards do not react: the only control is the profile image', async () => {
     const backend = createFakeBackend();
-    backend.get(WORKDAY, { json: aWorkday() });
     backend.get(RANKING.listPath(12, 2026), { json: RANKING.rows });
     open(RANKING, backend);
     await settle();

@@ -2,7 +2,9 @@ import { TextInputDialog, type TextInputDialogProps } from '../../ui/TextInputDi
 import { INVALID_AMOUNT } from './typedNumbers';
 
 /** The question for the day's departure cash, the same wherever the driver declares it. */
-export function DepartureDialog(props: Pick<TextInputDialogProps, 'visible' | 'read' | 'onSubmit' | 'onClose'>) {
+export function DepartureDialog(
+  props: Pick<TextInputDialogProps, 'visible' | 'read' | 'onSubmit' | 'onClose' | 'sending'>,
+) {
   return (
     <TextInputDialog
       {...props}

@@ -45,3 +45,12 @@ describe('loads of one kind', () => {
     expect(arrivals.map((load) => loads[load]())).toEqual(shown);
   });
 });
+
+test('a change of the driver’s over loaded data takes a turn: a load started before it no longer shows, one after it does', () => {
+  const start = loadTurns();
+  const before = start();
+  const pick = start();
+  const after = start();
+  expect([before(), after()]).toEqual([false, true]);
+  expect([before.turn < pick.turn, pick.turn < after.turn]).toEqual([true, true]);
+});

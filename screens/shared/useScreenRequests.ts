@@ -1,3 +1,14 @@
+/**
+ * The requests of a screen and the newest-load rule, the one sequencing rule of every screen.
+ *
+ * - `ask(request)`: an answer (or failure) arriving after the screen closed stops its chain with `DROPPED`.
+ * - The newest load wins: `loadTurns()` numbers the loads of one kind (the step, the cards, the
+ *   day's figures…) as they start; `askWhile(turn)` lets a load's answers show only while no load
+ *   of that kind started after it. A change the driver makes over loaded data (a stop number he
+ *   picked) takes a turn of the same count: loads started before it no longer show, and the
+ *   first load started after it shows what the server holds (`turn.turn` orders them).
+ * - Writes are not loads: they go through the write rule (`writeRule.ts`).
+ */
 import { useEffect, useMemo, useState } from 'react';
 
 import { useAuthorization } from '../../session/AuthProvider';
@@ -51,13 +62,16 @@ export function screenRequests(): ScreenRequests & { setOpen(open: boolean): voi
   };
 }
 
+/** The check of one load's answers, with its place among the loads of its kind. */
+export type Turn = StillWanted & { readonly turn: number };
+
 /** Numbers the loads of one kind as they start: a load's answers show until a later load has started. */
 export function loadTurns() {
   let started = 0;
-  /** Starts a load; gives the check of its answers. */
-  return function start(): StillWanted {
+  /** Starts a load (or a change of the driver's over what the loads give); gives the check of its answers. */
+  return function start(): Turn {
     const load = ++started;
-    return () => load === started;
+    return Object.assign(() => load === started, { turn: load });
   };
 }
 

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
+import { UNCONFIRMED, WRITE_TIME_LIMIT_MS } from '../../api/ApiClient';
 import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
 import { networkChanges } from '../../platform/network/fake';
 import { pushAnswers, pushCalls } from '../../platform/push/fake';
@@ -15,6 +16,7 @@ import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
 import { dialogButton } from '../../testing/dialogButtons';
+import { SENDING, STILL_SENDING } from '../shared/writeRule';
 import { DashboardScreen } from './DashboardScreen';
 import { pull, pullIndicatorShows } from '../../testing/pull';
 import { shownTexts } from '../../testing/shownTexts';
@@ -650,34 +652,394 @@ describe('bad answers', () => {
     expect(figure('Gains du jour').getByText('450 DA')).toBeOnTheScreen();
   });
 
-  test('failures show nothing and keep what arrived', async () => {
+  test('failures keep what arrived, and are said', async () => {
     await showDashboard(dashboardOffice(), (b) => {
       b.get('/pourcentages/get/sba/recupJourneeNonEncaisser/12/423', 'network-error');
       b.get('/employes/calculerCommande/12/3/2026', { status: 500, json: { message: 'Erreur' } });
     });
-    expect(figure('Commandes du mois').getByText('0 cmds')).toBeOnTheScreen();
+    // A refused month count is unknown, never the 0 it starts from.
+    expect(figure('Commandes du mois').getByText('—')).toBeOnTheScreen();
     // Both chains stopped before the recoveries and the booked cash: the total is unknown, not 900 - 300.
     expect(figure('Total du jour').getByText('—')).toBeOnTheScreen();
     expect(figure('Commandes du jour').getByText('2 cmds')).toBeOnTheScreen();
     expect(figure('Gains du jour').getByText('450 DA')).toBeOnTheScreen();
     // Today is one of the unsettled days: its lost recoveries leave the money to hand in unknown too.
     expect(figure('Encaissement').getByText('—')).toBeOnTheScreen();
-    expect(screen.queryByText(/Erreur/)).toBeNull();
+    // The last failure found no server: its line says the failures, with « Réessayer ».
+    expect(screen.getByText('Pas de connexion au serveur')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
   });
+});
+
+describe('a refused or lost load', () => {
+  // [case, the workday answer, the words shown]
+  test.each<[string, RouteAnswer, string]>([
+    ['refused', { status: 500, json: { message: 'Base indisponible' } }, 'Chiffres non chargés : Base indisponible'],
+    ['refused without a message', { status: 404, raw: '' }, 'Chiffres non chargés : Échec de la requête (statut 404)'],
+    // Other requests answered: the server is there, this one was lost.
+    ['lost', 'network-error', 'Chiffres non chargés : Serveur injoignable'],
+    ['answered 502 by a proxy', { status: 502, raw: 'Bad Gateway' }, 'Chiffres non chargés : Serveur injoignable'],
+  ])('%s at first show says so with « Réessayer », which loads again', async (_, answer, words) => {
+    const office = dashboardOffice();
+    const { backend, user } = await showDashboard(office, (b) => b.get('/journees/getJournee/12', answer));
+    expect(screen.getByText(words)).toBeOnTheScreen();
+    expect(screen.queryByText('Total du jour')).toBeNull();
+
+    serveDashboard(backend, office);
+    await user.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await settle();
+    expect(screen.queryByText(words)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+    expect(figure('Total du jour').getByText('2800 DA')).toBeOnTheScreen();
+  });
+
+  test('a load that answers says nothing of the kind', async () => {
+    await showDashboard();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the counts of the week and the month', () => {
+  const WEEK = '/journees/calcule/semaine/12';
+  const MONTH_COUNT = '/employes/calculerCommande/12/3/2026';
+  const weekLine = (count: string) => `Objectifs de la semaine : ${count}/80 cmd`;
+
+  // Each count waits for its own answer, whatever else has answered.
+  test.each<[string, string, string]>([
+    ['the week count held', WEEK, 'week'],
+    ['the month count held', MONTH_COUNT, 'month'],
+    ['the employee record held', '/employes/findOne/12', 'week'],
+  ])('%s: « … » until it answers, never a 0 it was not sent', async (_, path, held) => {
+    const answer = deferred<RouteAnswer>();
+    const office = dashboardOffice();
+    const official = createFakeBackend();
+    serveDashboard(official, office);
+    await showDashboard(office, (b) => b.get(path, answer.promise));
+    if (held === 'week') {
+      expect(screen.getByText(weekLine('…'))).toBeOnTheScreen();
+      expect(figure('Commandes du mois').getByText('34 cmds')).toBeOnTheScreen();
+    } else {
+      expect(figure('Commandes du mois').getByText('…')).toBeOnTheScreen();
+      expect(screen.getByText(weekLine('12'))).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('0 cmds')).toBeNull();
+    expect(screen.queryByText(weekLine('0'))).toBeNull();
+
+    answer.resolve(await officialAnswer(official, path));
+    await settle();
+    expect(screen.getByText(weekLine('12'))).toBeOnTheScreen();
+    expect(figure('Commandes du mois').getByText('34 cmds')).toBeOnTheScreen();
+  });
+
+  test.each<[string, RouteAnswer, string, string]>([
+    ['a refused week count', { status: 500, json: { message: 'Erreur' } }, '—', '34 cmds'],
+    ['a week count from a proxy without the server', { status: 502, raw: 'Bad Gateway' }, '—', '34 cmds'],
+    ['a lost week count', 'network-error', '—', '34 cmds'],
+  ])('%s shows « — »', async (_, answer, week, month) => {
+    await showDashboard(dashboardOffice(), (b) => b.get(WEEK, answer));
+    expect(screen.getByText(weekLine(week))).toBeOnTheScreen();
+    expect(figure('Commandes du mois').getByText(month)).toBeOnTheScreen();
+  });
+
+  test('a refused month count shows « — », and a pull that reads it shows it', async () => {
+    const { backend } = await showDashboard(dashboardOffice(), (b) =>
+      b.get(MONTH_COUNT, { status: 503, raw: 'Service Unavailable' }),
+    );
+    expect(figure('Commandes du mois').getByText('—')).toBeOnTheScreen();
+    backend.get(MONTH_COUNT, { json: { Nombre: 9 } });
+    await pull();
+    await settle();
+    expect(figure('Commandes du mois').getByText('9 cmds')).toBeOnTheScreen();
+  });
+
+  test('a pull keeps the counts shown until its own answers are in', async () => {
+    const { backend } = await showDashboard();
+    const week = deferred<RouteAnswer>();
+    backend.get(WEEK, week.promise);
+    await pull();
+    await settle();
+    expect(screen.getByText(weekLine('12'))).toBeOnTheScreen();
+    week.resolve({ json: { nombre_commandes: 13 } });
+    await settle();
+    expect(screen.getByText(weekLine('13'))).toBeOnTheScreen();
+  });
+});
+
+describe('the newest load wins', () => {
+  /** Holds the first show's answers of `path`, answers the pull's with `pulled`; then lets the held one land. */
+  async function pullOverHeld(path: string, held: FakeReply, pulled: FakeReply, office = dashboardOffice()) {
+    const first = deferred<FakeReply>();
+    let calls = 0;
+    const shown = await showDashboard(office, (b) =>
+      b.get(path, () => {
+        calls += 1;
+        // At first show both workday chains ask; the pull's chain is the third.
+        return calls <= 2 ? first.promise : pulled;
+      }),
+    );
+    await pull();
+    await settle();
+    return {
+      ...shown,
+      /** The first show's answers land now, after the pull's. */
+      landLate: async () => {
+        first.resolve(held);
+        await settle();
+      },
+    };
+  }
+
+  test('a late "0 held" never brings the close button back over a pull that read 2 held orders', async () => {
+    const { landLate } = await pullOverHeld('/commandes/nbrCmd/12/423', { json: { total: 0 } }, { json: { total: 2 } });
+    expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
+    await landLate();
+    expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
+  });
+
+  test('a late "2 held" never hides the close button from a pull that read 0', async () => {
+    const { landLate } = await pullOverHeld('/commandes/nbrCmd/12/423', { json: { total: 2 } }, { json: { total: 0 } });
+    expect(screen.getByLabelText('Clôturer la journée')).toBeOnTheScreen();
+    await landLate();
+    expect(screen.getByLabelText('Clôturer la journée')).toBeOnTheScreen();
+  });
+
+  // [the request held at first show, its late answer, the pull's answer, the figure, what the pull shows]
+  test.each<[string, FakeReply, FakeReply, string, string]>([
+    [
+      '/journees/calcule/livreur/423/12',
+      { json: { salaire: 100 } },
+      { json: { salaire: 600 } },
+      'Gains du jour',
+      '600 DA',
+    ],
+    [
+      '/pourcentages/get/sba/nbrCmdParJournee/12/423',
+      { json: { nombre: 1, total: 500 } },
+      { json: { nombre: 3, total: 1200 } },
+      'Commandes du jour',
+      '3 cmds',
+    ],
+    [
+      '/op_caisse_new/depart/12/423',
+      { json: { depart: 500 } },
+      { json: { depart: 2500 } },
+      'Total du jour',
+      `${900 + 200 - 300 + 2500} DA`,
+    ],
+  ])('an older answer of %s landing last never brings its value back', async (path, held, pulled, label, text) => {
+    const { landLate } = await pullOverHeld(path, held, pulled);
+    expect(figure(label).getByText(text)).toBeOnTheScreen();
+    await landLate();
+    expect(figure(label).getByText(text)).toBeOnTheScreen();
+  });
+
+  test('« Encaissement »: an older answer landing last never brings back the older figure', async () => {
+    const first = deferred<FakeReply>();
+    let calls = 0;
+    const { backend } = await showDashboard(dashboardOffice(), (b) =>
+      b.get('/pourcentages/get/sba/jourNonEncaisse/12', () =>
+        ++calls === 1 ? first.promise : { json: [{ id_journee: 422 }] },
+      ),
+    );
+    await pull();
+    await settle();
+    // The day 422 alone: 1200 - 200 - 600 + 0.
+    expect(figure('Encaissement').getByText('400 DA')).toBeOnTheScreen();
+
+    first.resolve({ json: [{ id_journee: TODAY }, { id_journee: 422 }, { id_journee: 421 }] });
+    await settle();
+    expect(backend.sent('GET', '/pourcentages/get/sba/jourNonEncaisse/12')).toHaveLength(2);
+    expect(figure('Encaissement').getByText('400 DA')).toBeOnTheScreen();
+  });
+
+  test('a late "no workday" never closes the day a pull found open', async () => {
+    const first = deferred<FakeReply>();
+    let calls = 0;
+    await showDashboard(dashboardOffice(), (b) =>
+      b.get('/journees/getJournee/12', () =>
+        ++calls <= 2 ? first.promise : { json: { id_journee: TODAY, ville: 22, departLivreur: 2000 } },
+      ),
+    );
+    await pull();
+    await settle();
+    expect(figure('Total du jour').getByText('2800 DA')).toBeOnTheScreen();
+    first.resolve({ raw: '' });
+    await settle();
+    expect(figure('Total du jour').getByText('2800 DA')).toBeOnTheScreen();
+  });
+
+  test('a late employee record never brings back an older name', async () => {
+    const first = deferred<FakeReply>();
+    let calls = 0;
+    const office = dashboardOffice();
+    await showDashboard(office, (b) =>
+      b.get('/employes/findOne/12', () =>
+        ++calls === 1 ? first.promise : { json: { ...office.employe, nom: 'Karim B.' } },
+      ),
+    );
+    await pull();
+    await settle();
+    expect(screen.getByText('Karim B.')).toBeOnTheScreen();
+    first.resolve({ json: office.employe });
+    await settle();
+    expect(screen.getByText('Karim B.')).toBeOnTheScreen();
+    expect(screen.queryByText('Karim Benali')).toBeNull();
+  });
+});
+
+describe('a write in doubt', () => {
+  const CLOSE = '/commandes/updateEtatMobile/12/423/1';
+  const WORKDAY = '/journees/getJournee/12';
+  const OPEN_DAY = { json: { id_journee: TODAY, ville: 22, departLivreur: 2000 } };
+
+  async function closeDay(user: Awaited<ReturnType<typeof showDashboard>>['user']) {
+    await user.press(screen.getByRole('button', { name: 'Clôturer la journée' }));
+    await act(() => pressAlertButton('Clôturer la journée ?', 'Clôturer'));
+    await settle();
+  }
+  const waitFor = async (ms: number) => {
+    await act(() => jest.advanceTimersByTimeAsync(ms));
+    await settle();
+  };
+
+  // Answers after which the office may have closed the day.
+  const DOUBTS: [string, RouteAnswer | Promise<RouteAnswer>][] = [
+    ['a dropped connection', 'network-error'],
+    ['a proxy answering 502', { status: 502, raw: 'Bad Gateway' }],
+    ['a proxy answering 504', { status: 504, raw: 'Gateway Timeout' }],
+    ['no answer within the write limit', new Promise<RouteAnswer>(() => undefined)],
+  ];
+
+  test.each(DOUBTS)(
+    'a closing that went through, answered with %s, shows the day closed, never « Journée non clôturée »',
+    async (_, doubt) => {
+      const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) => b.put(CLOSE, doubt));
+      // The office closed the day, whatever its answer said.
+      backend.get(WORKDAY, { raw: '' });
+      await closeDay(user);
+      await waitFor(WRITE_TIME_LIMIT_MS);
+      expect(screen.queryByText(/Journée non clôturée/)).toBeNull();
+      expect(screen.queryByText('Total du jour')).toBeNull();
+      expect(screen.queryByLabelText('Clôturer la journée')).toBeNull();
+      expect(backend.sent('PUT', CLOSE)).toHaveLength(1);
+    },
+  );
+
+  test('a closing in doubt that the office did not do: said as a doubt; the next tap reads, then sends', async () => {
+    const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) =>
+      b.put(CLOSE, 'network-error'),
+    );
+    await closeDay(user);
+    expect(screen.getByRole('alert')).toHaveTextContent(UNCONFIRMED);
+    expect(screen.queryByText(/Journée non clôturée/)).toBeNull();
+    expect(screen.getByText('Total du jour')).toBeOnTheScreen();
+
+    const readsBefore = backend.sent('GET', WORKDAY).length;
+    backend.put(CLOSE, { json: { etat: 1 } });
+    await closeDay(user);
+    expect(backend.sent('GET', WORKDAY).length).toBeGreaterThan(readsBefore);
+    expect(backend.sent('PUT', CLOSE)).toHaveLength(2);
+    expect(screen.queryByText('Total du jour')).toBeNull();
+  });
+
+  test('the next tap after a doubt closes nothing twice when the office had closed the day', async () => {
+    const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) => {
+      b.put(CLOSE, 'network-error');
+      // The reload after the doubt still reads the day open (a replica behind); the next read does not.
+      let reads = 0;
+      b.get(WORKDAY, () => (++reads <= 3 ? OPEN_DAY : { raw: '' }));
+    });
+    await closeDay(user);
+    expect(screen.getByText('Total du jour')).toBeOnTheScreen();
+    await closeDay(user);
+    expect(backend.sent('PUT', CLOSE)).toHaveLength(1);
+    expect(screen.queryByText('Total du jour')).toBeNull();
+  });
+
+  test('a closing held 30 s says it is still on its way; a second tap joins it', async () => {
+    const answer = deferred<RouteAnswer>();
+    const { backend, user } = await showDashboard(dashboardOffice({ heldCount: 0 }), (b) =>
+      b.put(CLOSE, answer.promise),
+    );
+    await closeDay(user);
+    await waitFor(5_000);
+    expect(screen.getByText(STILL_SENDING)).toBeOnTheScreen();
+    await closeDay(user);
+    await waitFor(25_000);
+    answer.resolve({ json: { etat: 1 } });
+    await settle();
+    expect(backend.sent('PUT', CLOSE)).toHaveLength(1);
+    expect(screen.queryByText('Total du jour')).toBeNull();
+    expect(screen.queryByText(STILL_SENDING)).toBeNull();
+  });
+
+  test('a correction still on its way: « Cancel », then the dialog again and Submit, joins it', async () => {
+    const DEPART = '/journees/updateDepart/423/12/1500';
+    const answer = deferred<RouteAnswer>();
+    const { backend, user } = await showDashboard(dashboardOffice(), (b) => b.put(DEPART, answer.promise));
+    const submit = async () => {
+      await user.press(figure('Depart').getByRole('button'));
+      await user.type(screen.getByPlaceholderText('DA'), '1500');
+      await user.press(screen.getByText(dialogButton('Submit')));
+      await settle();
+    };
+    await submit();
+    await user.press(screen.getByText(dialogButton('Cancel')));
+    await submit();
+    expect(screen.getByText(SENDING)).toBeOnTheScreen();
+    answer.resolve({ json: {} });
+    await settle();
+    expect(backend.sent('PUT', DEPART)).toHaveLength(1);
+    expect(screen.queryByPlaceholderText('DA')).toBeNull();
+    expect(figure('Depart').getByText('1500 DA')).toBeOnTheScreen();
+  });
+
+  test.each(DOUBTS)(
+    'a correction of the departure answered with %s says so in its dialog, never « Départ non corrigé »; Submit reads first',
+    async (_, doubt) => {
+      const DEPART = '/journees/updateDepart/423/12/1500';
+      const { backend, user } = await showDashboard(dashboardOffice(), (b) => b.put(DEPART, doubt));
+      await user.press(figure('Depart').getByText('2000 DA'));
+      await user.type(screen.getByPlaceholderText('DA'), '1500');
+      await user.press(screen.getByText(dialogButton('Submit')));
+      await waitFor(WRITE_TIME_LIMIT_MS);
+      expect(screen.getByRole('alert')).toHaveTextContent(UNCONFIRMED);
+      expect(screen.queryByText(/Départ non corrigé/)).toBeNull();
+
+      // The office holds the new amount: Submit reads it and sends nothing more.
+      backend.get(WORKDAY, { json: { id_journee: TODAY, ville: 22, departLivreur: 1500 } });
+      await user.press(screen.getByText(dialogButton('Submit')));
+      await settle();
+      expect(backend.sent('PUT', DEPART)).toHaveLength(1);
+      expect(screen.queryByPlaceholderText('DA')).toBeNull();
+      expect(figure('Depart').getByText('1500 DA')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('without a server', () => {
   const everything = (backend: FakeBackend) => backend.get(/.*/, 'network-error');
 
-  test('says « Pas de connexion au serveur » and shows « — », never zeros it was not sent', async () => {
-    await showDashboard(dashboardOffice(), everything);
-    expect(screen.getByText('Pas de connexion au serveur')).toBeOnTheScreen();
-    expect(figure('Commandes du mois').getByText('—')).toBeOnTheScreen();
-    expect(figure('Encaissement').getByText('—')).toBeOnTheScreen();
-    expect(screen.getByText('Objectifs de la semaine : —/80 cmd')).toBeOnTheScreen();
-    expect(screen.queryByText('0 cmds')).toBeNull();
-    expect(screen.queryByText('0 DA')).toBeNull();
-  });
+  test.each<[string, RouteAnswer]>([
+    ['no network', 'network-error'],
+    // A proxy in front of a backend that is down or restarting.
+    ['a proxy answering 502', { status: 502, raw: '<html>Bad Gateway</html>' }],
+    ['a proxy answering 503', { status: 503, raw: '' }],
+    ['a proxy answering 504', { status: 504, raw: '' }],
+  ])(
+    'with %s, says « Pas de connexion au serveur » and shows « — », never zeros it was not sent',
+    async (_, answer) => {
+      await showDashboard(dashboardOffice(), (backend) => backend.get(/.*/, answer));
+      expect(screen.getByText('Pas de connexion au serveur')).toBeOnTheScreen();
+      expect(figure('Commandes du mois').getByText('—')).toBeOnTheScreen();
+      expect(figure('Encaissement').getByText('—')).toBeOnTheScreen();
+      expect(screen.getByText('Objectifs de la semaine : —/80 cmd')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+      expect(screen.queryByText('0 cmds')).toBeNull();
+      expect(screen.queryByText('0 DA')).toBeNull();
+    },
+  );
 
   test('the network coming back reloads once by itself: the figures and no line', async () => {
     const office = dashboardOffice();

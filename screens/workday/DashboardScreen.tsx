@@ -3,16 +3,19 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedInScreenProps } from '../shared/routes';
+import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
+import { SendingLine } from '../../ui/SendingLine';
 import { Images } from '../../ui/images';
 import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { askFirst, type Question } from '../shared/askFirst';
 import { DepartureDialog } from '../shared/DepartureDialog';
+import { RETRY } from '../shared/ListStatusLine';
 import { NoConnection } from '../shared/NoConnection';
 import { typedAmount } from '../shared/typedNumbers';
-import { amountText, countText, spokenValue, UNKNOWN_VALUE } from '../shared/valueTexts';
+import { amountText, countText, spokenValue } from '../shared/valueTexts';
 import { figureText, WEEKLY_GOAL } from './dashboardFigures';
 import { useDashboard } from './useDashboard';
 
@@ -33,8 +36,6 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
   const dashboard = useDashboard(navigation);
   const insets = useSafeAreaInsets();
   const { objective } = dashboard;
-  // Before any answer a figure is unknown, never the zero it starts from.
-  const known = (text: string) => (dashboard.figuresKnown ? text : UNKNOWN_VALUE);
 
   return (
     <View style={styles.screen}>
@@ -66,13 +67,23 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
           </Pressable>
         </ImageBackground>
 
-        {dashboard.offline ? <NoConnection /> : null}
+        <NoConnection unreachable={dashboard.offline} />
+        {dashboard.loadFailure !== null ? (
+          <Text accessibilityRole="alert" style={styles.failure}>
+            {dashboard.loadFailure}
+          </Text>
+        ) : null}
+        {dashboard.offline || dashboard.loadFailure !== null ? (
+          <Button color="active" round onPress={dashboard.retry} style={styles.retry}>
+            {RETRY}
+          </Button>
+        ) : null}
         <Text style={styles.name}>{dashboard.name}</Text>
 
         <View style={styles.objective}>
           <Text
             style={styles.objectiveLine}
-          >{`Objectifs de la semaine : ${known(String(objective.count))}/${WEEKLY_GOAL} cmd`}</Text>
+          >{`Objectifs de la semaine : ${figureText(objective.count, String)}/${WEEKLY_GOAL} cmd`}</Text>
           <Text style={styles.prize}>Prix : 2000 DA</Text>
           {objective.reached ? <Text style={styles.reached}>Objectif atteint ! 🎉</Text> : null}
           <View
@@ -87,7 +98,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
 
         <Row label="Commandes du mois">
           <Pill onPress={() => navigation.navigate('listeCmdMois', undefined, { pop: true })}>
-            {known(countText(dashboard.monthCount))}
+            {figureText(dashboard.monthCount, countText)}
           </Pill>
         </Row>
 
@@ -144,7 +155,9 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
             <Text style={styles.closeLabel}>Clôturer la journée</Text>
           </Pressable>
         ) : null}
-        {dashboard.closeFailure !== null ? (
+        {dashboard.dayOpen ? <SendingLine text={dashboard.closing} /> : null}
+        {/* A closing in doubt is said until a load tells the day closed, or open. */}
+        {dashboard.dayOpen && dashboard.closeFailure !== null ? (
           <Text accessibilityRole="alert" style={styles.failure}>
             {dashboard.closeFailure}
           </Text>
@@ -167,6 +180,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
         read={typedAmount}
         onSubmit={dashboard.submitDepart}
         onClose={dashboard.closeDialog}
+        sending={dashboard.correcting}
       />
     </View>
   );
@@ -217,6 +231,7 @@ const styles = StyleSheet.create({
   bandButton: { width: BAND_BUTTON, height: BAND_BUTTON },
   bandButtonArea: touchArea({ width: BAND_BUTTON, height: BAND_BUTTON }),
   content: { paddingBottom: SPACE.SECTION },
+  retry: { alignSelf: 'center', marginTop: SPACE.INSET },
   failure: {
     color: SCREEN_COLORS.RED,
     fontSize: FONT_SIZE.BODY,

@@ -41,7 +41,6 @@ test("numbers the month's joined days in the order received, with the joining ti
 });
 
 test.each([
-  ['a failure', { status: 500, json: { message: 'Erreur' } }],
   ['an empty list', { json: [] }],
   ['no list', { json: { id_journee: 401 } }],
 ] as const)('with %s only the logo shows', async (_, answer) => {

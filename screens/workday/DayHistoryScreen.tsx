@@ -7,9 +7,9 @@ import { WorkdayCard, WorkdayListFrame } from './WorkdayListFrame';
 
 /** The workdays the driver joined this month, numbered, with the time of joining. */
 export function DayHistoryScreen(_props: SignedInScreenProps<'listejournee'>) {
-  const days = useDayHistory();
+  const { days, status, retry } = useDayHistory();
   return (
-    <WorkdayListFrame>
+    <WorkdayListFrame status={status} empty={days.length === 0} onRetry={retry}>
       {days.map((day) => (
         <WorkdayCard key={day.key} testID="day-card">
           <View style={styles.card}>

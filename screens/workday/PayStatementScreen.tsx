@@ -7,9 +7,9 @@ import { WorkdayCard, WorkdayListFrame } from './WorkdayListFrame';
 
 /** The month's pay statement: pay lines, fines, fees and recoveries. */
 export function PayStatementScreen(_props: SignedInScreenProps<'listefrais'>) {
-  const cards = usePayStatement();
+  const { cards, status, retry } = usePayStatement();
   return (
-    <WorkdayListFrame>
+    <WorkdayListFrame status={status} empty={cards.length === 0} onRetry={retry}>
       {cards.map((card) => (
         <WorkdayCard key={card.key} testID="statement-card">
           <Text style={styles.label}>{card.label}</Text>

@@ -5,9 +5,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Images } from '../../ui/images';
 import { COLORS, SPACE } from '../../ui/theme';
 import { keyboardScrollable } from '../../ui/keyboardScroll';
+import { ListStatusLine } from '../shared/ListStatusLine';
+import type { ListStatus } from '../shared/useListLoad';
 
-/** The month lists' page: the logo over the background, then a scrolling column of cards. */
-export function WorkdayListFrame({ children }: { children: ReactNode }) {
+/**
+ * The month lists' page: the logo over the background, a line saying that the list is loading
+ * or why it failed (with « Réessayer »), then a scrolling column of cards.
+ */
+export function WorkdayListFrame({
+  status,
+  empty,
+  onRetry,
+  children,
+}: {
+  status: ListStatus;
+  empty: boolean;
+  onRetry(): void;
+  children: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <ImageBackground source={Images.ACCEUILBackground} resizeMode="cover" style={styles.screen}>
@@ -20,6 +35,9 @@ export function WorkdayListFrame({ children }: { children: ReactNode }) {
         ]}
       >
         <Image source={Images.logoFinal} resizeMode="contain" style={styles.logo} />
+        <View style={styles.status}>
+          <ListStatusLine status={status} empty={empty} onRetry={onRetry} />
+        </View>
         {children}
       </ScrollView>
     </ImageBackground>
@@ -38,6 +56,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { alignItems: 'stretch', paddingHorizontal: SPACE.SECTION, gap: SPACE.INSET },
   logo: { height: 80, width: 100, alignSelf: 'center', marginBottom: SPACE.NEAR },
+  status: { backgroundColor: COLORS.WHITE, borderRadius: 10 },
   card: {
     backgroundColor: COLORS.WHITE,
     borderRadius: 10,

@@ -83,12 +83,12 @@ describe('lenient reading', () => {
     [12, 12],
     ['12', '12'],
     ['', ''],
-    [null, 3],
-    [undefined, 3],
-    [NaN, 3],
-    [{}, 3],
-  ])('a count %p is kept as %p when the previous one is 3', (value, read) => {
-    expect(readCount(value, 3)).toBe(read);
+    [null, null],
+    [undefined, null],
+    [NaN, null],
+    [{}, null],
+  ])('a count %p is kept as %p (null: it does not read)', (value, read) => {
+    expect(readCount(value)).toBe(read);
   });
 });
 
@@ -134,11 +134,28 @@ describe('the weekly objective', () => {
     ['1', 90, 0, 0, false], // the text "1" does not take part
     [undefined, 90, 0, 0, false],
   ])('flag %p, week count %p: shows %p, fills %p, reached %p', (flag, count, shown, fraction, reached) => {
-    expect(objective(decodeEmployee({ objectif: flag })!.inObjective, count)).toEqual({
-      count: shown,
+    const inObjective = decodeEmployee({ objectif: flag })!.inObjective;
+    expect(objective({ state: 'known', value: inObjective }, { state: 'known', value: count })).toEqual({
+      count: { state: 'known', value: shown },
       fraction,
       reached,
     });
+  });
+
+  const WAITING = { state: 'waiting' } as const;
+  const UNKNOWN = { state: 'unknown' } as const;
+  const known = <T>(value: T) => ({ state: 'known', value }) as const;
+  test.each<[string, Shown<boolean>, Shown<number | string>, Shown<number | string>]>([
+    ['the employee record awaited', WAITING, known(12), WAITING],
+    ['the week count awaited', known(true), WAITING, WAITING],
+    ['the employee record lost', UNKNOWN, known(12), UNKNOWN],
+    ['the week count lost', known(true), UNKNOWN, UNKNOWN],
+    ['one lost, the other awaited', WAITING, UNKNOWN, UNKNOWN],
+    // Outside the objective the count is 0 whatever it is.
+    ['outside the objective, the week count lost', known(false), UNKNOWN, known(0)],
+    ['outside the objective, the week count awaited', known(false), WAITING, known(0)],
+  ])('%s: the count shows %j, the bar empty', (_, inObjective, weekCount, count) => {
+    expect(objective(inObjective, weekCount)).toEqual({ count, fraction: 0, reached: false });
   });
 });
 
@@ -289,8 +306,8 @@ describe('the dashboard view', () => {
   test('starts as the city 22 with nothing received: every figure awaited', () => {
     expect(dashboardView(INITIAL_DASHBOARD)).toMatchObject({
       name: '',
-      objective: { count: 0, fraction: 0, reached: false },
-      monthCount: 0,
+      objective: { count: { state: 'waiting' }, fraction: 0, reached: false },
+      monthCount: { state: 'waiting' },
       dayOpen: false,
       closeShown: false,
       dayTotal: { state: 'waiting' },

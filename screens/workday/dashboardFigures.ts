@@ -30,12 +30,12 @@ export function amountToAdd(value: unknown): number {
   return readAmount(value, 0);
 }
 
-/** A count shown as the server sent it (number or text); anything else keeps the previous one. */
+/** A count shown as the server sent it (number or text); anything else does not read (null). */
 export type Count = number | string;
 
-export function readCount(value: unknown, previous: Count): Count {
+export function readCount(value: unknown): Count | null {
   if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? value : previous;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 /** The figures of the open workday that one family of endpoints gives. */
@@ -72,6 +72,12 @@ export function encaissement(family: CityFamily, sums: UnsettledSums): number {
 
 /** What each figure the loads fill holds. */
 export interface FigureValues extends Record<`${CityFamily}.${DayPart}`, number> {
+  /** The orders of the week, as sent. */
+  weekCount: Count;
+  /** The orders of the month, as sent. */
+  monthCount: Count;
+  /** From the employee record: whether the weekly objective applies to him. */
+  inObjective: boolean;
   /** Declared when joining ("sba" workday loader) or just corrected. */
   declaredDepart: number;
   /** As received: the close button needs the number 0 itself. */
@@ -99,19 +105,25 @@ export interface Figure<T> {
   answeredIn: number;
   /** The latest round in which a load stopped at a failure before answering it. */
   failedIn: number;
-  /** Loads numbered up to this one started before the driver set it himself: their answers are not taken. */
-  setAfterLoad: number;
+  /**
+   * Answers of loads numbered below this one are not taken: a load started later has answered,
+   * or the driver set the figure himself after they started.
+   */
+  takenFrom: number;
 }
 
 export type Figures = { [K in FigureKey]: Figure<FigureValues[K]> };
 
-const NO_FIGURE: Figure<never> = { value: null, due: 0, answeredIn: 0, failedIn: 0, setAfterLoad: 0 };
+const NO_FIGURE: Figure<never> = { value: null, due: 0, answeredIn: 0, failedIn: 0, takenFrom: 0 };
 
 const DAY_FIGURES = Object.fromEntries(
   (['sba', 'mosta'] as const).flatMap((family) => DAY_PARTS.map((part) => [dayKey(family, part), NO_FIGURE])),
 ) as Record<`${CityFamily}.${DayPart}`, Figure<never>>;
 
 export const NO_FIGURES: Figures = {
+  weekCount: NO_FIGURE,
+  monthCount: NO_FIGURE,
+  inObjective: NO_FIGURE,
   declaredDepart: NO_FIGURE,
   heldCount: NO_FIGURE,
   dayPay: NO_FIGURE,
@@ -123,6 +135,15 @@ export const NO_FIGURES: Figures = {
 export interface Load {
   number: number;
   round: number;
+}
+
+/**
+ * The newest load wins: an answer is taken unless a load started after its own has already
+ * shown its answer (or the driver changed the value since it started). `takenFrom` is the
+ * number of the load whose answer shows.
+ */
+export function takesAnswer(takenFrom: number, load: Load): boolean {
+  return load.number >= takenFrom;
 }
 
 function changeFigure<K extends FigureKey>(
@@ -138,7 +159,10 @@ export function figuresAsked(figures: Figures, keys: readonly FigureKey[]): Figu
   return keys.reduce((next, key) => changeFigure(next, key, (f) => ({ ...f, due: f.due + 1 })), figures);
 }
 
-/** A load's answer for one figure; a value that does not read (null) keeps the one known. */
+/**
+ * A load's answer for one figure; a value that does not read (null) keeps the one known. An
+ * answer of a load older than the one shown counts as answered and changes nothing.
+ */
 export function figureAnswered<K extends FigureKey>(
   figures: Figures,
   key: K,
@@ -147,8 +171,13 @@ export function figureAnswered<K extends FigureKey>(
 ): Figures {
   return changeFigure(figures, key, (f) => {
     const answered = { ...f, due: Math.max(f.due - 1, 0) };
-    if (load.number <= f.setAfterLoad) return answered;
-    return { ...answered, value: value ?? f.value, answeredIn: Math.max(f.answeredIn, load.round) };
+    if (!takesAnswer(f.takenFrom, load)) return answered;
+    return {
+      ...answered,
+      value: value ?? f.value,
+      answeredIn: Math.max(f.answeredIn, load.round),
+      takenFrom: value === null ? f.takenFrom : load.number,
+    };
   });
 }
 
@@ -177,7 +206,7 @@ export function figureSet<K extends FigureKey>(
     ...f,
     value,
     answeredIn: Math.max(f.answeredIn, round),
-    setAfterLoad: loadsStarted,
+    takenFrom: loadsStarted + 1,
   }));
 }
 
@@ -219,62 +248,72 @@ export function figureText<T>(figure: Shown<T>, text: (value: T) => string): str
 
 export const WEEKLY_GOAL = 80;
 
+/** Opens the line of a refused load, beside « Réessayer ». */
+export const FIGURES_NOT_LOADED = 'Chiffres non chargés';
+
 export interface Objective {
-  /** The week count shown: 0 for a driver outside the objective. */
-  count: Count;
+  /** The week count shown: 0 for a driver outside the objective; awaited or unknown as its parts are. */
+  count: Shown<Count>;
   /** The bar's fill, 0 to 1: a count beyond the goal fills it, no more. */
   fraction: number;
   reached: boolean;
 }
 
-export function objective(inObjective: boolean, weekCount: Count): Objective {
-  if (!inObjective) return { count: 0, fraction: 0, reached: false };
-  const count = toNumber(weekCount);
-  if (!Number.isFinite(count)) return { count: weekCount, fraction: 0, reached: false };
-  return { count: weekCount, fraction: Math.min(Math.max(count / WEEKLY_GOAL, 0), 1), reached: count >= WEEKLY_GOAL };
+/** The weekly objective from the employee record's flag and the week count, each once answered. */
+export function objective(inObjective: Shown<boolean>, weekCount: Shown<Count>): Objective {
+  const empty = (count: Shown<Count>): Objective => ({ count, fraction: 0, reached: false });
+  if (inObjective.state === 'known' && !inObjective.value) return empty(known(0));
+  const both = combined<boolean | Count, Count>([inObjective, weekCount], ([, count]) => count as Count);
+  if (both.state !== 'known') return empty(both);
+  const count = toNumber(both.value);
+  if (!Number.isFinite(count)) return empty(both);
+  return { count: both, fraction: Math.min(Math.max(count / WEEKLY_GOAL, 0), 1), reached: count >= WEEKLY_GOAL };
 }
 
-/** The figures the dashboard shows, each from one or more parts. */
-export type ShownFigures = Record<
-  'dayCount' | 'declaredDepart' | 'dayTotal' | 'dayGains' | 'encaissement',
-  Shown<number>
->;
+/** What the figures the dashboard shows hold, each made of one or more parts. */
+export interface ShownValues {
+  weekCount: Count;
+  monthCount: Count;
+  inObjective: boolean;
+  dayCount: number;
+  declaredDepart: number;
+  dayTotal: number;
+  dayGains: number;
+  encaissement: number;
+}
+
+export type ShownFigures = { [K in keyof ShownValues]: Shown<ShownValues[K]> };
 
 export interface DashboardState {
   name: string;
   /** 22 selects "sba". */
   city: number | null;
-  inObjective: boolean;
-  weekCount: Count;
-  monthCount: Count;
   dayOpen: boolean;
   workdayId: number;
-  /** Workday answers of loads numbered up to this one are not taken: the driver closed the day after they started. */
-  closedAfterLoad: number;
+
   /** The first show is round 1, each pull one more. */
   round: number;
   figures: Figures;
   /** Each family's figures as last shown whole, for a pull still under way or one that failed. */
-  lastKnown: Record<CityFamily, Partial<Record<keyof ShownFigures, number>>>;
+  lastKnown: Record<CityFamily, Partial<ShownValues>>;
   dialogShown: boolean;
   /** Why the last close failed, under its button. */
   closeFailure: string | null;
+  /** Why a load of this round was refused, with « Réessayer » beside it. */
+  loadFailure: string | null;
 }
 
 export const INITIAL_DASHBOARD: DashboardState = {
   name: '',
   city: 22,
-  inObjective: false,
-  weekCount: 0,
-  monthCount: 0,
   dayOpen: false,
   workdayId: 0,
-  closedAfterLoad: 0,
   round: 0,
   figures: NO_FIGURES,
   lastKnown: { sba: {}, mosta: {} },
   dialogShown: false,
   closeFailure: null,
+  loadFailure: null,
 };
 
 /** The figures as the current round has them: a sum once every part has answered in it. */
@@ -282,6 +321,9 @@ function figuresOfRound(state: DashboardState, family: CityFamily): ShownFigures
   const shown = <K extends FigureKey>(key: K) => shownFigure<FigureValues[K]>(state.figures[key], state.round);
   const day = (part: DayPart) => shown(dayKey(family, part));
   return {
+    weekCount: shown('weekCount'),
+    monthCount: shown('monthCount'),
+    inObjective: shown('inObjective'),
     dayCount: day('count'),
     declaredDepart: shown('declaredDepart'),
     dayTotal: combined(
@@ -309,15 +351,16 @@ export function dashboardView(state: DashboardState) {
   const family = familyOf(state.city);
   const lastKnown = state.lastKnown[family];
   const round = figuresOfRound(state, family);
-  const shown = (name: keyof ShownFigures): Shown<number> => {
+  const shown = <K extends keyof ShownValues>(name: K): Shown<ShownValues[K]> => {
     const last = lastKnown[name];
-    return round[name].state === 'known' || last === undefined ? round[name] : known(last);
+    const now = round[name] as Shown<ShownValues[K]>;
+    return now.state === 'known' || last === undefined ? now : known(last as ShownValues[K]);
   };
   const heldCount = shownFigure(state.figures.heldCount, state.round);
   return {
     name: state.name,
-    objective: objective(state.inObjective, state.weekCount),
-    monthCount: state.monthCount,
+    objective: objective(shown('inObjective'), shown('weekCount')),
+    monthCount: shown('monthCount'),
     dayOpen: state.dayOpen,
     workdayId: state.workdayId,
     dayCount: shown('dayCount'),
@@ -329,6 +372,7 @@ export function dashboardView(state: DashboardState) {
     closeShown: state.dayOpen && heldCount.state === 'known' && heldCount.value === 0,
     dialogShown: state.dialogShown,
     closeFailure: state.closeFailure,
+    loadFailure: state.loadFailure,
   };
 }
 

@@ -12,13 +12,15 @@ import type { Unchecked } from '../../api/records';
 import { pushService } from '../../platform/push';
 import type { SignedInNavigation } from '../shared/routes';
 import { useReloadOnReconnect } from '../shared/useReloadOnReconnect';
-import { useScreenLoad, useScreenRequests, type ScreenRequests } from '../shared/useScreenRequests';
+import { DROPPED, useScreenLoad, useScreenRequests, type Ask, type ScreenRequests } from '../shared/useScreenRequests';
+import { outcomeLine, sendingText, useWrites, type Writes } from '../shared/writeRule';
 import {
   amountToAdd,
   dashboardView,
   DAY_PARTS,
   dayKey,
   familyOf,
+  FIGURES_NOT_LOADED,
   figureAnswered,
   figuresAsked,
   figureSet,
@@ -27,6 +29,7 @@ import {
   NO_UNSETTLED,
   payShare,
   readCount,
+  takesAnswer,
   type DashboardState,
   type DayPart,
   type FigureKey,
@@ -57,23 +60,37 @@ type Change = (state: DashboardState) => Partial<DashboardState>;
 
 const SBA_ONLY: FigureKey[] = ['declaredDepart', 'heldCount', 'dayPay'];
 
+/** The dashboard's writes, one intent per workday. */
+const closeKey = (workdayId: number) => `close ${workdayId}`;
+const departKey = (workdayId: number) => `depart ${workdayId}`;
+
 /**
  * The dashboard's loaders for one driver. Every figure knows which loads still owe it an answer,
  * so that a sum shows once all of its parts have answered, and a part whose load failed shows the
  * sum as unknown. Loads are numbered as they start: what the driver changes himself (the departure
  * cash, the closed day) stays until a load started after the change answers it.
  */
-function dashboardLoaders(id: string, apply: (change: Change) => void, requests: ScreenRequests) {
+function dashboardLoaders(id: string, apply: (change: Change) => void, requests: ScreenRequests, writes: Writes) {
   let loadsStarted = 0;
   let round = 0;
-  let newestUnsettled = 0;
-  let closing = false;
+  // The loads whose workday and employee record show (see `takesAnswer`).
+  let workdayFrom = 0;
+  let employeeFrom = 0;
 
   const startLoad = (): Load => ({ number: ++loadsStarted, round });
   const newRound = () => {
     round += 1;
-    apply(() => ({ round }));
+    apply(() => ({ round, loadFailure: null }));
   };
+
+  /** The round's first failed load is said beside « Réessayer », until the next round. */
+  const ask: Ask = (request) =>
+    requests.ask(request).catch((failure: unknown) => {
+      if (failure !== DROPPED) {
+        apply((s) => ({ loadFailure: s.loadFailure ?? `${FIGURES_NOT_LOADED} : ${failureText(failure)}` }));
+      }
+      throw failure;
+    });
 
   const applyFigures = (change: (figures: Figures) => Figures) => apply((s) => ({ figures: change(s.figures) }));
 
@@ -94,9 +111,17 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
     };
   }
 
+  /** Shows the workday a load found (null: none), unless a later load or the driver's close has told it since. */
+  function showWorkday(load: Load, workdayId: number | null): boolean {
+    if (!takesAnswer(workdayFrom, load)) return false;
+    workdayFrom = load.number;
+    apply(() => (workdayId === null ? { dayOpen: false } : { dayOpen: true, workdayId }));
+    return true;
+  }
+
   /** The record of a reply; a reply after the screen closed stops the chain. */
   async function recordOf<T extends object>(request: Promise<ApiReply<Unchecked<T>>>) {
-    return asRecord((await requests.ask(request)).data);
+    return asRecord((await ask(request)).data);
   }
 
   /** One chain: each request goes once the previous one has answered; a failure stops it. */
@@ -108,15 +133,12 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
     let failed = false;
     try {
       const journee = decodeWorkday(await recordOf(JourneeService.myJournee(id)));
-      const keepsClosed = (s: DashboardState) => load.number <= s.closedAfterLoad;
-      if (!journee) {
-        apply((s) => (keepsClosed(s) ? {} : { dayOpen: false }));
-        return;
-      }
       // A workday without a readable id cannot be asked about: the screen stays as it was.
-      if (journee.id === null) return;
-      const workdayId = journee.id;
-      apply((s) => (keepsClosed(s) ? {} : { dayOpen: true, workdayId }));
+      if (journee?.id === null) return;
+      const workdayId = journee?.id ?? null;
+      // A later load has told the workday already, or the driver closed it since this one started:
+      // this chain's figures would be of a day no longer shown.
+      if (!showWorkday(load, workdayId) || journee === null || workdayId === null) return;
       if (family === 'sba') {
         chain.answer('declaredDepart', numberOf(journee.departure));
         const held = await recordOf(JourneeService.nbrCmdParLivreur(id, workdayId));
@@ -162,13 +184,11 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
    */
   async function loadUnsettled(family: CityFamily) {
     const load = startLoad();
-    newestUnsettled = load.number;
     const chain = owing(['unsettled'], load);
     let failed = false;
     try {
-      const reply = await requests.ask(FAMILY_REQUESTS[family].unsettledDays(id));
+      const reply = await ask(FAMILY_REQUESTS[family].unsettledDays(id));
       const days = await Promise.all(decodeUnsettledDays(reply.data).map((day) => unsettledDay(family, day)));
-      if (load.number !== newestUnsettled) return;
       chain.answer(
         'unsettled',
         days.reduce(
@@ -182,7 +202,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
         ),
       );
     } catch {
-      failed = load.number === newestUnsettled;
+      failed = true;
     } finally {
       chain.end(failed);
     }
@@ -191,7 +211,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
   async function loadEmployee() {
     // The unsettled sums wait for the employee record, which says which family to ask.
     const employeeLoad = startLoad();
-    const waitsForEmployee = owing(['unsettled'], employeeLoad);
+    const waitsForEmployee = owing(['unsettled', 'inObjective'], employeeLoad);
     let failed = false;
     try {
       const permitted = await pushService.requestPermission();
@@ -200,7 +220,11 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
         failed = true;
         return;
       }
-      apply(() => ({ name: employe.name, city: employe.city, inObjective: employe.inObjective }));
+      waitsForEmployee.answer('inObjective', employe.inObjective);
+      // A later record shows already, and its own chains run: these would start after them and win.
+      if (!takesAnswer(employeeFrom, employeeLoad)) return;
+      employeeFrom = employeeLoad.number;
+      apply(() => ({ name: employe.name, city: employe.city }));
       const family = familyOf(employe.city);
       void loadUnsettled(family);
       void loadWorkday(family);
@@ -216,23 +240,34 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
     }
   }
 
-  async function loadWeekCount() {
+  /** One count of its own request: awaited until it answers, unknown when it failed. */
+  async function loadCount(key: 'weekCount' | 'monthCount', read: () => Promise<unknown>) {
+    const chain = owing([key], startLoad());
+    let failed = false;
     try {
-      const reply = await recordOf(JourneeService.objectifCmd(id));
-      apply((s) => ({ weekCount: readCount(reply?.nombre_commandes, s.weekCount) }));
+      chain.answer(key, readCount(await read()));
     } catch {
-      // The previous count stays.
+      failed = true;
+    } finally {
+      chain.end(failed);
     }
   }
 
-  async function loadMonthCount() {
-    try {
+  const loadWeekCount = () =>
+    loadCount('weekCount', async () => (await recordOf(JourneeService.objectifCmd(id)))?.nombre_commandes);
+
+  const loadMonthCount = () =>
+    loadCount('monthCount', async () => {
       const { mois, annee } = currentMonth();
-      const reply = await recordOf(EmployeService.calculerCommande(id, mois, annee));
-      apply((s) => ({ monthCount: readCount(reply?.Nombre, s.monthCount) }));
-    } catch {
-      // The previous count stays.
-    }
+      return (await recordOf(EmployeService.calculerCommande(id, mois, annee)))?.Nombre;
+    });
+
+  /** Through the employee record, the city's own workday chain and unsettled sums. */
+  function refresh() {
+    newRound();
+    void loadEmployee();
+    void loadMonthCount();
+    void loadWeekCount();
   }
 
   return {
@@ -244,47 +279,65 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
       // The city is 22 until the employee record says otherwise.
       void loadWorkday('sba');
     },
-    /** Through the employee record, the city's own workday chain and unsettled sums. */
-    refresh() {
-      newRound();
-      void loadEmployee();
-      void loadMonthCount();
-      void loadWeekCount();
-    },
-    /** Settles once answered; a failure rejects with the line the dialog shows, the amount shown unchanged. */
+    refresh,
+    /**
+     * Through the write rule: settles once done; otherwise rejects with the line the dialog shows,
+     * the amount shown unchanged. After a doubt, Submit first reads the workday: an amount the
+     * server already holds is not sent again.
+     */
     updateDepart(workdayId: number, amount: number): Promise<void> {
-      return JourneeService.updateDepart(workdayId, id, amount).then(
-        () =>
+      return writes
+        .send({
+          key: departKey(workdayId),
+          steps: [
+            {
+              send: () => JourneeService.updateDepart(workdayId, id, amount),
+              readBack: async () => {
+                const journee = decodeWorkday((await JourneeService.myJournee(id)).data);
+                return journee?.id === workdayId && journee.departure === amount;
+              },
+            },
+          ],
+        })
+        .then((outcome) => {
+          const line = outcomeLine({ notDone: 'Départ non corrigé' }, outcome);
+          if (line !== null) throw new Error(line);
           apply((s) => ({
             figures: figureSet(s.figures, 'declaredDepart', amount, s.round, loadsStarted),
             dialogShown: false,
-          })),
-        (failure: unknown) => {
-          throw new Error(`Départ non corrigé : ${failureText(failure)}`);
-        },
-      );
+          }));
+        });
     },
-    /** One closing at a time: a second tap while the first is unanswered sends nothing. */
+    /**
+     * Through the write rule: a second tap joins the closing under way. After a doubt the next tap
+     * first reads the workday (a day the server no longer holds open is not closed again), and the
+     * dashboard reloads at once, so that a closing that went through shows the day closed.
+     */
     cloturer(workdayId: number) {
-      if (closing) return;
-      closing = true;
       apply(() => ({ closeFailure: null }));
-      CommandeService.updateEtat(id, workdayId, 1)
-        .then(
-          () => apply(() => ({ dayOpen: false, closedAfterLoad: loadsStarted })),
-          (failure: unknown) => apply(() => ({ closeFailure: `Journée non clôturée : ${failureText(failure)}` })),
-        )
-        .finally(() => {
-          closing = false;
+      void writes
+        .send({
+          key: closeKey(workdayId),
+          steps: [
+            {
+              send: () => CommandeService.updateEtat(id, workdayId, 1),
+              readBack: async () => decodeWorkday((await JourneeService.myJournee(id)).data)?.id !== workdayId,
+            },
+          ],
+        })
+        .then((outcome) => {
+          if (!requests.isOpen()) return;
+          if (outcome.kind === 'done') {
+            workdayFrom = loadsStarted + 1;
+            apply(() => ({ dayOpen: false }));
+            return;
+          }
+          apply(() => ({ closeFailure: outcomeLine({ notDone: 'Journée non clôturée' }, outcome) }));
+          // A read, not a resend: what the server holds now shows.
+          if (outcome.kind === 'unconfirmed') refresh();
         });
     },
   };
-}
-
-/** Whether the dashboard's loads have reached the server: none yet, and whether the last one found none. */
-interface Reach {
-  answered: boolean;
-  offline: boolean;
 }
 
 /** The screen's requests, each telling whether the server could be reached at all. */
@@ -307,15 +360,13 @@ function reporting(requests: ScreenRequests, report: (reached: boolean) => void)
 
 export function useDashboard(navigation: SignedInNavigation) {
   const requests = useScreenRequests();
+  const writes = useWrites();
   const [state, setState] = useState<DashboardState>(INITIAL_DASHBOARD);
-  const [reach, setReach] = useState<Reach>({ answered: false, offline: false });
+  /** Whether the last load that answered, or failed, found no server. */
+  const [offline, setOffline] = useState(false);
   const loaders = useMemo(() => {
     const report = (reached: boolean) => {
-      if (!requests.isOpen()) return;
-      setReach((r) => {
-        const next = { answered: r.answered || reached, offline: !reached };
-        return next.answered === r.answered && next.offline === r.offline ? r : next;
-      });
+      if (requests.isOpen()) setOffline(!reached);
     };
     return dashboardLoaders(
       requests.token,
@@ -323,27 +374,33 @@ export function useDashboard(navigation: SignedInNavigation) {
         if (requests.isOpen()) setState((s) => withLastKnown({ ...s, ...change(s) }));
       },
       reporting(requests, report),
+      writes,
     );
-  }, [requests]);
+  }, [requests, writes]);
 
   const { refreshing, onRefresh } = useScreenLoad(loaders.firstShow, loaders.refresh);
-  useReloadOnReconnect(navigation, loaders.refresh);
+  useReloadOnReconnect(navigation, loaders.refresh, offline);
 
   const openDialog = useCallback(() => setState((s) => ({ ...s, dialogShown: true })), []);
   const closeDialog = useCallback(() => setState((s) => ({ ...s, dialogShown: false })), []);
 
   const submitDepart = (amount: number) => loaders.updateDepart(state.workdayId, amount);
 
+  const view = dashboardView(state);
   return {
-    ...dashboardView(state),
-    /** Nothing received yet: the figures are not known, whatever their starting values. */
-    figuresKnown: reach.answered,
-    offline: reach.offline,
+    ...view,
+    offline,
+    // Where no server answers at all, its own line says it.
+    loadFailure: offline ? null : view.loadFailure,
     refreshing,
     onRefresh,
     openDialog,
     closeDialog,
     submitDepart,
     cloturer: () => loaders.cloturer(state.workdayId),
+    /** The closing and the correction under way, in words; null while none is. */
+    closing: sendingText(writes.state(closeKey(state.workdayId))),
+    correcting: sendingText(writes.state(departKey(state.workdayId))),
+    retry: loaders.refresh,
   };
 }

@@ -1,31 +1,26 @@
-import { useEffect, useState } from 'react';
-
 import { currentMonth } from '../../api/dateValues';
 import { decodeCashLines } from '../../api/decoders';
 import { EmployeService } from '../../api/EmployeService';
-import { run, useScreenRequests } from '../shared/useScreenRequests';
+import { useListLoad, type ListFetch } from '../shared/useListLoad';
 import { EMPTY_STATEMENT, statementCards, type StatementLists } from './listTexts';
 
-/** The month's pay statement: four lists asked at once, each replaced whole by its answer. */
+/** Four lists asked at once, each replaced whole by its answer; a failed one stays as it was. */
+const fetchStatement: ListFetch<StatementLists> = (ask, token, show) => {
+  const { mois, annee } = currentMonth();
+  const list = async (key: keyof StatementLists, request: Promise<{ data: unknown }>, label?: 'detail') => {
+    const lines = decodeCashLines((await ask(request)).data, label);
+    show((current) => ({ ...current, [key]: lines }));
+  };
+  return Promise.all([
+    list('payLines', EmployeService.getSalaire(token, mois, annee)),
+    list('fines', EmployeService.getAmande(token, mois, annee), 'detail'),
+    list('fees', EmployeService.getFrais(token, mois, annee)),
+    list('recoveries', EmployeService.getRecup(token, mois, annee)),
+  ]);
+};
+
+/** The month's pay statement, asked when the screen shows and on « Réessayer ». */
 export function usePayStatement() {
-  const { token, ask } = useScreenRequests();
-  const [lists, setLists] = useState<StatementLists>(EMPTY_STATEMENT);
-
-  useEffect(() => {
-    const { mois, annee } = currentMonth();
-    // A failed list stays empty; the others are not affected.
-    const show = (change: Partial<StatementLists>) => setLists((current) => ({ ...current, ...change }));
-    run(async () =>
-      show({ payLines: decodeCashLines((await ask(EmployeService.getSalaire(token, mois, annee))).data) }),
-    );
-    run(async () =>
-      show({ fines: decodeCashLines((await ask(EmployeService.getAmande(token, mois, annee))).data, 'detail') }),
-    );
-    run(async () => show({ fees: decodeCashLines((await ask(EmployeService.getFrais(token, mois, annee))).data) }));
-    run(async () =>
-      show({ recoveries: decodeCashLines((await ask(EmployeService.getRecup(token, mois, annee))).data) }),
-    );
-  }, [token, ask]);
-
-  return statementCards(lists);
+  const { value, status, retry } = useListLoad(EMPTY_STATEMENT, fetchStatement);
+  return { cards: statementCards(value), status, retry };
 }
