@@ -5,6 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 import { shownAlerts } from '../../platform/alert/fake';
 import { networkChanges } from '../../platform/network/fake';
 import { permissionRequests, queuePermissionAnswers } from '../../platform/permissions/fake';
+import { pushAnswers, pushCalls } from '../../platform/push/fake';
 import { boardBackend, boardPaths } from '../../testing/boardFixtures';
 import { dashboardOffice, serveDashboard } from '../../testing/dashboardOffice';
 import { createFakeBackend, type FakeBackend } from '../../testing/fakeBackend';
@@ -145,5 +146,22 @@ describe("the board's reload on the network's return", () => {
     }
     expect(permissionRequests).toHaveLength(asked);
     expect(shownAlerts).toHaveLength(1);
+  });
+});
+
+describe("the dashboard's reload on the network's return", () => {
+  test('asks for the notifications no more: a refusal at first show is not asked again', async () => {
+    pushAnswers.permission = false;
+    const { backend } = await show(SCREENS[1]!);
+    expect(pushCalls.requestPermission).toBe(1);
+
+    for (let outage = 1; outage <= 2; outage += 1) {
+      await act(async () => networkChanges(false));
+      await act(async () => networkChanges(true));
+      await settle();
+      expect(reloads(backend)).toBe(1 + outage);
+    }
+    expect(pushCalls.requestPermission).toBe(1);
+    expect(screen.getByText(SCREENS[1]!.loaded)).toBeOnTheScreen();
   });
 });

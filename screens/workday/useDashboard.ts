@@ -208,13 +208,17 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
     }
   }
 
-  async function loadEmployee() {
+  /**
+   * `askPush`: the first show and the driver's own reloads ask for the notifications (and send a
+   * new push token); a reload on the network's return asks the driver nothing.
+   */
+  async function loadEmployee(askPush: boolean) {
     // The unsettled sums wait for the employee record, which says which family to ask.
     const employeeLoad = startLoad();
     const waitsForEmployee = owing(['unsettled', 'inObjective'], employeeLoad);
     let failed = false;
     try {
-      const permitted = await pushService.requestPermission();
+      const permitted = askPush && (await pushService.requestPermission());
       const employe = decodeEmployee(await recordOf(EmployeService.getEmploye(id)));
       if (!employe) {
         failed = true;
@@ -263,23 +267,26 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
     });
 
   /** Through the employee record, the city's own workday chain and unsettled sums. */
-  function refresh() {
+  function reload(askPush: boolean) {
     newRound();
-    void loadEmployee();
+    void loadEmployee(askPush);
     void loadMonthCount();
     void loadWeekCount();
   }
+  const refresh = () => reload(true);
 
   return {
     firstShow() {
       newRound();
-      void loadEmployee();
+      void loadEmployee(true);
       void loadWeekCount();
       void loadMonthCount();
       // The city is 22 until the employee record says otherwise.
       void loadWorkday('sba');
     },
     refresh,
+    /** The reload on the network's return: as a pull, without asking for the notifications again. */
+    reconnected: () => reload(false),
     /**
      * Through the write rule: settles once done; otherwise rejects with the line the dialog shows,
      * the amount shown unchanged. After a doubt, Submit first reads the workday: an amount the
@@ -379,7 +386,7 @@ export function useDashboard(navigation: SignedInNavigation) {
   }, [requests, writes]);
 
   const { refreshing, onRefresh } = useScreenLoad(loaders.firstShow, loaders.refresh);
-  useReloadOnReconnect(navigation, loaders.refresh, offline);
+  useReloadOnReconnect(navigation, loaders.reconnected, offline);
 
   const openDialog = useCallback(() => setState((s) => ({ ...s, dialogShown: true })), []);
   const closeDialog = useCallback(() => setState((s) => ({ ...s, dialogShown: false })), []);
