@@ -6,12 +6,14 @@ import { AppRegistry, Platform, type RootTag } from 'react-native';
 import { App } from './app/App';
 import { installable } from './platform/installable';
 import { pushService } from './platform/push';
+import { followNetwork } from './startup/networkState';
 import { createNotificationChannels } from './startup/notificationChannels';
 import { handleIncomingCall } from './startup/pushMessages';
 
 export const APP_NAME = 'kelvado_livreur';
 
 createNotificationChannels();
+followNetwork();
 
 // Before the app registers: a message that wakes a closed app is handed over before any screen exists.
 pushService.setBackgroundMessageHandler(handleIncomingCall);
