@@ -128,7 +128,7 @@ test('the reload on the network’s return asks nothing again: one refusal of th
   }
 });
 
-const SIGNED_IN_BUNDLE = /\/_expo\/static\/js\/web\/SignedInStack-[0-9a-f]+\.js$/;
+const SIGNED_IN_BUNDLE = /\/_expo\/static\/js\/web\/NavigatedApp-[0-9a-f]+\.js$/;
 
 for (const road of ['« Retour aux commandes »', 'the network coming back'] as const) {
   test(`the signed-in code come late by ${road}: the board hears the office, and follows the network by itself`, async () => {
