@@ -1,5 +1,5 @@
 // How Expo's pod install links a source-built pod with static frameworks and its precompiled modules
-// (expo-modules-autolinking, precompiled_modules.rb, perform_pre_install): a pod whose spec depends on React-Core
+// (expo-modules-autolinking, precompiled_modules.rb, perform_pre_install): a pod whose podspec depends on React-Core
 // is built as a static library, since React's headers are not modular; any other stays a static framework.
 // React Native's install_modules_dependencies adds the React-Core dependency (new_architecture.rb).
 

@@ -13,7 +13,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SignedInScreenProps } from '../shared/routes';
 import type { Order } from '../../api/decoders';
-import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { SendingLine } from '../../ui/SendingLine';
 import { Images } from '../../ui/images';
@@ -31,6 +30,7 @@ import { TopBar } from './TopBar';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useBoard, type Board } from './useBoard';
 import { DepartureDialog } from '../shared/DepartureDialog';
+import { FailedLoad } from '../shared/ListStatusLine';
 import { NoConnection } from '../shared/NoConnection';
 import { INVALID_AMOUNT, INVALID_MINUTES, leadingAmount, typedPrice } from '../shared/typedNumbers';
 import { preparationMinutes } from './boardRules';
@@ -59,12 +59,7 @@ function PowerButton({ onPress, sending }: { onPress(): void; sending: string | 
 function LoadFailed({ text, onRetry }: { text: string; onRetry(): void }) {
   return (
     <View style={styles.middle}>
-      <Text accessibilityRole="alert" style={styles.failedText}>
-        {`Journée non chargée : ${text}`}
-      </Text>
-      <Button color="error" round fontSize={FONT_SIZE.BODY} onPress={onRetry} style={styles.retry}>
-        Réessayer
-      </Button>
+      <FailedLoad line={`Journée non chargée : ${text}`} onRetry={onRetry} />
     </View>
   );
 }
@@ -249,8 +244,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 4,
   },
-  failedText: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: SCREEN_COLORS.RED, textAlign: 'center' },
-  retry: { marginTop: SPACE.INSET },
   noOrdersImage: { width: 180, height: 180, resizeMode: 'contain' },
   noOrdersText: { marginTop: SPACE.INSET, fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER },
 });

@@ -30,11 +30,21 @@ export function ListStatusLine({
     ) : null;
   }
   if (status.state === 'loaded') return null;
+  return <FailedLoad line={status.line} onRetry={onRetry} />;
+}
+
+/**
+ * A load that failed: why (none where another line already says it, as « Pas de connexion au
+ * serveur » does), and « Réessayer ».
+ */
+export function FailedLoad({ line, onRetry }: { line: string | null; onRetry(): void }) {
   return (
     <View style={styles.failed}>
-      <Text accessibilityRole="alert" style={styles.failure}>
-        {status.line}
-      </Text>
+      {line !== null ? (
+        <Text accessibilityRole="alert" style={styles.failure}>
+          {line}
+        </Text>
+      ) : null}
       <Button color="active" round onPress={onRetry} accessibilityLabel={RETRY}>
         {RETRY}
       </Button>

@@ -3,7 +3,6 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedInScreenProps } from '../shared/routes';
-import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { SendingLine } from '../../ui/SendingLine';
 import { Images } from '../../ui/images';
@@ -12,7 +11,7 @@ import { RefreshControl } from '../../ui/RefreshControl';
 import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { askFirst, type Question } from '../shared/askFirst';
 import { DepartureDialog } from '../shared/DepartureDialog';
-import { RETRY } from '../shared/ListStatusLine';
+import { FailedLoad } from '../shared/ListStatusLine';
 import { NoConnection } from '../shared/NoConnection';
 import { typedAmount } from '../shared/typedNumbers';
 import { amountText, countText, spokenValue } from '../shared/valueTexts';
@@ -68,15 +67,8 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
         </ImageBackground>
 
         <NoConnection unreachable={dashboard.offline} />
-        {dashboard.loadFailure !== null ? (
-          <Text accessibilityRole="alert" style={styles.failure}>
-            {dashboard.loadFailure}
-          </Text>
-        ) : null}
         {dashboard.offline || dashboard.loadFailure !== null ? (
-          <Button color="active" round onPress={dashboard.retry} style={styles.retry}>
-            {RETRY}
-          </Button>
+          <FailedLoad line={dashboard.loadFailure} onRetry={dashboard.retry} />
         ) : null}
         <Text style={styles.name}>{dashboard.name}</Text>
 
@@ -231,7 +223,6 @@ const styles = StyleSheet.create({
   bandButton: { width: BAND_BUTTON, height: BAND_BUTTON },
   bandButtonArea: touchArea({ width: BAND_BUTTON, height: BAND_BUTTON }),
   content: { paddingBottom: SPACE.SECTION },
-  retry: { alignSelf: 'center', marginTop: SPACE.INSET },
   failure: {
     color: SCREEN_COLORS.RED,
     fontSize: FONT_SIZE.BODY,
