@@ -87,9 +87,9 @@ export const COLORS = {
   FIELD_WRONG: PALETTE.CORAL,
 
   // Actions
-  /** The first action of a screen: the login's buttons, the way back from a failure. */
+  /** The login's buttons, the update's; the failure screen's title and its way back; the pull's spinner. */
   PRIMARY: PALETTE.CHARCOAL,
-  /** The app's orange: counts and amounts, the dashboard's buttons, sending, what is ticked. */
+  /** The app's orange: counts and amounts, the dashboard's buttons, the forms' send, a retry, what is ticked. */
   ACCENT: PALETTE.ORANGE,
   /** The buttons of dialogs and alerts, and the lists' "take": the orange, dark enough to read as text on white. */
   ACCENT_TEXT: PALETTE.ORANGE_DARK,
