@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { Input } from './Input';
-import { COLORS, FONT_SIZE, SIZES } from './theme';
+import { COLORS, FONT_SIZE, RADIUS, type ColorName } from './theme';
 import { TOUCH_SIZE } from './touchArea';
 
 function flatStyle(element: { props: { style?: unknown } }) {
@@ -14,26 +14,27 @@ function flatStyle(element: { props: { style?: unknown } }) {
 }
 
 describe('Button', () => {
-  test.each<[string, string | undefined, string]>([
-    ['a theme colour in lower case', 'primary', COLORS.PRIMARY],
-    ['a theme colour in capitals', 'WHITE', COLORS.WHITE],
-    ['a colour the theme does not hold', 'turquoise', COLORS.DEFAULT],
-    ['no colour', undefined, COLORS.DEFAULT],
-  ])('%s', (_, color, background) => {
+  test.each<[ColorName, string]>([
+    ['PRIMARY', '#323232'],
+    ['ACCENT', '#F58220'],
+    ['RETRY', '#F5365C'],
+    ['DISABLED', '#B0B7C3'],
+  ])('%s fills the button with %s, its label white', (color, background) => {
     render(<Button color={color}>Commencer</Button>);
     expect(flatStyle(screen.getByRole('button'))).toMatchObject({ backgroundColor: background });
+    expect(screen.getByText('Commencer')).toHaveStyle({ color: '#FFFFFF' });
   });
 
   test("round and a caller style, the caller winning, a finger's height; bold label of the caption size by default", () => {
     render(
-      <Button round style={{ width: 120 }}>
+      <Button color="ACCENT" round style={{ width: 120 }}>
         OK
       </Button>,
     );
     expect(flatStyle(screen.getByRole('button'))).toMatchObject({
       width: 120,
       height: TOUCH_SIZE,
-      borderRadius: SIZES.BASE * 2,
+      borderRadius: RADIUS.ROUND,
     });
     expect(screen.getByText('OK')).toHaveStyle({ fontSize: FONT_SIZE.CAPTION, fontWeight: '700' });
   });
@@ -44,10 +45,10 @@ describe('Input', () => {
     render(<Input />);
     await screen.findByText(String.fromCodePoint(Number(AntDesign.getRawGlyphMap().link)));
     const input = screen.getByPlaceholderText('write something here');
-    expect(input.props.placeholderTextColor).toBe(COLORS.MUTED);
+    expect(input.props.placeholderTextColor).toBe(COLORS.TEXT_MUTED);
     expect(flatStyle(input)).toMatchObject({
-      color: COLORS.HEADER,
-      borderRadius: 30,
+      color: COLORS.TEXT,
+      borderRadius: RADIUS.ROUND,
       height: 44,
       backgroundColor: '#FFFFFF',
       borderColor: COLORS.BORDER,
@@ -55,8 +56,8 @@ describe('Input', () => {
   });
 
   test.each<[string, object, string]>([
-    ['success', { success: true }, COLORS.INPUT_SUCCESS],
-    ['error', { error: true }, COLORS.INPUT_ERROR],
+    ['success', { success: true }, COLORS.FIELD_RIGHT],
+    ['error', { error: true }, COLORS.FIELD_WRONG],
     ['primary', { primary: true }, COLORS.PRIMARY],
   ])('the %s flag colours the border', async (_, flags, border) => {
     render(<Input {...flags} />);

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DialogButton } from '../../ui/DialogButton';
 import { Popup } from '../../ui/Popup';
 import type { AlertButton, AlertService } from './types';
-import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 
 // react-native-web's Alert.alert does nothing: alerts are drawn in the page, one at a time, in order.
 interface ShownAlert {
@@ -64,7 +64,7 @@ export const alertService = {
 } satisfies AlertService;
 
 const styles = StyleSheet.create({
-  title: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER, marginBottom: SPACE.NEAR },
-  message: { fontSize: FONT_SIZE.BODY, color: SCREEN_COLORS.MESSAGE, marginBottom: SPACE.BLOCK },
+  title: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.TEXT, marginBottom: SPACE.NEAR },
+  message: { fontSize: FONT_SIZE.BODY, color: COLORS.MESSAGE, marginBottom: SPACE.BLOCK },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: SPACE.NEAR },
 });

@@ -3,7 +3,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../ui/images';
-import { COLORS, SPACE } from '../../ui/theme';
+import { COLORS, RADIUS, SPACE } from '../../ui/theme';
 import { keyboardScrollable } from '../../ui/keyboardScroll';
 import { ListStatusLine } from '../shared/ListStatusLine';
 import type { ListStatus } from '../shared/useListLoad';
@@ -56,13 +56,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { alignItems: 'stretch', paddingHorizontal: SPACE.SECTION, gap: SPACE.INSET },
   logo: { height: 80, width: 100, alignSelf: 'center', marginBottom: SPACE.NEAR },
-  status: { backgroundColor: COLORS.WHITE, borderRadius: 10 },
+  status: { backgroundColor: COLORS.SURFACE, borderRadius: RADIUS.CARD },
   card: {
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 10,
+    backgroundColor: COLORS.SURFACE,
+    borderRadius: RADIUS.CARD,
     paddingVertical: SPACE.INSET,
     paddingHorizontal: SPACE.BLOCK,
-    shadowColor: COLORS.BLACK,
+    shadowColor: COLORS.SHADOW,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 4,
