@@ -1,5 +1,6 @@
 import {
   decodeCashLines,
+  decodeCount,
   decodeEmployee,
   decodeFigure,
   decodeFoundOrder,
@@ -7,6 +8,7 @@ import {
   decodeManagerName,
   decodeMonthRows,
   decodeOrder,
+  decodeOrderCount,
   decodeOrders,
   decodeOrderState,
   decodePlace,
@@ -116,6 +118,17 @@ describe('decodeOrder', () => {
   test('a list keeps the server order and drops what is no record', () => {
     expect(decodeOrders([{ id_commande: 2 }, 'x', null, { id_commande: 1 }]).map((order) => order.id)).toEqual([2, 1]);
     expect(decodeOrders({ 0: { id_commande: 2 } })).toEqual([]);
+  });
+
+  test.each<[unknown, number]>([
+    [[ORDER, { id_commande: 2 }], 2],
+    [[ORDER, null, 'x', 3, [ORDER]], 1],
+    [[], 0],
+    ['', 0],
+    [null, 0],
+    [{ 0: ORDER, length: 1 }, 0],
+  ])('a list reply %j holds %p orders', (raw, count) => {
+    expect(decodeOrderCount(raw)).toBe(count);
   });
 
   test('a look-up: an empty body or no record finds none', () => {
@@ -240,6 +253,25 @@ describe('replies of one value', () => {
     [[{ total: 3 }], 'total', null],
   ])('%j read at %s gives %p', (raw, field, figure) => {
     expect(decodeFigure(raw, field)).toBe(figure);
+  });
+
+  // The number 0 and the text "0" stay apart: the close button needs the number itself.
+  test.each<[unknown, string, number | string | null]>([
+    [{ total: 0 }, 'total', 0],
+    [{ total: '0' }, 'total', '0'],
+    [{ Nombre: 34 }, 'Nombre', 34],
+    [{ Nombre: '' }, 'Nombre', ''],
+    [{ nombre_commandes: 12 }, 'total', null],
+    [{ total: null }, 'total', null],
+    [{ total: NaN }, 'total', null],
+    [{ total: Infinity }, 'total', null],
+    [{ total: true }, 'total', null],
+    [{ total: [3] }, 'total', null],
+    ['', 'total', null],
+    [null, 'total', null],
+    [[{ total: 3 }], 'total', null],
+  ])('%j counted at %s gives %p', (raw, field, count) => {
+    expect(decodeCount(raw, field)).toBe(count);
   });
 
   test("the manager's name, empty when unreadable", () => {

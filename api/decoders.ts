@@ -1,7 +1,7 @@
 // One decoder per server record: each field read once, leniently, into its own type. A field
 // that is missing or of another type comes out empty (text ''), as null (numbers, ids, places)
 // or as an empty list, never as "NaN", "undefined" or a crash further on.
-import { asList, asRecord, idOf, numberOf, textOf } from './readers';
+import { asList, asRecord, countOf, idOf, numberOf, textOf, type Count } from './readers';
 
 /** A date-time text as the server sent it; anything else is empty. */
 function dateTextOf(value: unknown): string {
@@ -115,6 +115,11 @@ export function decodeFoundOrder(raw: unknown): Order | null {
 /** The orders of a list reply, in the server's order; a body that is not a list holds none. */
 export function decodeOrders(raw: unknown): Order[] {
   return asList(raw).map(decodeOrder);
+}
+
+/** How many orders a list reply holds: its records; a body that is not a list holds none. */
+export function decodeOrderCount(raw: unknown): number {
+  return asList(raw).length;
 }
 
 /**
@@ -276,4 +281,9 @@ export function decodeStopNumbers(raw: unknown): number[] | null {
 /** A figure of a reply that carries one value or a few (`total`, `salaire`, `fraiss`…); null when unreadable. */
 export function decodeFigure(raw: unknown, field: string): number | null {
   return numberOf(asRecord(raw)?.[field]);
+}
+
+/** A count of a reply shown as the server sent it, number or text (`total`, `Nombre`…); null when unreadable. */
+export function decodeCount(raw: unknown, field: string): Count | null {
+  return countOf(asRecord(raw)?.[field]);
 }
