@@ -1,6 +1,7 @@
 // What the dashboard's chains of loads share: the loads' numbers and rounds, the asks that say a
 // refused load beside « Réessayer », the figures each load owes and the per-day endpoints.
 import { failureText } from '../../api/ApiClient';
+import { decodeFigure } from '../../api/decoders';
 import { JourneeService, type CityFamily } from '../../api/JourneeService';
 import type { DriverId } from '../../api/records';
 import { DROPPED, type Ask, type ScreenRequests } from '../shared/useScreenRequests';
@@ -64,6 +65,9 @@ export function dashboardLoads(id: DriverId, apply: (change: Change) => void, re
   return {
     id,
     ask,
+    /** One figure of a reply (`total`, `salaire`…), null when it does not read. */
+    figure: async (request: Promise<{ data: unknown }>, field: string) =>
+      decodeFigure((await ask(request)).data, field),
     apply,
     start: (): Load => ({ number: ++started, round }),
     /** How many loads have started: a change the driver makes stays over every one of them. */

@@ -1,4 +1,4 @@
-import { decodeFigure, decodeUnsettledDays } from '../../api/decoders';
+import { decodeUnsettledDays } from '../../api/decoders';
 import { JourneeService, type CityFamily } from '../../api/JourneeService';
 import { amountToAdd, NO_UNSETTLED, payShare, type UnsettledSums } from './dashboardFigures';
 import { FAMILY_REQUESTS, type DashboardLoads } from './dashboardLoads';
@@ -8,13 +8,12 @@ import { FAMILY_REQUESTS, type DashboardLoads } from './dashboardLoads';
  * A later load replaces an earlier one still running, so a pull during a load counts each day once.
  */
 export function unsettledChain(loads: DashboardLoads) {
-  const { id, ask } = loads;
+  const { id, ask, figure } = loads;
 
   /** One unsettled day: its chain adds into the load's own sums; a failure fails the whole load. */
   async function unsettledDay(family: CityFamily, day: number): Promise<UnsettledSums> {
     const requests = FAMILY_REQUESTS[family];
-    const total = async (request: Promise<{ data: unknown }>) =>
-      amountToAdd(decodeFigure((await ask(request)).data, 'total'));
+    const total = async (request: Promise<{ data: unknown }>) => amountToAdd(await figure(request, 'total'));
     const orderTotal = await total(requests.dayCount(id, day));
     const fees = await total(requests.dayFees(id, day));
     const recoveries = await total(requests.dayRecoveries(id, day));

@@ -10,7 +10,7 @@ const SBA_ONLY: FigureKey[] = ['declaredDepart', 'heldCount', 'dayPay'];
  * once the previous one has answered; a failure stops the chain.
  */
 export function workdayChain(loads: DashboardLoads) {
-  const { id, ask } = loads;
+  const { id, ask, figure } = loads;
   // The load whose workday shows (see `takesAnswer`).
   let workdayFrom = 0;
 
@@ -36,19 +36,17 @@ export function workdayChain(loads: DashboardLoads) {
       if (!showWorkday(load, workdayId) || journee === null || workdayId === null) return;
       if (family === 'sba') {
         chain.answer('declaredDepart', journee.departure);
-        chain.answer(
-          'heldCount',
-          decodeCount((await ask(JourneeService.nbrCmdParLivreur(id, workdayId))).data, 'total'),
-        );
-        chain.answer('dayPay', decodeFigure((await ask(JourneeService.salaireJournee(id, workdayId))).data, 'salaire'));
+        const held = (await ask(JourneeService.nbrCmdParLivreur(id, workdayId))).data;
+        chain.answer('heldCount', decodeCount(held, 'total'));
+        chain.answer('dayPay', await figure(JourneeService.salaireJournee(id, workdayId), 'salaire'));
       }
 
       const count = (await ask(requests.dayCount(id, workdayId))).data;
       chain.answer(day('count'), decodeFigure(count, 'nombre'));
       chain.answer(day('orderTotal'), decodeFigure(count, 'total'));
-      chain.answer(day('fees'), decodeFigure((await ask(requests.dayFees(id, workdayId))).data, 'total'));
-      chain.answer(day('recoveries'), decodeFigure((await ask(requests.dayRecoveries(id, workdayId))).data, 'total'));
-      chain.answer(day('bookedDepart'), decodeFigure((await ask(JourneeService.depart(id, workdayId))).data, 'depart'));
+      chain.answer(day('fees'), await figure(requests.dayFees(id, workdayId), 'total'));
+      chain.answer(day('recoveries'), await figure(requests.dayRecoveries(id, workdayId), 'total'));
+      chain.answer(day('bookedDepart'), await figure(JourneeService.depart(id, workdayId), 'depart'));
     });
   }
 
