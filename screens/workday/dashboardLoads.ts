@@ -72,7 +72,6 @@ export function dashboardLoads(id: DriverId, apply: (change: Change) => void, re
     start: (): Load => ({ number: ++started, round }),
     /** How many loads have started: a change the driver makes stays over every one of them. */
     started: () => started,
-    isOpen: requests.isOpen,
     newRound() {
       round += 1;
       apply(() => ({ round, loadFailure: null }));
