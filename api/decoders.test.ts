@@ -5,6 +5,7 @@ import {
   decodeFigure,
   decodeFoundOrder,
   decodeJoinedDays,
+  decodeLoginToken,
   decodeManagerName,
   decodeMonthRows,
   decodeOrder,
@@ -185,6 +186,28 @@ describe('decodeEmployee', () => {
 
   test.each(['', null, [], 'x'])('a body of %p is no employee', (raw) => {
     expect(decodeEmployee(raw)).toBeNull();
+  });
+});
+
+describe('decodeLoginToken', () => {
+  test.each<[unknown, string | null]>([
+    [{ id: 42 }, '42'],
+    [{ id: '42' }, '42'],
+    [{ id: 0 }, '0'],
+    [{ id: ' 42' }, null],
+    [{ id: '4.2' }, null],
+    [{ id: 4.2 }, null],
+    [{ id: 2 ** 53 }, null],
+    [{ id: '' }, null],
+    [{ id: null }, null],
+    [{ id: { id: 42 } }, null],
+    [{ identifiant: 42 }, null],
+    ['', null],
+    [null, null],
+    ['42', null],
+    [[{ id: 42 }], null],
+  ])('a sign-in reply %j gives the token %p', (raw, token) => {
+    expect(decodeLoginToken(raw)).toBe(token);
   });
 });
 

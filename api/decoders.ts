@@ -169,6 +169,17 @@ export function decodeEmployee(raw: unknown): Employee | null {
   };
 }
 
+/**
+ * The session token of a sign-in reply: the JSON text of the employee id, its decimal digits. A
+ * reply without a whole-number id signs nobody in (null).
+ */
+export function decodeLoginToken(raw: unknown): string | null {
+  const id = asRecord(raw)?.id;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return JSON.stringify(id);
+  if (typeof id === 'string' && /^\d+$/.test(id)) return id;
+  return null;
+}
+
 /** A workday (`Journee`). */
 export interface Workday {
   id: number | null;
