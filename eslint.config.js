@@ -118,6 +118,9 @@ function colourLiterals() {
 
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'testing/**', 'api/testing/**'];
 
+// Pop-ups are drawn by ui/Popup, which brings the back key, the fade and the dimmed area with it.
+const popupImport = { name: 'react-native', importNames: ['Modal'], message: 'Draw pop-ups with ui/Popup.' };
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -157,14 +160,26 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: apiZones }] },
   },
   {
-    // Pop-ups are drawn by ui/Popup, which brings the back key, the fade and the dimmed area with it.
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['ui/**', ...tests],
+    rules: { 'no-restricted-imports': ['error', { paths: [popupImport] }] },
+  },
+  {
+    // Screens read a server record through its decoder in api/decoders.ts, never the raw body.
+    files: ['screens/**/*.ts', 'screens/**/*.tsx'],
+    ignores: tests,
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'react-native', importNames: ['Modal'], message: 'Draw pop-ups with ui/Popup.' }],
+          paths: [popupImport],
+          patterns: [
+            {
+              regex: '(^|/)api/readers$',
+              importNames: ['asRecord', 'asList'],
+              message: 'Read a server record through its decoder in api/decoders.ts.',
+            },
+          ],
         },
       ],
     },
