@@ -11,6 +11,7 @@ import { createdChannels, postedNotifications } from './platform/notifications/f
 import { resetFakePermissions } from './platform/permissions/fake';
 import { resetPush } from './platform/push/fake';
 import { resetFakeStoreVersion } from './platform/storeVersion/fake';
+import { resetNativeCommands } from './testing/nativeMocks/rendererProxy';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -24,6 +25,12 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The test renderer draws the views: React Native's lookups of a view and its commands to native views go
+// through it (testing/nativeMocks/rendererProxy.ts).
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
+  require('./testing/nativeMocks/rendererProxy').rendererProxy(),
+);
 
 // Libraries that throw when imported without their native code: the board's module graph holds them,
 // so every test that renders the app loads them. Tests of their adapters set their own stand-ins.
@@ -68,4 +75,5 @@ beforeEach(async () => {
   resetPush();
   resetFakeNetwork();
   resetFakeSocket();
+  resetNativeCommands();
 });
