@@ -1,4 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+// Imported here, so that its unmounting after each test comes before the check of what was printed.
+import '@testing-library/react-native';
+import { format } from 'node:util';
 
 import { shownAlerts } from './platform/alert/fake';
 import { resetFakeIncomingCall } from './platform/incomingCall/fake';
@@ -77,3 +80,21 @@ beforeEach(async () => {
   resetFakeSocket();
   resetNativeCommands();
 });
+
+// A warning or an error printed while a test runs (React's, React Native's, a library's) is a fault to mend, not
+// noise: the test fails with what was printed and where. A test that expects one silences it with its own spy.
+const printed: string[] = [];
+beforeEach(() => {
+  for (const level of ['warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      const where = (new Error().stack ?? '').split('\n').slice(2, 12).join('\n');
+      printed.push(`console.${level}: ${format(...args)}\n${where}`);
+    });
+  }
+});
+function failOnPrinted() {
+  const prints = printed.splice(0);
+  if (prints.length > 0) throw new Error(`The test printed ${prints.length}:\n\n${prints.join('\n\n')}`);
+}
+afterEach(failOnPrinted);
+afterAll(failOnPrinted);
