@@ -4,9 +4,8 @@
 // native view (the dialog picker's focus) is refused as sent to no native component. Here the host lookup reads
 // the test renderer's nodes, and commands land in `nativeCommands`, as the phone's native views would take them.
 
-/** A view as the test renderer holds it: its type and its latest props. */
+/** A view as the test renderer holds it, with its latest props. */
 export interface NativeView {
-  type?: unknown;
   props: Record<string, unknown>;
 }
 
@@ -35,19 +34,35 @@ interface Fiber {
   stateNode: unknown;
   child: Fiber | null;
   sibling: Fiber | null;
+  return: Fiber | null;
+  alternate: Fiber | null;
 }
 
-// React's fiber tags of a view and of a text.
+// React's fiber tags.
+const HOST_ROOT = 3;
 const HOST_TAGS = new Set([5, 6]);
 
-/** The first view a component drew, depth first, as React's own host lookup walks. */
-function hostNodeOf(fiber: Fiber): unknown {
-  if (HOST_TAGS.has(fiber.tag)) return fiber.stateNode;
-  for (let child = fiber.child; child !== null; child = child.sibling) {
-    const found = hostNodeOf(child);
+/** The first fiber from `from` down, depth first, that `matches`: the order of React's own host lookup. */
+function firstFiber(from: Fiber, matches: (fiber: Fiber) => boolean): Fiber | null {
+  if (matches(from)) return from;
+  for (let child = from.child; child !== null; child = child.sibling) {
+    const found = firstFiber(child, matches);
     if (found !== null) return found;
   }
   return null;
+}
+
+/**
+ * The first view that `component` drew. It keeps the fiber it was mounted with, which is the drawn one only every
+ * other commit: the drawn one is the one in the root's current tree.
+ */
+function hostNodeOf(component: Fiber): unknown {
+  let root = component;
+  while (root.return !== null) root = root.return;
+  if (root.tag !== HOST_ROOT) return null;
+  const drawnTree = (root.stateNode as { current: Fiber }).current;
+  const drawn = firstFiber(drawnTree, (fiber) => fiber === component || fiber === component.alternate);
+  return drawn && (firstFiber(drawn, (fiber) => HOST_TAGS.has(fiber.tag))?.stateNode ?? null);
 }
 
 export function rendererProxy() {
