@@ -1,10 +1,12 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { BackgroundImage } from './BackgroundImage';
 import { Button } from './Button';
 import { Icon } from './Icon';
+import { Images } from './images';
 import { Input } from './Input';
 import { COLORS, FONT_SIZE, RADIUS, type ColorName } from './theme';
 import { TOUCH_SIZE } from './touchArea';
@@ -94,5 +96,26 @@ describe('Icon', () => {
     const view = render(<Icon name="phone" family={'Fontello' as never} />);
     await act(() => import('./iconFamilies'));
     expect(view.toJSON()).toBeNull();
+  });
+});
+
+describe('BackgroundImage', () => {
+  test.each<[string, StyleProp<ViewStyle>, { width?: number; height?: number }]>([
+    ['a band of a given height, padded', [{ height: 170 }, { paddingTop: 24 }], { width: undefined, height: 170 }],
+    ['a screen that grows to fill', { flex: 1 }, { width: undefined, height: undefined }],
+    ['a box of both sizes', { width: 300, height: 120 }, { width: 300, height: 120 }],
+  ])('%s: the picture fills the frame at its size, under the content', (_, style, size) => {
+    render(
+      <BackgroundImage source={Images.profil} resizeMode="contain" style={style}>
+        <Text>Bonjour</Text>
+      </BackgroundImage>,
+    );
+    const picture = screen.UNSAFE_getByType(Image);
+    // Sizes the frame leaves open are handed on as open, so a bundled picture does not keep its file's size.
+    expect(flatStyle(picture)).toStrictEqual({ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, ...size });
+    expect(picture.props).toMatchObject({ source: Images.profil, resizeMode: 'contain' });
+    const frame = picture.parent!;
+    expect(flatStyle(frame)).toStrictEqual(StyleSheet.flatten(style));
+    expect(frame.children.map((child) => (typeof child === 'string' ? child : child.type))).toEqual([Image, Text]);
   });
 });

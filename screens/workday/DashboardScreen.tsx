@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedInScreenProps } from '../shared/routes';
 import { Icon } from '../../ui/Icon';
 import { SendingLine } from '../../ui/SendingLine';
+import { BackgroundImage } from '../../ui/BackgroundImage';
 import { Images } from '../../ui/images';
 import { COLORS, FONT_SIZE, RADIUS, SPACE } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
@@ -42,7 +43,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={dashboard.refreshing} onRefresh={dashboard.onRefresh} />}
       >
-        <ImageBackground
+        <BackgroundImage
           source={Images.profil}
           resizeMode="contain"
           style={[styles.band, { height: insets.top + 170, paddingTop: insets.top + SPACE.INSET }]}
@@ -63,7 +64,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
           >
             <Image source={Images.angry} style={styles.bandButton} />
           </Pressable>
-        </ImageBackground>
+        </BackgroundImage>
 
         <NoConnection unreachable={dashboard.offline} />
         {dashboard.offline || dashboard.loadFailure !== null ? (

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackgroundImage } from '../../ui/BackgroundImage';
 import { Images } from '../../ui/images';
 import { COLORS, RADIUS, SPACE } from '../../ui/theme';
 import { keyboardScrollable } from '../../ui/keyboardScroll';
@@ -25,7 +26,7 @@ export function WorkdayListFrame({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <ImageBackground source={Images.ACCEUILBackground} resizeMode="cover" style={styles.screen}>
+    <BackgroundImage source={Images.ACCEUILBackground} resizeMode="cover" style={styles.screen}>
       {/* The navigator's transparent header, with its back control, lies over the top. */}
       <ScrollView
         {...keyboardScrollable}
@@ -40,7 +41,7 @@ export function WorkdayListFrame({
         </View>
         {children}
       </ScrollView>
-    </ImageBackground>
+    </BackgroundImage>
   );
 }
 
