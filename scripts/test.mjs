@@ -6,7 +6,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildAll } from '../e2e/webBuilds.mjs';
+import { buildAll, JOURNEY_WEB_DIR } from './journeyBuilds.mjs';
 import { nodeRunnerCounts } from './runnerCounts.mjs';
 
 const totals = { passed: 0, failed: 0 };
@@ -142,10 +142,9 @@ const browserTests = filesUnder('e2e');
 if (browserTests.length > 0) {
   // The web builds of the journeys, once for the run: for the stand-in on localhost, for the page's own
   // origin, for a host name.
-  const webDir = path.join('e2e', '.artifacts', 'web');
   console.log('\n▶ web builds for the browser tests');
-  buildAll(webDir);
-  process.env.E2E_WEB_DIR = path.resolve(webDir);
+  buildAll();
+  process.env.E2E_WEB_DIR = JOURNEY_WEB_DIR;
   nodeTests('browser tests', browserTests, { isolated: true });
 }
 
