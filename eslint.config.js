@@ -60,6 +60,11 @@ const roomZones = [
     from: ['./startup', './testing'],
     message: 'app/ leaves startup/ to index.ts.',
   },
+  {
+    target: './scripts',
+    from: './e2e',
+    message: 'scripts/ runs the journeys but imports none of them: what both need lives in scripts/.',
+  },
 ];
 
 /**

@@ -12,6 +12,7 @@ import { failureText } from '../../api/ApiClient';
 import { AuthService } from '../../api/AuthService';
 import { decodeLoginToken } from '../../api/decoders';
 import { AuthContext } from '../../session/AuthProvider';
+import { GUEST_TOKEN } from '../../session/tokens';
 
 const INVALID_REPLY = 'Réponse du serveur invalide';
 
@@ -95,7 +96,7 @@ export function createLoginForm(onLoginStart: () => void = () => undefined) {
     },
 
     skip(signIn: SignIn | undefined) {
-      signInAndLeave(signIn, 'try');
+      signInAndLeave(signIn, GUEST_TOKEN);
     },
 
     /** What a copy of the screen that goes hands to the next one. */
