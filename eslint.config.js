@@ -60,11 +60,16 @@ const roomZones = [
     from: ['./startup', './testing'],
     message: 'app/ leaves startup/ to index.ts.',
   },
+  {
+    target: './scripts',
+    from: './e2e',
+    message: 'scripts/ runs the journeys but imports none of them: what both need lives in scripts/.',
+  },
 ];
 
 /**
- * The selectors that find a raw number given as a font size or as a padding, margin or gap: the value
- * itself, negative, one side of a sum or of a choice, a component's `fontSize` prop or its default.
+ * The selectors that find a raw number given as a font size, a padding, margin or gap, or a corner's
+ * radius: the value itself, negative, one side of a sum or of a choice, a component's prop or its default.
  */
 function rawScaleNumbers() {
   const number = 'Literal[value=type(number)][value!=0]';
@@ -74,6 +79,7 @@ function rawScaleNumbers() {
       keys: '/^(padding|margin)([A-Z][a-zA-Z]*)?$|^(gap|rowGap|columnGap)$/',
       message: 'Take a padding, margin or gap from SPACE in ui/theme.ts.',
     },
+    { keys: '/^border([A-Z][a-zA-Z]*)?Radius$/', message: 'Take a corner radius from RADIUS in ui/theme.ts.' },
   ];
   return kinds.flatMap(({ keys, message }) => {
     const property = `Property[key.name=${keys}]`;
@@ -88,7 +94,37 @@ function rawScaleNumbers() {
   });
 }
 
+/**
+ * The selectors that find a colour written out rather than taken by its meaning from COLORS: a hex or
+ * rgb()/hsl() string anywhere, any string given to a colour style or a colour prop (a named colour),
+ * and the raw palette itself. Button's `color` takes the name of a meaning, which the types check.
+ */
+function colourLiterals() {
+  const message = 'Take a colour by its meaning from COLORS in ui/theme.ts.';
+  const written = '/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$|^(rgb|hsl)a?\\(/i';
+  const colourKey = '/[cC]olor$/';
+  const colourProp = `JSXOpeningElement[name.name!='Button'] > JSXAttribute[name.name=${colourKey}]`;
+  // A written colour is found once, by the first two; the others find the named ones.
+  const named = `Literal[value=type(string)][value!=${written}]`;
+  return [
+    `Literal[value=${written}]`,
+    `TemplateElement[value.raw=${written}]`,
+    `Property[key.name=${colourKey}] > ${named}.value`,
+    `Property[key.name=${colourKey}] > ConditionalExpression.value > ${named}`,
+    `Property[key.name=${colourKey}] > LogicalExpression.value > ${named}`,
+    `${colourProp} > ${named}`,
+    `${colourProp} > JSXExpressionContainer > ${named}`,
+    `${colourProp} > JSXExpressionContainer > ConditionalExpression > ${named}`,
+    `${colourProp} > JSXExpressionContainer > LogicalExpression > ${named}`,
+    `AssignmentPattern[left.name=${colourKey}] > ${named}.right`,
+    `ImportSpecifier[imported.name='PALETTE']`,
+  ].map((selector) => ({ selector, message }));
+}
+
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'testing/**', 'api/testing/**'];
+
+// Pop-ups are drawn by ui/Popup, which brings the back key, the fade and the dimmed area with it.
+const popupImport = { name: 'react-native', importNames: ['Modal'], message: 'Draw pop-ups with ui/Popup.' };
 
 module.exports = defineConfig([
   expoConfig,
@@ -129,26 +165,38 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: apiZones }] },
   },
   {
-    // Pop-ups are drawn by ui/Popup, which brings the back key, the fade and the dimmed area with it.
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['ui/**', ...tests],
+    rules: { 'no-restricted-imports': ['error', { paths: [popupImport] }] },
+  },
+  {
+    // Screens read a server record through its decoder in api/decoders.ts, never the raw body.
+    files: ['screens/**/*.ts', 'screens/**/*.tsx'],
+    ignores: tests,
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'react-native', importNames: ['Modal'], message: 'Draw pop-ups with ui/Popup.' }],
+          paths: [popupImport],
+          patterns: [
+            {
+              regex: '(^|/)api/readers$',
+              importNames: ['asRecord', 'asList'],
+              message: 'Read a server record through its decoder in api/decoders.ts.',
+            },
+          ],
         },
       ],
     },
   },
   {
-    // Sizes of text and room between things come from the scales in ui/theme.ts (FONT_SIZE, SPACE): a raw
-    // number would start a size the scales do not hold. Geometry (a touch area's room given back, an inset)
-    // is written with names, and 0 stays 0.
+    // Sizes of text, room between things and corners come from the scales in ui/theme.ts (FONT_SIZE, SPACE,
+    // RADIUS), and colours by their meaning from its COLORS: a raw number or colour would start one the theme
+    // does not hold. Geometry (a touch area's room given back, an inset) is written with names, and 0 stays 0.
     files: ['{app,screens,ui,platform,startup,session}/**/*.{ts,tsx}'],
     ignores: ['ui/theme.ts', ...tests],
     rules: {
-      'no-restricted-syntax': ['error', ...rawScaleNumbers()],
+      'no-restricted-syntax': ['error', ...rawScaleNumbers(), ...colourLiterals()],
     },
   },
   {

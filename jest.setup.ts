@@ -1,4 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+// Imported here, so that its unmounting after each test comes before the check of what was printed.
+import '@testing-library/react-native';
+import { format } from 'node:util';
 
 import { shownAlerts } from './platform/alert/fake';
 import { resetFakeIncomingCall } from './platform/incomingCall/fake';
@@ -11,6 +14,7 @@ import { createdChannels, postedNotifications } from './platform/notifications/f
 import { resetFakePermissions } from './platform/permissions/fake';
 import { resetPush } from './platform/push/fake';
 import { resetFakeStoreVersion } from './platform/storeVersion/fake';
+import { resetNativeCommands } from './testing/nativeMocks/rendererProxy';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -24,6 +28,12 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The test renderer draws the views: React Native's lookups of a view and its commands to native views go
+// through it (testing/nativeMocks/rendererProxy.ts).
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
+  require('./testing/nativeMocks/rendererProxy').rendererProxy(),
+);
 
 // Libraries that throw when imported without their native code: the board's module graph holds them,
 // so every test that renders the app loads them. Tests of their adapters set their own stand-ins.
@@ -68,4 +78,23 @@ beforeEach(async () => {
   resetPush();
   resetFakeNetwork();
   resetFakeSocket();
+  resetNativeCommands();
 });
+
+// A warning or an error printed while a test runs (React's, React Native's, a library's) is a fault to mend, not
+// noise: the test fails with what was printed and where. A test that expects one silences it with its own spy.
+const printed: string[] = [];
+beforeEach(() => {
+  for (const level of ['warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      const where = (new Error().stack ?? '').split('\n').slice(2, 12).join('\n');
+      printed.push(`console.${level}: ${format(...args)}\n${where}`);
+    });
+  }
+});
+function failOnPrinted() {
+  const prints = printed.splice(0);
+  if (prints.length > 0) throw new Error(`The test printed ${prints.length}:\n\n${prints.join('\n\n')}`);
+}
+afterEach(failOnPrinted);
+afterAll(failOnPrinted);

@@ -1,12 +1,15 @@
 import {
   decodeCashLines,
+  decodeCount,
   decodeEmployee,
   decodeFigure,
   decodeFoundOrder,
   decodeJoinedDays,
+  decodeLoginToken,
   decodeManagerName,
   decodeMonthRows,
   decodeOrder,
+  decodeOrderCount,
   decodeOrders,
   decodeOrderState,
   decodePlace,
@@ -118,6 +121,17 @@ describe('decodeOrder', () => {
     expect(decodeOrders({ 0: { id_commande: 2 } })).toEqual([]);
   });
 
+  test.each<[unknown, number]>([
+    [[ORDER, { id_commande: 2 }], 2],
+    [[ORDER, null, 'x', 3, [ORDER]], 1],
+    [[], 0],
+    ['', 0],
+    [null, 0],
+    [{ 0: ORDER, length: 1 }, 0],
+  ])('a list reply %j holds %p orders', (raw, count) => {
+    expect(decodeOrderCount(raw)).toBe(count);
+  });
+
   test('a look-up: an empty body or no record finds none', () => {
     expect(decodeFoundOrder({ id_commande: 7 })?.id).toBe(7);
     for (const raw of ['', null, [], 'x']) expect(decodeFoundOrder(raw)).toBeNull();
@@ -172,6 +186,28 @@ describe('decodeEmployee', () => {
 
   test.each(['', null, [], 'x'])('a body of %p is no employee', (raw) => {
     expect(decodeEmployee(raw)).toBeNull();
+  });
+});
+
+describe('decodeLoginToken', () => {
+  test.each<[unknown, string | null]>([
+    [{ id: 42 }, '42'],
+    [{ id: '42' }, '42'],
+    [{ id: 0 }, '0'],
+    [{ id: ' 42' }, null],
+    [{ id: '4.2' }, null],
+    [{ id: 4.2 }, null],
+    [{ id: 2 ** 53 }, null],
+    [{ id: '' }, null],
+    [{ id: null }, null],
+    [{ id: { id: 42 } }, null],
+    [{ identifiant: 42 }, null],
+    ['', null],
+    [null, null],
+    ['42', null],
+    [[{ id: 42 }], null],
+  ])('a sign-in reply %j gives the token %p', (raw, token) => {
+    expect(decodeLoginToken(raw)).toBe(token);
   });
 });
 
@@ -240,6 +276,25 @@ describe('replies of one value', () => {
     [[{ total: 3 }], 'total', null],
   ])('%j read at %s gives %p', (raw, field, figure) => {
     expect(decodeFigure(raw, field)).toBe(figure);
+  });
+
+  // The number 0 and the text "0" stay apart: the close button needs the number itself.
+  test.each<[unknown, string, number | string | null]>([
+    [{ total: 0 }, 'total', 0],
+    [{ total: '0' }, 'total', '0'],
+    [{ Nombre: 34 }, 'Nombre', 34],
+    [{ Nombre: '' }, 'Nombre', ''],
+    [{ nombre_commandes: 12 }, 'total', null],
+    [{ total: null }, 'total', null],
+    [{ total: NaN }, 'total', null],
+    [{ total: Infinity }, 'total', null],
+    [{ total: true }, 'total', null],
+    [{ total: [3] }, 'total', null],
+    ['', 'total', null],
+    [null, 'total', null],
+    [[{ total: 3 }], 'total', null],
+  ])('%j counted at %s gives %p', (raw, field, count) => {
+    expect(decodeCount(raw, field)).toBe(count);
   });
 
   test("the manager's name, empty when unreadable", () => {

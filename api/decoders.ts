@@ -1,7 +1,7 @@
 // One decoder per server record: each field read once, leniently, into its own type. A field
 // that is missing or of another type comes out empty (text ''), as null (numbers, ids, places)
 // or as an empty list, never as "NaN", "undefined" or a crash further on.
-import { asList, asRecord, idOf, numberOf, textOf } from './readers';
+import { asList, asRecord, countOf, idOf, numberOf, textOf, type Count } from './readers';
 
 /** A date-time text as the server sent it; anything else is empty. */
 function dateTextOf(value: unknown): string {
@@ -117,6 +117,11 @@ export function decodeOrders(raw: unknown): Order[] {
   return asList(raw).map(decodeOrder);
 }
 
+/** How many orders a list reply holds: its records; a body that is not a list holds none. */
+export function decodeOrderCount(raw: unknown): number {
+  return asList(raw).length;
+}
+
 /**
  * The current step (`getCmd`) or the offered order (`getCmdAccept`): `etat` is "vide" for none;
  * an `etat` that is not text is empty. A missing order decodes as an order without fields.
@@ -162,6 +167,17 @@ export function decodeEmployee(raw: unknown): Employee | null {
     pushToken: typeof employe.token === 'string' ? employe.token : null,
     takeLimit: numberOf(employe.blockCmd),
   };
+}
+
+/**
+ * The session token of a sign-in reply: the JSON text of the employee id, its decimal digits. A
+ * reply without a whole-number id signs nobody in (null).
+ */
+export function decodeLoginToken(raw: unknown): string | null {
+  const id = asRecord(raw)?.id;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return JSON.stringify(id);
+  if (typeof id === 'string' && /^\d+$/.test(id)) return id;
+  return null;
 }
 
 /** A workday (`Journee`). */
@@ -276,4 +292,9 @@ export function decodeStopNumbers(raw: unknown): number[] | null {
 /** A figure of a reply that carries one value or a few (`total`, `salaire`, `fraiss`…); null when unreadable. */
 export function decodeFigure(raw: unknown, field: string): number | null {
   return numberOf(asRecord(raw)?.[field]);
+}
+
+/** A count of a reply shown as the server sent it, number or text (`total`, `Nombre`…); null when unreadable. */
+export function decodeCount(raw: unknown, field: string): Count | null {
+  return countOf(asRecord(raw)?.[field]);
 }

@@ -1,6 +1,7 @@
 import {
   asList,
   asRecord,
+  countOf,
   hasPermission,
   isEmptyBody,
   idOf,
@@ -154,6 +155,18 @@ describe('textOf', () => {
   ])('%p shows as %p', (value, shown) => {
     expect(textOf(value)).toBe(shown);
   });
+});
+
+test.each([
+  [12, 12],
+  ['12', '12'],
+  ['', ''],
+  [null, null],
+  [undefined, null],
+  [NaN, null],
+  [{}, null],
+])('a count %p is kept as %p (null: it does not read)', (value, read) => {
+  expect(countOf(value)).toBe(read);
 });
 
 describe('idOf: record ids, city codes and stop numbers', () => {

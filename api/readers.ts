@@ -34,6 +34,14 @@ export function numberOf(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
+/** A count shown as the server sent it (number or text); anything else does not read (null). */
+export type Count = number | string;
+
+export function countOf(value: unknown): Count | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 /**
  * A record id, city code or stop number: a whole number, or text holding one as `toNumber`
  * reads it ("12", " 12 ", "12.0"); null for anything else, blank text included.
@@ -86,7 +94,6 @@ export function asList(data: unknown): Record<string, unknown>[] {
   return Array.isArray(data) ? data.filter(isPlainObject) : [];
 }
 
-/** A value the server sent, as text: text as is, a finite number in decimal, anything else empty. */
 /**
  * A number in plain decimal, never in exponent form: 5e-7 is "0.0000005", 1e21 is
  * "1000000000000000000000". The digits are those of the shortest form that reads back.
@@ -103,6 +110,7 @@ export function decimalText(value: number): string {
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
+/** A value the server sent, as text: text as is, a finite number in decimal, anything else empty. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';

@@ -214,12 +214,8 @@ describe('every service method on the wire', () => {
 
   test('the table drives every method of every service', () => {
     const driven = new Set(rows.map((row) => row.name.split(' ')[0]));
-    // The phone's own store, no request.
-    const local = ['AuthService.setItem', 'AuthService.logout', 'AuthService.getCurrentUser'];
     const exported = Object.entries(services).flatMap(([service, methods]) =>
-      Object.keys(methods)
-        .map((method) => `${service}.${method}`)
-        .filter((name) => !local.includes(name)),
+      Object.keys(methods).map((method) => `${service}.${method}`),
     );
     expect(exported.filter((name) => !driven.has(name))).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONT_SIZE, SPACE } from '../ui/theme';
+import { COLORS, FONT_SIZE, RADIUS, SPACE } from '../ui/theme';
 import { TOUCH_SIZE } from '../ui/touchArea';
 
 /** What the driver sees when a screen cannot show: a French message and a way back. */
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: SPACE.WIDE,
-    backgroundColor: COLORS.WHITE,
+    backgroundColor: COLORS.SURFACE,
   },
   title: {
     fontSize: FONT_SIZE.HEADING,
@@ -60,14 +60,19 @@ const styles = StyleSheet.create({
     marginBottom: SPACE.INSET,
     textAlign: 'center',
   },
-  message: { fontSize: FONT_SIZE.BODY, color: COLORS.ICON_INPUT, marginBottom: SPACE.SECTION, textAlign: 'center' },
+  message: {
+    fontSize: FONT_SIZE.BODY,
+    color: COLORS.FAILURE_MESSAGE,
+    marginBottom: SPACE.SECTION,
+    textAlign: 'center',
+  },
   button: {
     backgroundColor: COLORS.PRIMARY,
-    borderRadius: 32,
+    borderRadius: RADIUS.ROUND,
     minHeight: TOUCH_SIZE,
     justifyContent: 'center',
     paddingVertical: SPACE.INSET,
     paddingHorizontal: SPACE.SECTION,
   },
-  buttonText: { color: COLORS.WHITE, fontWeight: '700', fontSize: FONT_SIZE.BODY },
+  buttonText: { color: COLORS.ON_COLOR, fontWeight: '700', fontSize: FONT_SIZE.BODY },
 });

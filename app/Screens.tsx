@@ -103,4 +103,4 @@ export function Screens() {
   return <View style={styles.waiting} />;
 }
 
-const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: COLORS.WHITE } });
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: COLORS.SURFACE } });

@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 
 import { startServer, type RunningServer } from '../dev-backend/server';
 // @ts-expect-error a plain JS module shared with the test script
-import { webBuildDir } from './webBuilds.mjs';
+import { webBuildDir } from '../scripts/journeyBuilds.mjs';
 
 /** The app calls port 7000 of its build's host: the stand-in must answer there. */
 export const BACKEND_PORT = 7000;

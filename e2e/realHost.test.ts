@@ -9,7 +9,7 @@ import { selfSignedCertificate } from '../dev-backend/certificate';
 import { startServer, type RunningServer } from '../dev-backend/server';
 import { BACKEND_PORT, launchChromium, phonePage, press, signIn, typeInto } from './harness';
 // @ts-expect-error a plain JS module shared with the test script
-import { TEST_HOST, webBuildDir } from './webBuilds.mjs';
+import { TEST_HOST, webBuildDir } from '../scripts/journeyBuilds.mjs';
 
 const HTTPS_PORT = 8443;
 const SECURE_APP = `https://${TEST_HOST}:${HTTPS_PORT}/`;

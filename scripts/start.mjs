@@ -32,9 +32,12 @@ if (https) {
   buildWeb('dist', backendHost);
 }
 
+// The stand-in runs in a child of this process itself (tsx as node's loader), not behind npx: npx, like npm,
+// runs its command through `sh -c`, and sh dies of a SIGTERM without passing it on.
 const server = spawn(
-  'npx',
+  process.execPath,
   [
+    '--import',
     'tsx',
     'dev-backend/main.ts',
     '--port',
@@ -50,4 +53,10 @@ const server = spawn(
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
 }
+// npm runs this script through `sh -c` too: a SIGTERM to npm ends that sh and never reaches here. A parent
+// gone is that stop, and the stand-in would otherwise keep port 7000.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) server.kill('SIGTERM');
+}, 500).unref();
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -6,20 +6,17 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildAll } from '../e2e/webBuilds.mjs';
+import { buildAll, JOURNEY_WEB_DIR } from './journeyBuilds.mjs';
 import { nodeRunnerCounts } from './runnerCounts.mjs';
+import { runStreamed } from './streamedRun.mjs';
 
 const totals = { passed: 0, failed: 0 };
+/** The environment of every stage, read when the stage starts: the browser stage's includes its builds' folder. */
+const stageEnv = () => ({ ...process.env, FORCE_COLOR: process.env.CI ? '0' : '1' });
 
-function run(title, command, args, { capture = false } = {}) {
+function run(title, command, args) {
   console.log(`\n▶ ${title}`);
-  const result = spawnSync(command, args, {
-    stdio: capture ? ['ignore', 'pipe', 'inherit'] : 'inherit',
-    encoding: 'utf8',
-    env: { ...process.env, FORCE_COLOR: process.env.CI ? '0' : '1' },
-  });
-  if (capture) process.stdout.write(result.stdout ?? '');
-  return result;
+  return spawnSync(command, args, { stdio: 'inherit', env: stageEnv() });
 }
 
 function finish(code) {
@@ -57,11 +54,12 @@ function inOwnNetwork(command, args) {
   return ['unshare', ['--net', 'sh', '-c', `${OWN_NETWORK} && exec "$@"`, 'sh', command, ...args]];
 }
 
-/** Runs node's test runner over files and adds its counts. */
-function nodeTests(title, files, { isolated = false } = {}) {
+/** Runs node's test runner over files, each result shown as it ends, and adds its counts. */
+async function nodeTests(title, files, { isolated = false } = {}) {
   const runner = ['npx', ['tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files]];
   const [command, args] = isolated && ownNetwork() ? inOwnNetwork(...runner) : runner;
-  const result = run(title, command, args, { capture: true });
+  console.log(`\n▶ ${title}`);
+  const result = await runStreamed(command, args, { env: stageEnv() });
   const { passed, failed } = nodeRunnerCounts(result.stdout);
   totals.passed += passed;
   totals.failed += failed;
@@ -137,16 +135,15 @@ nativeBundles();
 jestTests('native projects', ['native']);
 jestTests('unit and screen tests', ['ios', 'android']);
 
-nodeTests('stand-in backend', filesUnder('dev-backend'));
+await nodeTests('stand-in backend', filesUnder('dev-backend'));
 const browserTests = filesUnder('e2e');
 if (browserTests.length > 0) {
   // The web builds of the journeys, once for the run: for the stand-in on localhost, for the page's own
   // origin, for a host name.
-  const webDir = path.join('e2e', '.artifacts', 'web');
   console.log('\n▶ web builds for the browser tests');
-  buildAll(webDir);
-  process.env.E2E_WEB_DIR = path.resolve(webDir);
-  nodeTests('browser tests', browserTests, { isolated: true });
+  buildAll();
+  process.env.E2E_WEB_DIR = JOURNEY_WEB_DIR;
+  await nodeTests('browser tests', browserTests, { isolated: true });
 }
 
 finish(0);

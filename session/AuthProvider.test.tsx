@@ -88,12 +88,12 @@ describe('signIn and signOut', () => {
   });
 });
 
-test('useAuthorization fails with "Error" outside the session owner', () => {
+test('useAuthorization outside the session owner fails, saying so', () => {
   const silenced = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   function Orphan() {
     useAuthorization();
     return null;
   }
-  expect(() => render(<Orphan />)).toThrow('Error');
+  expect(() => render(<Orphan />)).toThrow(/^useAuthorization was called outside AuthProvider\b/);
   silenced.mockRestore();
 });

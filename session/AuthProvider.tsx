@@ -51,6 +51,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 /** The session, for any screen under AuthProvider. */
 export function useAuthorization(): Session {
   const session = useContext(AuthContext);
-  if (session === null) throw new Error('Error');
+  if (session === null) {
+    throw new Error('useAuthorization was called outside AuthProvider: the session exists only under it.');
+  }
   return session;
 }

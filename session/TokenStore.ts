@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { TOKEN_KEY } from '../api/AuthService';
+import { TOKEN_KEY } from './tokens';
 
 export const TokenStore = {
   /** The stored token, or null when none is stored. Rejects when the stored text is not JSON. */

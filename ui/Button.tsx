@@ -1,47 +1,43 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from './ThemeContext';
 import { TOUCH_SIZE } from './touchArea';
-import { FONT_SIZE, SPACE } from './theme';
+import { COLORS, FONT_SIZE, RADIUS, SPACE, type ColorName } from './theme';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
-  /** A colour name of the theme, in any case ("primary" reads PRIMARY). */
-  color?: string;
+  /** The button's colour, by its meaning. */
+  color: ColorName;
   round?: boolean;
   fontSize?: number;
   style?: StyleProp<ViewStyle>;
-  textColor?: string;
   children?: ReactNode;
 }
+
+/** How much of a pressed button still shows. */
+const PRESSED_OPACITY = 0.8;
 
 export function Button({
   color,
   round,
   fontSize = FONT_SIZE.CAPTION,
   style,
-  textColor,
   children,
   ...pressableProps
 }: ButtonProps) {
-  const { COLORS, SIZES } = useTheme();
-  const background = color ? (COLORS as Record<string, string>)[color.toUpperCase()] : undefined;
-
   return (
     <Pressable
       accessibilityRole="button"
       {...pressableProps}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: COLORS.DEFAULT },
-        background !== undefined && { backgroundColor: background },
-        round && { borderRadius: SIZES.BASE * 2 },
-        pressed && { opacity: SIZES.OPACITY },
+        { backgroundColor: COLORS[color] },
+        round && styles.round,
+        pressed && styles.pressed,
         style,
       ]}
     >
       {typeof children === 'string' || typeof children === 'number' ? (
-        <Text style={[styles.label, { fontSize, color: textColor ?? COLORS.WHITE }]}>{children}</Text>
+        <Text style={[styles.label, { fontSize }]}>{children}</Text>
       ) : (
         children
       )}
@@ -53,9 +49,11 @@ const styles = StyleSheet.create({
   button: {
     height: TOUCH_SIZE,
     paddingHorizontal: SPACE.BLOCK,
-    borderRadius: 4,
+    borderRadius: RADIUS.SLIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontWeight: '700' },
+  round: { borderRadius: RADIUS.ROUND },
+  pressed: { opacity: PRESSED_OPACITY },
+  label: { fontWeight: '700', color: COLORS.ON_COLOR },
 });

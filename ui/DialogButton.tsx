@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FONT_SIZE, SCREEN_COLORS, SPACE } from './theme';
+import { COLORS, FONT_SIZE, SPACE } from './theme';
 import { TOUCH_SIZE } from './touchArea';
 
 export interface DialogButtonProps {
@@ -30,6 +30,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // A darker orange than the theme's, to read as text on white.
-  text: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: SCREEN_COLORS.BUTTON_TEXT },
-  cancel: { color: SCREEN_COLORS.CANCEL_TEXT },
+  text: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.ACCENT_TEXT },
+  cancel: { color: COLORS.CANCEL_TEXT },
 });

@@ -10,8 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconFamily } from './Icon';
-import { useTheme } from './ThemeContext';
-import { COLORS, SPACE } from './theme';
+import { COLORS, RADIUS, SPACE } from './theme';
 
 export interface InputProps extends Omit<TextInputProps, 'style'> {
   ref?: Ref<TextInputInstance>;
@@ -40,29 +39,22 @@ export function Input({
   placeholderTextColor,
   ...inputProps
 }: InputProps) {
-  const { COLORS } = useTheme();
-  const borderColor = success
-    ? COLORS.INPUT_SUCCESS
-    : error
-      ? COLORS.INPUT_ERROR
-      : primary
-        ? COLORS.PRIMARY
-        : undefined;
+  const borderColor = success ? COLORS.FIELD_RIGHT : error ? COLORS.FIELD_WRONG : primary ? COLORS.PRIMARY : undefined;
   const defaultStyle = [styles.input, { borderColor: COLORS.BORDER }];
 
   return (
     <View style={styles.row}>
       {icon ? (
         <View style={styles.icon}>
-          <Icon name={icon} family={family} size={iconSize} color={iconColor ?? COLORS.ICON} />
+          <Icon name={icon} family={family} size={iconSize} color={iconColor ?? COLORS.FIELD_ICON} />
         </View>
       ) : null}
       <TextInput
         placeholder={placeholder}
-        placeholderTextColor={placeholderTextColor ?? COLORS.MUTED}
+        placeholderTextColor={placeholderTextColor ?? COLORS.TEXT_MUTED}
         {...inputProps}
         style={[
-          { color: COLORS.HEADER },
+          { color: COLORS.TEXT },
           styles.fill,
           style ?? defaultStyle,
           icon ? styles.withIcon : null,
@@ -82,5 +74,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, paddingHorizontal: SPACE.BLOCK },
   // The text starts clear of the icon of the default size.
   withIcon: { paddingLeft: ICON_LEFT + ICON_SIZE + SPACE.NEAR },
-  input: { borderRadius: 30, borderWidth: 1, height: 44, backgroundColor: COLORS.WHITE },
+  input: { borderRadius: RADIUS.ROUND, borderWidth: 1, height: 44, backgroundColor: COLORS.SURFACE },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, SCREEN_COLORS, SPACE } from './theme';
+import { COLORS, RADIUS, SPACE } from './theme';
 import { usePopupBack } from './usePopupBack';
 
 export interface PopupProps {
@@ -60,7 +60,13 @@ export function Popup({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: SCREEN_COLORS.BACKDROP, alignItems: 'center', justifyContent: 'center' },
-  light: { backgroundColor: SCREEN_COLORS.BACKDROP_LIGHT },
-  box: { width: '84%', maxWidth: 360, backgroundColor: COLORS.WHITE, borderRadius: 8, padding: SPACE.SECTION },
+  backdrop: { flex: 1, backgroundColor: COLORS.BACKDROP, alignItems: 'center', justifyContent: 'center' },
+  light: { backgroundColor: COLORS.BACKDROP_LIGHT },
+  box: {
+    width: '84%',
+    maxWidth: 360,
+    backgroundColor: COLORS.SURFACE,
+    borderRadius: RADIUS.SOFT,
+    padding: SPACE.SECTION,
+  },
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS } from './theme';
+import { COLORS, RADIUS } from './theme';
 
 /** How far the finger must travel down before the lift reloads. */
 export const PULL_THRESHOLD = 70;
@@ -143,11 +143,11 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: INDICATOR_SIZE,
     height: INDICATOR_SIZE,
-    borderRadius: INDICATOR_SIZE / 2,
-    backgroundColor: COLORS.WHITE,
+    borderRadius: RADIUS.ROUND,
+    backgroundColor: COLORS.SURFACE,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: COLORS.BLACK,
+    shadowColor: COLORS.SHADOW,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

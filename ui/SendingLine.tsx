@@ -7,7 +7,7 @@ export function SendingLine({ text }: { text: string | null }) {
   if (text === null) return null;
   return (
     <View style={styles.line} testID="sending-line">
-      <ActivityIndicator size="small" color={COLORS.HEADER} accessibilityLabel={text} />
+      <ActivityIndicator size="small" color={COLORS.TEXT} accessibilityLabel={text} />
       <Text accessibilityLiveRegion="polite" style={styles.text}>
         {text}
       </Text>
@@ -23,5 +23,5 @@ const styles = StyleSheet.create({
     gap: SPACE.SNUG,
     marginTop: SPACE.SNUG,
   },
-  text: { flexShrink: 1, fontSize: FONT_SIZE.BODY, color: COLORS.HEADER },
+  text: { flexShrink: 1, fontSize: FONT_SIZE.BODY, color: COLORS.TEXT },
 });

@@ -12,7 +12,7 @@ import {
 import { DialogButton } from './DialogButton';
 import { Popup } from './Popup';
 import { SendingLine } from './SendingLine';
-import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from './theme';
+import { COLORS, FONT_SIZE, SPACE } from './theme';
 import { TOUCH_SIZE } from './touchArea';
 
 export interface TextInputDialogProps {
@@ -114,7 +114,7 @@ function DialogBox({
         value={entry}
         onChangeText={type}
         placeholder={placeholder}
-        placeholderTextColor={COLORS.MUTED}
+        placeholderTextColor={COLORS.TEXT_MUTED}
         keyboardType={keyboardType}
         autoFocus
         onSubmitEditing={submit}
@@ -134,17 +134,17 @@ function DialogBox({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER, marginBottom: SPACE.SNUG },
-  message: { fontSize: FONT_SIZE.BODY, color: SCREEN_COLORS.MESSAGE, marginBottom: SPACE.INSET },
+  title: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.TEXT, marginBottom: SPACE.SNUG },
+  message: { fontSize: FONT_SIZE.BODY, color: COLORS.MESSAGE, marginBottom: SPACE.INSET },
   field: {
     borderBottomWidth: 1,
-    borderBottomColor: COLORS.ACTIVE,
+    borderBottomColor: COLORS.ACCENT,
     fontSize: FONT_SIZE.EMPHASIS,
     minHeight: TOUCH_SIZE,
     paddingVertical: SPACE.SNUG,
     marginBottom: SPACE.BLOCK,
-    color: COLORS.HEADER,
+    color: COLORS.TEXT,
   },
-  invalid: { fontSize: FONT_SIZE.BODY, color: SCREEN_COLORS.RED, marginTop: -SPACE.NEAR, marginBottom: SPACE.INSET },
+  invalid: { fontSize: FONT_SIZE.BODY, color: COLORS.DANGER, marginTop: -SPACE.NEAR, marginBottom: SPACE.INSET },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: SPACE.NEAR },
 });

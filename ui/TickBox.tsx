@@ -2,14 +2,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { TICK_BOX_SIZE, type TickBoxProps } from './tickBoxTypes';
-import { COLORS, SCREEN_COLORS } from './theme';
+import { COLORS, RADIUS } from './theme';
 import { touchArea } from './touchArea';
 
 /**
  * The web's tick box: one named checkbox control. expo-checkbox draws a bare `<input>` there,
  * with its name on a wrapper that screen readers do not announce.
  */
-export function TickBox({ label, value, onValueChange, color = SCREEN_COLORS.TICK_BOX }: TickBoxProps) {
+export function TickBox({ label, value, onValueChange, color = COLORS.TICK_BOX }: TickBoxProps) {
   return (
     <Pressable
       role="checkbox"
@@ -19,7 +19,7 @@ export function TickBox({ label, value, onValueChange, color = SCREEN_COLORS.TIC
       style={styles.area}
     >
       <View style={[styles.box, { borderColor: color }, value && { backgroundColor: color }]}>
-        {value ? <Icon family="Feather" name="check" size={14} color={COLORS.WHITE} /> : null}
+        {value ? <Icon family="Feather" name="check" size={14} color={COLORS.ON_COLOR} /> : null}
       </View>
     </Pressable>
   );
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
   box: {
     width: TICK_BOX_SIZE,
     height: TICK_BOX_SIZE,
-    borderRadius: 3,
+    borderRadius: RADIUS.SLIGHT,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',

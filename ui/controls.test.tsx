@@ -1,12 +1,14 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { BackgroundImage } from './BackgroundImage';
 import { Button } from './Button';
 import { Icon } from './Icon';
+import { Images } from './images';
 import { Input } from './Input';
-import { COLORS, FONT_SIZE, SIZES } from './theme';
+import { COLORS, FONT_SIZE, RADIUS, type ColorName } from './theme';
 import { TOUCH_SIZE } from './touchArea';
 
 function flatStyle(element: { props: { style?: unknown } }) {
@@ -14,26 +16,27 @@ function flatStyle(element: { props: { style?: unknown } }) {
 }
 
 describe('Button', () => {
-  test.each<[string, string | undefined, string]>([
-    ['a theme colour in lower case', 'primary', COLORS.PRIMARY],
-    ['a theme colour in capitals', 'WHITE', COLORS.WHITE],
-    ['a colour the theme does not hold', 'turquoise', COLORS.DEFAULT],
-    ['no colour', undefined, COLORS.DEFAULT],
-  ])('%s', (_, color, background) => {
+  test.each<[ColorName, string]>([
+    ['PRIMARY', '#323232'],
+    ['ACCENT', '#F58220'],
+    ['RETRY', '#F5365C'],
+    ['DISABLED', '#B0B7C3'],
+  ])('%s fills the button with %s, its label white', (color, background) => {
     render(<Button color={color}>Commencer</Button>);
     expect(flatStyle(screen.getByRole('button'))).toMatchObject({ backgroundColor: background });
+    expect(screen.getByText('Commencer')).toHaveStyle({ color: '#FFFFFF' });
   });
 
   test("round and a caller style, the caller winning, a finger's height; bold label of the caption size by default", () => {
     render(
-      <Button round style={{ width: 120 }}>
+      <Button color="ACCENT" round style={{ width: 120 }}>
         OK
       </Button>,
     );
     expect(flatStyle(screen.getByRole('button'))).toMatchObject({
       width: 120,
       height: TOUCH_SIZE,
-      borderRadius: SIZES.BASE * 2,
+      borderRadius: RADIUS.ROUND,
     });
     expect(screen.getByText('OK')).toHaveStyle({ fontSize: FONT_SIZE.CAPTION, fontWeight: '700' });
   });
@@ -44,10 +47,10 @@ describe('Input', () => {
     render(<Input />);
     await screen.findByText(String.fromCodePoint(Number(AntDesign.getRawGlyphMap().link)));
     const input = screen.getByPlaceholderText('write something here');
-    expect(input.props.placeholderTextColor).toBe(COLORS.MUTED);
+    expect(input.props.placeholderTextColor).toBe(COLORS.TEXT_MUTED);
     expect(flatStyle(input)).toMatchObject({
-      color: COLORS.HEADER,
-      borderRadius: 30,
+      color: COLORS.TEXT,
+      borderRadius: RADIUS.ROUND,
       height: 44,
       backgroundColor: '#FFFFFF',
       borderColor: COLORS.BORDER,
@@ -55,8 +58,8 @@ describe('Input', () => {
   });
 
   test.each<[string, object, string]>([
-    ['success', { success: true }, COLORS.INPUT_SUCCESS],
-    ['error', { error: true }, COLORS.INPUT_ERROR],
+    ['success', { success: true }, COLORS.FIELD_RIGHT],
+    ['error', { error: true }, COLORS.FIELD_WRONG],
     ['primary', { primary: true }, COLORS.PRIMARY],
   ])('the %s flag colours the border', async (_, flags, border) => {
     render(<Input {...flags} />);
@@ -93,5 +96,26 @@ describe('Icon', () => {
     const view = render(<Icon name="phone" family={'Fontello' as never} />);
     await act(() => import('./iconFamilies'));
     expect(view.toJSON()).toBeNull();
+  });
+});
+
+describe('BackgroundImage', () => {
+  test.each<[string, StyleProp<ViewStyle>, { width?: number; height?: number }]>([
+    ['a band of a given height, padded', [{ height: 170 }, { paddingTop: 24 }], { width: undefined, height: 170 }],
+    ['a screen that grows to fill', { flex: 1 }, { width: undefined, height: undefined }],
+    ['a box of both sizes', { width: 300, height: 120 }, { width: 300, height: 120 }],
+  ])('%s: the picture fills the frame at its size, under the content', (_, style, size) => {
+    render(
+      <BackgroundImage source={Images.profil} resizeMode="contain" style={style}>
+        <Text>Bonjour</Text>
+      </BackgroundImage>,
+    );
+    const picture = screen.UNSAFE_getByType(Image);
+    // Sizes the frame leaves open are handed on as open, so a bundled picture does not keep its file's size.
+    expect(flatStyle(picture)).toStrictEqual({ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, ...size });
+    expect(picture.props).toMatchObject({ source: Images.profil, resizeMode: 'contain' });
+    const frame = picture.parent!;
+    expect(flatStyle(frame)).toStrictEqual(StyleSheet.flatten(style));
+    expect(frame.children.map((child) => (typeof child === 'string' ? child : child.type))).toEqual([Image, Text]);
   });
 });

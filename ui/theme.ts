@@ -1,93 +1,130 @@
-export const COLORS = {
-  DEFAULT: '#172B4D',
-  PRIMARY: '#323232',
-  LABEL: '#FE2472',
-  INFO: '#11CDEF',
-  ERROR: '#F5365C',
-  SUCCESS: '#2DCE89',
-  WARNING: '#FB6340',
-  SECONDARY: '#F7FAFC',
-  NEUTRAL: 'rgba(255, 255, 255, 0.6)',
-  TABS: 'rgba(222, 222, 222, 0.3)',
-  TEXT: '#32325D',
-  MUTED: '#8898AA',
-  INPUT: '#DCDCDC',
-  INPUT_SUCCESS: '#1be611',
-  INPUT_ERROR: '#ff3636',
-  ACTIVE: '#F58220',
-  BUTTON_COLOR: '#9C26B0',
-  PLACEHOLDER: '#9FA5AA',
-  THUMB_SWITCH_ON: '#F58220',
-  SWITCH_ON: '#F7C59F',
-  SWITCH_OFF: '#D4D9DD',
-  GRADIENT_START: '#6B24AA',
-  GRADIENT_END: '#AC2688',
-  PRICE_COLOR: '#EAD5FB',
-  BORDER_COLOR: '#E7E7E7',
-  BLOCK: '#E7E7E7',
-  ICON: '#172B4D',
-  ICON_INPUT: '#555555',
-  HEADER: '#2c2c2c',
-  BORDER: '#CAD1D7',
+/**
+ * Every colour the app draws, named by how it looks. Screens never take them from here: they take
+ * a meaning from COLORS below, so that a colour changes in one place for everything that means it.
+ */
+export const PALETTE = {
   WHITE: '#FFFFFF',
   BLACK: '#000000',
-  TWITTER: '#55ACEE',
-  FACEBOOK: '#3B5998',
-  DRIBBBLE: '#EA4C89',
-  LINKEDIN: '#0077B5',
-  PINTEREST: '#CB2027',
-  YOUTUBE: '#E52D27',
-  TUMBLR: '#35465C',
-  GITHUB: '#333333',
-  BEHANCE: '#1769FF',
-  REDDIT: '#FF4500',
-  GOOGLE: '#DD4B39',
-} as const;
-
-/** Colours of the app's own screens that the palette above does not hold. */
-export const SCREEN_COLORS = {
-  /** The dimmed page behind pop-ups and dialogs; lighter behind the stop-number picker. */
-  BACKDROP: 'rgba(0, 0, 0, 0.45)',
-  BACKDROP_LIGHT: 'rgba(0, 0, 0, 0.35)',
-  /** The grey page under the cards of the board and of the lists. */
-  PAGE: '#F4F5F7',
-  /** The message of a pop-up or a dialog. */
-  MESSAGE: '#444444',
-  /** The time of an order card on the board. */
-  CARD_TIME: '#525F7F',
-  /** The board's power button. */
+  INK: '#2c2c2c',
+  CHARCOAL: '#323232',
+  GRAPHITE: '#333333',
+  IRON: '#444444',
+  STONE: '#555555',
+  SILVER: '#DCDCDC',
+  MIST: '#E3E3E3',
+  CLOUD: '#E7E7E7',
+  SNOW: '#F4F5F7',
+  NAVY: '#172B4D',
+  INDIGO: '#32325D',
+  SLATE: '#525F7F',
+  SLATE_LIGHT: '#5E6B7F',
+  STEEL: '#8898AA',
+  PEWTER: '#B0B7C3',
+  FOG: '#CAD1D7',
+  ORANGE: '#F58220',
+  ORANGE_DARK: '#B85000',
+  PEACH: '#FDEBD9',
+  AMBER: '#FFD54F',
+  SUN: '#FFD166',
+  RED: '#D32F2F',
+  RED_BRIGHT: '#E53935',
+  RED_DARK: '#C62828',
+  PURE_RED: 'red',
+  CORAL: '#ff3636',
+  ROSE: '#F5365C',
+  GREEN_DARK: '#15803D',
   GREEN: '#1AA260',
-  /** Pick-ups, on the board and in the lists: dark enough to read as text on white. */
-  PICKUP: '#15803D',
-  /** Drop-offs, on the board and in the lists, as dark. */
-  DROPOFF: '#D32F2F',
-  /** The dashboard's close button, and what a dialog refuses. */
-  RED: '#E53935',
-  /** The close button's label: its red, dark enough to read as text on white. */
-  CLOSE_TEXT: '#C62828',
-  /** The board's fee badge. */
-  YELLOW: '#FFD54F',
-  /** The lists' badge. */
-  LIST_YELLOW: '#FFD166',
-  /** A board control that cannot be used yet. */
-  DISABLED: '#B0B7C3',
-  /** The band at the top of the dashboard. */
-  BAND: '#FDEBD9',
-  /** The buttons of dialogs and alerts: a darker orange than ACTIVE, to read as text on white. */
-  BUTTON_TEXT: '#B85000',
-  /** The "Cancel" of an alert. */
-  CANCEL_TEXT: '#5E6B7F',
-  /** An unticked tick box of the web build (the phones draw their own). */
-  TICK_BOX: '#333333',
-  /** The login screen's fields and its error. */
-  LOGIN_BORDER: '#E3E3E3',
-  LOGIN_ERROR: 'red',
+  MINT: '#2DCE89',
+  LIME: '#1be611',
+  SHADE: 'rgba(0, 0, 0, 0.45)',
+  SHADE_LIGHT: 'rgba(0, 0, 0, 0.35)',
 } as const;
 
-export const SIZES = {
-  BASE: 16,
-  OPACITY: 0.8,
+/** The colours by what they mean on the screens. Add a meaning here, over a colour of the palette. */
+export const COLORS = {
+  // Text
+  /** Text, and the spinners and icons drawn on white. */
+  TEXT: PALETTE.INK,
+  /** What sits beside the text: dates, the titles of boxes, what a field holds before it is typed in. */
+  TEXT_MUTED: PALETTE.STEEL,
+  /** Text and icons on a coloured button or band. */
+  ON_COLOR: PALETTE.WHITE,
+  /** The message of a pop-up, a dialog or an alert. */
+  MESSAGE: PALETTE.IRON,
+  /** The message of the screen drawn when the app has failed. */
+  FAILURE_MESSAGE: PALETTE.STONE,
+  /** The message of the screen that thanks for a complaint. */
+  THANKS_MESSAGE: PALETTE.INDIGO,
+  /** The time of an order card on the board. */
+  CARD_TIME: PALETTE.SLATE,
+
+  // What things stand on
+  /** Screens, cards, pop-ups and fields. */
+  SURFACE: PALETTE.WHITE,
+  /** The grey page under the cards of the board and of the lists. */
+  PAGE: PALETTE.SNOW,
+  /** The band at the top of the dashboard. */
+  BAND: PALETTE.PEACH,
+  /** The dimmed page behind pop-ups and dialogs; lighter behind the stop-number picker. */
+  BACKDROP: PALETTE.SHADE,
+  BACKDROP_LIGHT: PALETTE.SHADE_LIGHT,
+  SHADOW: PALETTE.BLACK,
+
+  // Lines
+  /** The borders of fields, and the rules between lines. */
+  BORDER: PALETTE.FOG,
+  /** The boxes of the step panel. */
+  BOX_BORDER: PALETTE.CLOUD,
+  /** The login screen's fields. */
+  LOGIN_BORDER: PALETTE.MIST,
+  /** The empty part of the dashboard's progress bar. */
+  TRACK: PALETTE.SILVER,
+  /** An unticked tick box of the web build (the phones draw their own). */
+  TICK_BOX: PALETTE.GRAPHITE,
+  /** A field's icon, and its border once its value is known right or wrong. */
+  FIELD_ICON: PALETTE.NAVY,
+  FIELD_RIGHT: PALETTE.LIME,
+  FIELD_WRONG: PALETTE.CORAL,
+
+  // Actions
+  /** The login's buttons, the update's; the failure screen's title and its way back; the pull's spinner. */
+  PRIMARY: PALETTE.CHARCOAL,
+  /** The app's orange: counts and amounts, the dashboard's buttons, the forms' send, a retry, what is ticked. */
+  ACCENT: PALETTE.ORANGE,
+  /** The buttons of dialogs and alerts, and the lists' "take": the orange, dark enough to read as text on white. */
+  ACCENT_TEXT: PALETTE.ORANGE_DARK,
+  /** The "Cancel" of an alert. */
+  CANCEL_TEXT: PALETTE.SLATE_LIGHT,
+  /** What is tried again after a failure on the board. */
+  RETRY: PALETTE.ROSE,
+  /** A control that cannot be used yet. */
+  DISABLED: PALETTE.PEWTER,
+
+  // What went right or wrong
+  /** What failed or is refused, the lost connection, the dashboard's close button. */
+  DANGER: PALETTE.RED_BRIGHT,
+  /** The close button's label: its red, dark enough to read as text on white. */
+  DANGER_TEXT: PALETTE.RED_DARK,
+  /** The login's error. */
+  LOGIN_ERROR: PALETTE.PURE_RED,
+  /** An objective reached. */
+  SUCCESS: PALETTE.MINT,
+
+  // The stops and the board
+  /** Pick-ups, on the board and in the lists: dark enough to read as text on white. */
+  PICKUP: PALETTE.GREEN_DARK,
+  /** Drop-offs, on the board and in the lists, as dark. */
+  DROPOFF: PALETTE.RED,
+  /** The board's power button. */
+  POWER: PALETTE.GREEN,
+  /** The fee of an order card on the board. */
+  FEE_BADGE: PALETTE.AMBER,
+  /** The count of a list's card. */
+  LIST_BADGE: PALETTE.SUN,
 } as const;
+
+/** A meaning of COLORS, as a control takes it by name (`<Button color="ACCENT">`). */
+export type ColorName = keyof typeof COLORS;
 
 /**
  * The type scale: every text of the app takes one of these sizes (lint refuses any other number).
@@ -133,7 +170,23 @@ export const SPACE = {
   PAGE: 48,
 } as const;
 
-export const nowTheme = { COLORS, SIZES } as const;
-
-export type Theme = typeof nowTheme;
-export type ColorName = keyof typeof COLORS;
+/**
+ * The corner scale: every rounded corner of the app is one of these (lint refuses any other number).
+ */
+export const RADIUS = {
+  /** A plain button; a tick box. */
+  SLIGHT: 4,
+  /** Fields, menus and the boxes inside a panel; pop-ups; a stop's kind. */
+  SOFT: 8,
+  /** Cards, and the pop-ups over the board. */
+  CARD: 10,
+  /** A panel over the board: the step's, rising from its foot, and an offer's. */
+  PANEL: 16,
+  /** A field of several lines, beside the round fields of one line. */
+  FIELD: 20,
+  /**
+   * Pills and circles: larger than half of any side, which both phones and browsers round down to
+   * half of the shorter one.
+   */
+  ROUND: 9999,
+} as const;

@@ -29,7 +29,7 @@ export function SignedInStack() {
   // The pop-up menus' host: only signed-in screens open menus, so it travels with them.
   return (
     <MenuProvider>
-      <Stack.Navigator initialRouteName="cmds" screenOptions={{ contentStyle: { backgroundColor: COLORS.WHITE } }}>
+      <Stack.Navigator initialRouteName="cmds" screenOptions={{ contentStyle: { backgroundColor: COLORS.SURFACE } }}>
         <Stack.Screen name="Profil" component={DashboardScreen} options={hiddenHeader} />
         <Stack.Screen name="Success" component={SuccessScreen} options={{ ...hiddenHeader, gestureEnabled: false }} />
         <Stack.Screen name="nouvelleCmd" component={SecondOrderScreen} options={hiddenHeader} />

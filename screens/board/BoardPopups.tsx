@@ -1,11 +1,10 @@
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { Button } from '../../ui/Button';
-import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, RADIUS, SPACE } from '../../ui/theme';
 import { Popup } from '../../ui/Popup';
 import { SendingLine } from '../../ui/SendingLine';
 import { useLastShown } from '../../ui/useLastShown';
-import { BOARD_COLORS } from './boardColors';
 import { reasonIsValid } from './boardRules';
 
 /** The manager of the workday, in bold; a tap outside closes it. */
@@ -24,7 +23,7 @@ export function ErrorPopup({ text, onRetry }: { text: string | null; onRetry(): 
     <Popup visible={text !== null} style={styles.box} accessibilityRole="alert">
       <Text style={styles.title}>Erreur</Text>
       <Text style={styles.message}>{text}</Text>
-      <Button color="error" round onPress={onRetry} style={styles.retry} fontSize={FONT_SIZE.BODY}>
+      <Button color="RETRY" round onPress={onRetry} style={styles.retry} fontSize={FONT_SIZE.BODY}>
         Réessayer !
       </Button>
     </Popup>
@@ -54,7 +53,7 @@ export function DeletePopup({ shown, reason, problem, sending, onType, onSend, o
         value={reason}
         onChangeText={onType}
         placeholder="Entrez la raison"
-        placeholderTextColor={COLORS.MUTED}
+        placeholderTextColor={COLORS.TEXT_MUTED}
         multiline
         numberOfLines={4}
         textAlignVertical="top"
@@ -71,7 +70,8 @@ export function DeletePopup({ shown, reason, problem, sending, onType, onSend, o
         onPress={onSend}
         round
         fontSize={FONT_SIZE.BODY}
-        style={[styles.send, { backgroundColor: valid ? BOARD_COLORS.dropoff : BOARD_COLORS.disabled }]}
+        color={valid ? 'DROPOFF' : 'DISABLED'}
+        style={styles.send}
       >
         Valider
       </Button>
@@ -80,21 +80,21 @@ export function DeletePopup({ shown, reason, problem, sending, onType, onSend, o
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 10 },
-  manager: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER, textAlign: 'center' },
-  title: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER, marginBottom: SPACE.INSET },
-  message: { fontSize: FONT_SIZE.BODY, color: SCREEN_COLORS.MESSAGE, marginBottom: SPACE.BLOCK },
+  box: { borderRadius: RADIUS.CARD },
+  manager: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.TEXT, textAlign: 'center' },
+  title: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.TEXT, marginBottom: SPACE.INSET },
+  message: { fontSize: FONT_SIZE.BODY, color: COLORS.MESSAGE, marginBottom: SPACE.BLOCK },
   retry: { alignSelf: 'center', width: 160 },
   reason: {
     minHeight: 96,
     borderWidth: 1,
     borderColor: COLORS.BORDER,
-    borderRadius: 8,
+    borderRadius: RADIUS.SOFT,
     padding: SPACE.INSET,
     fontSize: FONT_SIZE.BODY,
-    color: COLORS.HEADER,
+    color: COLORS.TEXT,
     marginBottom: SPACE.BLOCK,
   },
   send: { alignSelf: 'center', width: 160 },
-  problem: { fontSize: FONT_SIZE.BODY, color: SCREEN_COLORS.RED, marginTop: -SPACE.NEAR, marginBottom: SPACE.INSET },
+  problem: { fontSize: FONT_SIZE.BODY, color: COLORS.DANGER, marginTop: -SPACE.NEAR, marginBottom: SPACE.INSET },
 });

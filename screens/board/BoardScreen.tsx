@@ -18,9 +18,8 @@ import { SendingLine } from '../../ui/SendingLine';
 import { Images } from '../../ui/images';
 import { PickerOption } from '../../ui/PickerOption';
 import { TextInputDialog } from '../../ui/TextInputDialog';
-import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, RADIUS, SPACE } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
-import { BOARD_COLORS } from './boardColors';
 import { DeletePopup, ErrorPopup, ManagerPopup } from './BoardPopups';
 import { CardDetailPopup } from './CardDetailPopup';
 import { OfferPanel } from './OfferPanel';
@@ -48,7 +47,7 @@ function PowerButton({ onPress, sending }: { onPress(): void; sending: string | 
         onPress={onPress}
         style={styles.power}
       >
-        <Icon family="Feather" name="power" size={56} color={COLORS.WHITE} />
+        <Icon family="Feather" name="power" size={56} color={COLORS.ON_COLOR} />
       </Pressable>
       <SendingLine text={sending} />
     </View>
@@ -77,7 +76,7 @@ function NoOrders() {
 function Waiting({ offline }: { offline: boolean }) {
   return (
     <View style={styles.middle}>
-      {offline ? null : <ActivityIndicator size="large" color={COLORS.HEADER} accessibilityLabel="Chargement" />}
+      {offline ? null : <ActivityIndicator size="large" color={COLORS.TEXT} accessibilityLabel="Chargement" />}
     </View>
   );
 }
@@ -231,19 +230,19 @@ export function BoardScreen({ navigation }: SignedInScreenProps<'cmds'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_COLORS.PAGE },
+  screen: { flex: 1, backgroundColor: COLORS.PAGE },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingBottom: SPACE.NEAR },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: SPACE.PAGE },
   power: {
     width: 120,
     height: 120,
-    borderRadius: 60,
-    backgroundColor: BOARD_COLORS.power,
+    borderRadius: RADIUS.ROUND,
+    backgroundColor: COLORS.POWER,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
   },
   noOrdersImage: { width: 180, height: 180, resizeMode: 'contain' },
-  noOrdersText: { marginTop: SPACE.INSET, fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER },
+  noOrdersText: { marginTop: SPACE.INSET, fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.TEXT },
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../ui/images';
-import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
-import { BOARD_COLORS } from './boardColors';
+import { COLORS, FONT_SIZE, RADIUS, SPACE } from '../../ui/theme';
 import type { OfferTexts } from './boardState';
 import { SendingLine } from '../../ui/SendingLine';
 import { Box, ImageButton } from './PanelParts';
@@ -26,7 +25,7 @@ export function OfferPanel({ offer, dropoffUnderway, problem, sending, onAccept,
       <View style={styles.panel} testID="offer-panel" accessibilityLabel="Nouvelle commande proposée">
         <Box title="Source">
           <Text
-            style={[styles.place, { color: dropoffUnderway ? BOARD_COLORS.dropoff : BOARD_COLORS.pickup }]}
+            style={[styles.place, { color: dropoffUnderway ? COLORS.DROPOFF : COLORS.PICKUP }]}
             testID="offer-source"
           >
             {offer.pickup}
@@ -63,20 +62,20 @@ const styles = StyleSheet.create({
   panel: {
     width: '88%',
     maxWidth: 380,
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 14,
+    backgroundColor: COLORS.SURFACE,
+    borderRadius: RADIUS.PANEL,
     padding: SPACE.INSET,
     gap: SPACE.SNUG,
     elevation: 12,
-    shadowColor: COLORS.BLACK,
+    shadowColor: COLORS.SHADOW,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
   place: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700' },
-  value: { fontSize: FONT_SIZE.BODY, color: COLORS.HEADER },
+  value: { fontSize: FONT_SIZE.BODY, color: COLORS.TEXT },
   pair: { flexDirection: 'row', gap: SPACE.SNUG },
   half: { flex: 1 },
-  problem: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: BOARD_COLORS.dropoff, textAlign: 'center' },
+  problem: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.DROPOFF, textAlign: 'center' },
   choices: { flexDirection: 'row', justifyContent: 'space-around', marginTop: SPACE.SNUG },
 });

@@ -4,9 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../../api/decoders';
 import { Icon } from '../../ui/Icon';
 import { Images } from '../../ui/images';
-import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, RADIUS, SPACE } from '../../ui/theme';
 import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
-import { BOARD_COLORS } from './boardColors';
 import { isPickupDone, timeOfDay } from './cards';
 import { RING_HEIGHT, RING_WIDTH, StopNumberPicker } from './StopNumberPicker';
 import { amountText } from '../shared/valueTexts';
@@ -47,7 +46,7 @@ export const OrderCard = memo(function OrderCard({
               onPress={open}
               style={styles.cameraArea}
             >
-              <Icon family="Feather" name="camera" size={CAMERA_SIZE} color={COLORS.HEADER} />
+              <Icon family="Feather" name="camera" size={CAMERA_SIZE} color={COLORS.TEXT} />
             </Pressable>
           ) : null}
           <Text style={styles.fee}>{amountText(order.fee)}</Text>
@@ -62,7 +61,7 @@ export const OrderCard = memo(function OrderCard({
             value={pickupNumber}
             items={pickerItems}
             numbers={stopNumbers}
-            color={BOARD_COLORS.pickup}
+            color={COLORS.PICKUP}
             label="Numéro de récupération"
             onChoose={(chosen) => onRenumberPickup(order, chosen)}
           />
@@ -74,7 +73,7 @@ export const OrderCard = memo(function OrderCard({
           value={dropoffNumber}
           items={pickerItems}
           numbers={stopNumbers}
-          color={BOARD_COLORS.dropoff}
+          color={COLORS.DROPOFF}
           label="Numéro de livraison"
           onChoose={(chosen) => onRenumberDropoff(order, chosen)}
         />
@@ -105,13 +104,13 @@ const TICK_SIZE = 32;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 10,
+    backgroundColor: COLORS.SURFACE,
+    borderRadius: RADIUS.CARD,
     marginHorizontal: SPACE.INSET,
     marginVertical: SPACE.SNUG,
     padding: SPACE.INSET,
     elevation: 3,
-    shadowColor: COLORS.BLACK,
+    shadowColor: COLORS.SHADOW,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -119,15 +118,15 @@ const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   // Wide enough for the camera's touch area beside the fee.
   topRight: { flexDirection: 'row', alignItems: 'center', gap: (TOUCH_SIZE - CAMERA_SIZE) / 2 },
-  time: { fontSize: FONT_SIZE.BODY, color: SCREEN_COLORS.CARD_TIME },
+  time: { fontSize: FONT_SIZE.BODY, color: COLORS.CARD_TIME },
   fee: {
-    backgroundColor: BOARD_COLORS.feeBadge,
-    color: COLORS.HEADER,
+    backgroundColor: COLORS.FEE_BADGE,
+    color: COLORS.TEXT,
     fontWeight: '700',
     fontSize: FONT_SIZE.CAPTION,
     paddingHorizontal: SPACE.NEAR,
     paddingVertical: SPACE.TIGHT,
-    borderRadius: 10,
+    borderRadius: RADIUS.ROUND,
     overflow: 'hidden',
   },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER, marginVertical: SPACE.NEAR },
@@ -142,5 +141,5 @@ const styles = StyleSheet.create({
     marginVertical: (RING_HEIGHT - TOUCH_SIZE) / 2,
     justifyContent: 'center',
   },
-  name: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.HEADER },
+  name: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.TEXT },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
-import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, RADIUS, SPACE } from '../../ui/theme';
 import { touchArea } from '../../ui/touchArea';
 
 /** A bordered box with a small title, as the step panel and the offer panel draw their fields. */
@@ -56,11 +56,11 @@ export function ImageButton({
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderColor: COLORS.BORDER_COLOR,
-    borderRadius: 8,
+    borderColor: COLORS.BOX_BORDER,
+    borderRadius: RADIUS.SOFT,
     paddingHorizontal: SPACE.INSET,
     paddingVertical: SPACE.SNUG,
   },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.NEAR },
-  boxTitle: { fontSize: FONT_SIZE.CAPTION, color: COLORS.MUTED, marginBottom: SPACE.TIGHT },
+  boxTitle: { fontSize: FONT_SIZE.CAPTION, color: COLORS.TEXT_MUTED, marginBottom: SPACE.TIGHT },
 });

@@ -4,10 +4,9 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 
 import { Icon, type IconFamily } from '../../ui/Icon';
 import { Images } from '../../ui/images';
-import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, RADIUS, SPACE } from '../../ui/theme';
 import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { usePopupBack } from '../../ui/usePopupBack';
-import { BOARD_COLORS } from './boardColors';
 
 export interface StepMenuProps {
   offersCall: boolean;
@@ -20,7 +19,7 @@ function Option({
   icon,
   family,
   text,
-  color = COLORS.HEADER,
+  color = COLORS.TEXT,
   onSelect,
 }: {
   icon: string;
@@ -55,7 +54,7 @@ export function StepMenu({ offersCall, onDelete, onFeeCheck, onCall }: StepMenuP
           icon="dangerous"
           family="MaterialIcons"
           text="Supprimer la commande"
-          color={BOARD_COLORS.dropoff}
+          color={COLORS.DROPOFF}
           onSelect={onDelete}
         />
         <Option icon="broken-image" family="MaterialIcons" text="Vérifier Tarif de livraison" onSelect={onFeeCheck} />
@@ -73,7 +72,7 @@ const triggerStyles = {
   triggerWrapper: { ...dotsArea, paddingVertical: SPACE.TIGHT },
 };
 const optionsStyles = {
-  optionsContainer: { borderRadius: 8, padding: SPACE.TIGHT, width: 260 },
+  optionsContainer: { borderRadius: RADIUS.SOFT, padding: SPACE.TIGHT, width: 260 },
   optionWrapper: { paddingHorizontal: SPACE.SNUG, paddingVertical: 0 },
 };
 

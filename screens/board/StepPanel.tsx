@@ -4,11 +4,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Button } from '../../ui/Button';
 import { Images } from '../../ui/images';
 import { SendingLine } from '../../ui/SendingLine';
-import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, RADIUS, SPACE } from '../../ui/theme';
 import { touchArea } from '../../ui/touchArea';
 import { Popup } from '../../ui/Popup';
 import { keyboardScrollable } from '../../ui/keyboardScroll';
-import { BOARD_COLORS } from './boardColors';
 import type { ActionLine } from './boardState';
 import type { Step } from './steps';
 import { StepMenu } from './StepMenu';
@@ -49,7 +48,7 @@ export function StepPanel({
   onResume,
 }: StepPanelProps) {
   const dropoff = step.kind === 'dropoff';
-  const stepColor = dropoff ? BOARD_COLORS.dropoff : BOARD_COLORS.pickup;
+  const stepColor = dropoff ? COLORS.DROPOFF : COLORS.PICKUP;
   return (
     <View style={styles.panel} testID="step-panel">
       <View style={styles.route}>
@@ -106,7 +105,7 @@ export function StepPanel({
       ) : null}
       {actionLine?.resume !== undefined ? (
         <Button
-          color="error"
+          color="RETRY"
           round
           fontSize={FONT_SIZE.BODY}
           style={styles.resume}
@@ -162,14 +161,14 @@ function StepDetails({ details }: { details: string }) {
 const styles = StyleSheet.create({
   wholeBox: { maxHeight: '80%' },
   panel: {
-    backgroundColor: COLORS.WHITE,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    backgroundColor: COLORS.SURFACE,
+    borderTopLeftRadius: RADIUS.PANEL,
+    borderTopRightRadius: RADIUS.PANEL,
     paddingHorizontal: SPACE.INSET,
     paddingTop: SPACE.INSET,
     paddingBottom: SPACE.SNUG,
     elevation: 8,
-    shadowColor: COLORS.BLACK,
+    shadowColor: COLORS.SHADOW,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
@@ -179,24 +178,24 @@ const styles = StyleSheet.create({
   routeBoxes: { flex: 1, gap: SPACE.SNUG },
   addressLine: { flexDirection: 'row', alignItems: 'center', gap: SPACE.NEAR },
   address: { flex: 1, fontSize: FONT_SIZE.BODY, fontWeight: '700' },
-  placeName: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.HEADER },
+  placeName: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.TEXT },
   kind: {
     fontSize: FONT_SIZE.CAPTION,
     fontWeight: '700',
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: RADIUS.SOFT,
     paddingHorizontal: SPACE.SNUG,
   },
   line: { fontWeight: '700', textAlign: 'center', marginTop: SPACE.SNUG },
   resume: { alignSelf: 'center', marginTop: SPACE.SNUG },
-  failed: { color: BOARD_COLORS.dropoff },
-  done: { color: BOARD_COLORS.pickup },
+  failed: { color: COLORS.DROPOFF },
+  done: { color: COLORS.PICKUP },
   maps: { width: MAPS_SIZE, height: MAPS_SIZE },
   mapsArea: touchArea({ width: MAPS_SIZE, height: MAPS_SIZE }),
   dimmed: { opacity: 0.5 },
-  value: { fontSize: FONT_SIZE.BODY, color: COLORS.HEADER },
+  value: { fontSize: FONT_SIZE.BODY, color: COLORS.TEXT },
   pair: { flexDirection: 'row', gap: SPACE.SNUG, marginTop: SPACE.SNUG },
   half: { flex: 1 },
-  notice: { color: BOARD_COLORS.dropoff, fontWeight: '700', textAlign: 'center', marginTop: SPACE.SNUG },
+  notice: { color: COLORS.DROPOFF, fontWeight: '700', textAlign: 'center', marginTop: SPACE.SNUG },
   actions: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginTop: SPACE.NEAR },
 });

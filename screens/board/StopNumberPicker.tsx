@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PickerOption } from '../../ui/PickerOption';
 import { Popup } from '../../ui/Popup';
-import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, RADIUS, SPACE } from '../../ui/theme';
 import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { pickedNumber } from './cards';
 
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   ringArea: touchArea({ height: RING_HEIGHT }),
   ring: {
     borderWidth: 2,
-    borderRadius: 8,
+    borderRadius: RADIUS.SOFT,
     width: RING_WIDTH,
     height: RING_HEIGHT,
     paddingHorizontal: SPACE.INSET,
@@ -139,18 +139,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  value: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.HEADER },
+  value: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.TEXT },
   arrow: { fontSize: FONT_SIZE.EMPHASIS },
-  sheet: { borderRadius: 10, padding: SPACE.BLOCK },
+  sheet: { borderRadius: RADIUS.CARD, padding: SPACE.BLOCK },
   title: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', marginBottom: SPACE.INSET },
   list: {
     height: TOUCH_SIZE,
     borderWidth: 2,
-    borderRadius: 8,
+    borderRadius: RADIUS.SOFT,
     fontSize: FONT_SIZE.EMPHASIS,
     paddingHorizontal: SPACE.NEAR,
   },
-  openList: { borderWidth: 2, borderRadius: 8, fontSize: FONT_SIZE.TITLE, padding: SPACE.TIGHT },
+  openList: { borderWidth: 2, borderRadius: RADIUS.SOFT, fontSize: FONT_SIZE.TITLE, padding: SPACE.TIGHT },
   confirm: { alignSelf: 'flex-end', minHeight: TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: SPACE.SECTION },
   confirmText: { fontSize: FONT_SIZE.TITLE, fontWeight: '700' },
 });

@@ -1,9 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../ui/images';
-import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, RADIUS, SPACE } from '../../ui/theme';
 import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
-import { BOARD_COLORS } from './boardColors';
 
 export interface TopBarProps {
   title: string;
@@ -53,15 +52,15 @@ const styles = StyleSheet.create({
   profile: { width: PROFILE_SIZE, height: PROFILE_SIZE },
   profileArea: touchArea({ width: PROFILE_SIZE, height: PROFILE_SIZE }),
   titleArea: { flex: 1, minHeight: TOUCH_SIZE, justifyContent: 'center' },
-  title: { fontSize: FONT_SIZE.HEADING, fontWeight: '700', color: COLORS.HEADER },
+  title: { fontSize: FONT_SIZE.HEADING, fontWeight: '700', color: COLORS.TEXT },
   circleArea: touchArea({ width: CIRCLE_SIZE, height: CIRCLE_SIZE }),
   circle: {
     width: CIRCLE_SIZE,
     height: CIRCLE_SIZE,
-    borderRadius: CIRCLE_SIZE / 2,
-    backgroundColor: BOARD_COLORS.countCircle,
+    borderRadius: RADIUS.ROUND,
+    backgroundColor: COLORS.ACCENT,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: COLORS.WHITE, fontWeight: '700', fontSize: FONT_SIZE.BODY },
+  count: { color: COLORS.ON_COLOR, fontWeight: '700', fontSize: FONT_SIZE.BODY },
 });

@@ -2,14 +2,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { Popup } from '../../ui/Popup';
-import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, RADIUS, SPACE } from '../../ui/theme';
 
 /** A newer version is published: the prompt has no other way out than the store, not even the back key. */
 export function UpdatePrompt({ shown, onUpdate }: { shown: boolean; onUpdate(): void }) {
   return (
     <Popup visible={shown} style={styles.box} accessibilityRole="alert" testID="update-prompt">
       <Text style={styles.message}>Mise a jour disponible</Text>
-      <Button color="primary" round fontSize={FONT_SIZE.BODY} onPress={onUpdate} style={styles.button}>
+      <Button color="PRIMARY" round fontSize={FONT_SIZE.BODY} onPress={onUpdate} style={styles.button}>
         Mettre a jour
       </Button>
     </Popup>
@@ -17,11 +17,11 @@ export function UpdatePrompt({ shown, onUpdate }: { shown: boolean; onUpdate(): 
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 10, alignItems: 'center' },
+  box: { borderRadius: RADIUS.CARD, alignItems: 'center' },
   message: {
     fontSize: FONT_SIZE.TITLE,
     fontWeight: '700',
-    color: COLORS.HEADER,
+    color: COLORS.TEXT,
     marginBottom: SPACE.BLOCK,
     textAlign: 'center',
   },

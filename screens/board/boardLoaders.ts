@@ -2,8 +2,14 @@ import { failureText, isNoReply } from '../../api/ApiClient';
 import { CommandeService } from '../../api/CommandeService';
 import { EmployeService } from '../../api/EmployeService';
 import { JourneeService } from '../../api/JourneeService';
-import { decodeEmployee, decodeOrders, decodeOrderState, decodeStopNumbers, decodeWorkday } from '../../api/decoders';
-import { asList } from '../../api/readers';
+import {
+  decodeEmployee,
+  decodeOrderCount,
+  decodeOrders,
+  decodeOrderState,
+  decodeStopNumbers,
+  decodeWorkday,
+} from '../../api/decoders';
 import { notifications } from '../../platform/notifications';
 import { PICKUP_CHANNEL } from '../../startup/notificationChannels';
 import { DROPPED, loadTurns, run, type Ask, type StillWanted } from '../shared/useScreenRequests';
@@ -100,9 +106,9 @@ export function createBoardLoaders({ token, dispatch, askWhile, permission }: Bo
       dispatch({ type: 'workdayLoaded', workday });
       if (!workday) return;
       const held = await askNow(CommandeService.cmdByLivreur(token(), workday.id));
-      dispatch({ type: 'heldOrdersCounted', count: asList(held.data).length });
+      dispatch({ type: 'heldOrdersCounted', count: decodeOrderCount(held.data) });
       const unassigned = await askNow(CommandeService.cmdSansLivreur(workday.id, workday.ville));
-      dispatch({ type: 'unassignedOrdersCounted', count: asList(unassigned.data).length });
+      dispatch({ type: 'unassignedOrdersCounted', count: decodeOrderCount(unassigned.data) });
     });
   };
 

@@ -1,8 +1,6 @@
 import { hasPermission } from '../../api/readers';
+import { GUEST_TOKEN } from '../../session/tokens';
 import { typedMinutes } from '../shared/typedNumbers';
-
-/** The token of a visitor who entered without an account. */
-export const GUEST_TOKEN = 'try';
 
 /** Which city shows the count of orders without a driver. */
 const COUNT_CIRCLE_CITY = 22;

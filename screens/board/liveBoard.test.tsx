@@ -9,7 +9,7 @@ import { aNewOrder, NEW_ORDER, offerPaths, offerRoutes } from '../../testing/liv
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { boxTitled, renderBoard } from '../../testing/renderBoard';
 import { settle } from '../../testing/settle';
-import { BOARD_COLORS } from './boardColors';
+import { COLORS } from '../../ui/theme';
 
 // The live connection is testing/fakeSocket's for every test (jest.setup.ts).
 
@@ -394,8 +394,8 @@ describe('new-order offers', () => {
   });
 
   test.each([
-    ['a drop-off', dropoffOf(), BOARD_COLORS.dropoff],
-    ['a pick-up', pickupOf(), BOARD_COLORS.pickup],
+    ['a drop-off', dropoffOf(), COLORS.DROPOFF],
+    ['a pick-up', pickupOf(), COLORS.PICKUP],
   ])("the source is red only while the driver's own step is a drop-off: %s", async (_, step, color) => {
     await liveBoard(offerRoutes(boardBackend({ step })));
     await emit('cmd-added', aNewOrder());

@@ -6,6 +6,7 @@ import { receiptImageUrl } from '../../api/backendHost';
 import { aCommande, boardBackend, boardPaths, wire } from '../../testing/boardFixtures';
 import { deferred, type FakeBackend, type RouteAnswer } from '../../testing/fakeBackend';
 import { serverEmits } from '../../testing/fakeSocket';
+import { commandsTo } from '../../testing/nativeMocks/rendererProxy';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderBoard } from '../../testing/renderBoard';
 import { settle } from '../../testing/settle';
@@ -214,6 +215,13 @@ describe('renumbering a stop', () => {
       'GET /commandes/getCmdByNumDestination2/31/2/999',
       'PUT /commandes/numSource/101/2/31/null/null',
     ]);
+  });
+
+  test('on Android the number dialog opens with the first tap; iOS shows its wheel', async () => {
+    const { user } = await renderBoard(boardBackend());
+    await user.press(within(cards()[0]).getByLabelText('Numéro de livraison'));
+    expect(commandsTo('Numéro de livraison')).toEqual(Platform.OS === 'android' ? [['focus']] : []);
+    expect(commandsTo('Numéro de récupération')).toEqual([]);
   });
 
   test('the picker shows the chosen number at once, while it is being written', async () => {

@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { Image, Modal, StyleSheet } from 'react-native';
+import { Image, Modal, Platform, StyleSheet } from 'react-native';
 
 import { WRITE_TIME_LIMIT_MS } from '../../api/ApiClient';
 import { readyDateText } from '../../api/dateValues';
@@ -8,6 +8,7 @@ import { pressAlertButton, shownAlerts } from '../../platform/alert/fake';
 import { openedLinks } from '../../platform/links/fake';
 import { aCommande, boardBackend, boardPaths, dropoffOf, NO_STEP, pickupOf, wire } from '../../testing/boardFixtures';
 import { serverEmits } from '../../testing/fakeSocket';
+import { commandsTo, nativeCommands } from '../../testing/nativeMocks/rendererProxy';
 import { deferred, type RouteAnswer } from '../../testing/fakeBackend';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { boxTitled, openMenu, renderBoard } from '../../testing/renderBoard';
@@ -382,6 +383,31 @@ describe('the step menu', () => {
       ['Feather/phone', 'Appeler'],
     ]);
     expect(screen.getByText('Supprimer la commande')).toHaveStyle({ color: '#D32F2F' });
+  });
+
+  // Android draws a touch on the view itself (a ripple from where the finger lands); iOS darkens an underlay.
+  test('the dots and an option show the touch as the phone draws it', async () => {
+    const ripple =
+      Platform.OS === 'android'
+        ? [
+            ['hotspotUpdate', 0, 0],
+            ['setPressed', true],
+            ['setPressed', false],
+          ]
+        : [];
+    const { user } = await boardAt();
+    await openMenu(user, "Plus d'actions");
+    expect(commandsTo("Plus d'actions")).toEqual(ripple);
+
+    const before = nativeCommands.length;
+    await user.press(screen.getByText('Vérifier Tarif de livraison'));
+    const onOption = nativeCommands.slice(before);
+    expect(onOption.map(({ command, args }) => [command, ...args])).toEqual(ripple);
+    // All on the option's own view, not on the dots'.
+    for (const { view } of onOption) {
+      expect(view).toBe(onOption[0]!.view);
+      expect(view.props.accessibilityLabel).toBeUndefined();
+    }
   });
 
   test('"Appeler" asks first, even for a driver who dials directly, then sends the request', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 
 import { socketService } from '../../api/SocketService';
 import { useAuthorization } from '../../session/AuthProvider';
+import { GUEST_TOKEN } from '../../session/tokens';
 import type { SignedInNavigation } from '../shared/routes';
 import { storeVersionService } from '../../platform/storeVersion';
 import { usePullToRefresh } from '../shared/usePullToRefresh';
@@ -10,14 +11,7 @@ import { useScreenRequests } from '../shared/useScreenRequests';
 import { sendingText, useWrites } from '../shared/writeRule';
 import { createBoardActions, writeKeys } from './boardActions';
 import { createBoardLoaders } from './boardLoaders';
-import {
-  countCircleShown,
-  GUEST_TOKEN,
-  menuOffersCall,
-  middleView,
-  opensUnassignedList,
-  titleText,
-} from './boardRules';
+import { countCircleShown, menuOffersCall, middleView, opensUnassignedList, titleText } from './boardRules';
 import { boardReducer, INITIAL_BOARD, type BoardAction } from './boardState';
 import { listen, liveHandlers } from './liveEvents';
 import { createLocation } from './location';

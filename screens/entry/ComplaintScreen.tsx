@@ -34,7 +34,7 @@ export function ComplaintScreen({ navigation }: SignedInScreenProps<'Reclamation
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  screen: { flex: 1, backgroundColor: COLORS.SURFACE },
   content: { paddingBottom: SPACE.PAGE },
   picture: { alignSelf: 'center', width: 220, height: 180, marginVertical: SPACE.BLOCK },
 });

@@ -55,11 +55,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: SPACE.BLOCK,
     paddingBottom: SPACE.INSET,
-    backgroundColor: COLORS.WHITE,
+    backgroundColor: COLORS.SURFACE,
   },
   icon: { width: ICON, height: ICON },
   iconArea: touchArea({ width: ICON, height: ICON }),
-  title: { fontSize: FONT_SIZE.HEADING, fontWeight: '700', color: COLORS.HEADER },
+  title: { fontSize: FONT_SIZE.HEADING, fontWeight: '700', color: COLORS.TEXT },
   // Clear of the buttons' touch areas, which reach beyond their images.
   middle: { flex: 1, textAlign: 'center', marginHorizontal: (TOUCH_SIZE - ICON) / 2 },
   beside: { marginLeft: SPACE.INSET },

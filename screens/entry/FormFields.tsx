@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { Input } from '../../ui/Input';
-import { COLORS, SPACE } from '../../ui/theme';
+import { COLORS, RADIUS, SPACE } from '../../ui/theme';
 
 interface FieldProps {
   value: string;
@@ -15,7 +15,7 @@ export function LinesInput({ placeholder, ...field }: FieldProps & { placeholder
       multiline
       numberOfLines={4}
       placeholder={placeholder}
-      placeholderTextColor={COLORS.MUTED}
+      placeholderTextColor={COLORS.TEXT_MUTED}
       style={styles.lines}
       {...field}
     />
@@ -32,12 +32,12 @@ const styles = StyleSheet.create({
     minHeight: 104,
     borderWidth: 1,
     borderColor: COLORS.BORDER,
-    borderRadius: 20,
+    borderRadius: RADIUS.FIELD,
     paddingHorizontal: SPACE.BLOCK,
     paddingTop: SPACE.INSET,
     paddingBottom: SPACE.INSET,
-    backgroundColor: COLORS.WHITE,
-    color: COLORS.HEADER,
+    backgroundColor: COLORS.SURFACE,
+    color: COLORS.TEXT,
     textAlignVertical: 'top',
   },
 });

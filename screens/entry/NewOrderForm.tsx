@@ -28,7 +28,7 @@ export function NewOrderForm({ send, onSubmit }: { send: SendState; onSubmit(fie
           label="Chez moi"
           value={fields.chezMoi}
           onValueChange={change('chezMoi')}
-          color={fields.chezMoi ? COLORS.ACTIVE : undefined}
+          color={fields.chezMoi ? COLORS.ACCENT : undefined}
         />
         <Text style={styles.tickLabel} onPress={() => change('chezMoi')(!fields.chezMoi)}>
           Chez moi
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE.EMPHASIS,
     lineHeight: LABEL_LINE,
     paddingVertical: (TOUCH_SIZE - LABEL_LINE) / 2,
-    color: COLORS.HEADER,
+    color: COLORS.TEXT,
   },
 });

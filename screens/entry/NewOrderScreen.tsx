@@ -37,6 +37,6 @@ export function NewOrderScreen({ navigation }: SignedInScreenProps<'NvlCmd'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  screen: { flex: 1, backgroundColor: COLORS.SURFACE },
   content: { paddingTop: SPACE.BLOCK, paddingBottom: SPACE.PAGE },
 });

@@ -57,10 +57,10 @@ function DayRow({ day }: { day: DayLine }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  screen: { flex: 1, backgroundColor: COLORS.SURFACE },
   content: { paddingTop: SPACE.NEAR, paddingBottom: SPACE.PAGE },
   month: { marginTop: SPACE.WIDE, marginHorizontal: SPACE.SECTION },
-  heading: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER, marginBottom: SPACE.NEAR },
+  heading: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.TEXT, marginBottom: SPACE.NEAR },
   day: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.BORDER,
   },
-  dayTitle: { flex: 1, fontSize: FONT_SIZE.BODY, color: COLORS.HEADER },
-  dayCount: { width: 80, fontSize: FONT_SIZE.BODY, color: COLORS.MUTED, textAlign: 'right' },
-  dayShare: { width: 100, fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.HEADER, textAlign: 'right' },
+  dayTitle: { flex: 1, fontSize: FONT_SIZE.BODY, color: COLORS.TEXT },
+  dayCount: { width: 80, fontSize: FONT_SIZE.BODY, color: COLORS.TEXT_MUTED, textAlign: 'right' },
+  dayShare: { width: 100, fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.TEXT, textAlign: 'right' },
 });

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { SendingLine } from '../../ui/SendingLine';
-import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 
 /** Where a form's send stands, as its button shows it. */
 export interface SendState {
@@ -28,7 +28,7 @@ export function SendButton({ label, sending, progress, failure, onPress }: SendB
         </Text>
       ) : null}
       <Button
-        color="active"
+        color="ACCENT"
         round
         fontSize={FONT_SIZE.EMPHASIS}
         accessibilityLabel={label}
@@ -36,7 +36,7 @@ export function SendButton({ label, sending, progress, failure, onPress }: SendB
         onPress={onPress}
         style={styles.button}
       >
-        {sending ? <ActivityIndicator color={COLORS.WHITE} /> : label}
+        {sending ? <ActivityIndicator color={COLORS.ON_COLOR} /> : label}
       </Button>
       <SendingLine text={progress} />
     </>
@@ -46,7 +46,7 @@ export function SendButton({ label, sending, progress, failure, onPress }: SendB
 const styles = StyleSheet.create({
   button: { alignSelf: 'center', minWidth: 180, height: 48, marginTop: SPACE.SECTION },
   failure: {
-    color: SCREEN_COLORS.RED,
+    color: COLORS.DANGER,
     fontSize: FONT_SIZE.BODY,
     fontWeight: '700',
     textAlign: 'center',

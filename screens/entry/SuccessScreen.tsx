@@ -26,7 +26,7 @@ export function SuccessScreen({ navigation }: SignedInScreenProps<'Success'>) {
         <Text style={styles.title}>Félicitations</Text>
         <Text style={styles.text}>Votre réclamation à été prise en charge, elle va bientôt être prise en charge</Text>
         <Button
-          color="active"
+          color="ACCENT"
           round
           fontSize={FONT_SIZE.EMPHASIS}
           onPress={() => navigation.navigate('cmds', undefined, { pop: true })}
@@ -40,7 +40,7 @@ export function SuccessScreen({ navigation }: SignedInScreenProps<'Success'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  screen: { flex: 1, backgroundColor: COLORS.SURFACE },
   middle: {
     flex: 1,
     alignItems: 'center',
@@ -49,10 +49,10 @@ const styles = StyleSheet.create({
     paddingBottom: SPACE.PAGE,
   },
   picture: { width: 220, height: 220 },
-  title: { fontSize: FONT_SIZE.DISPLAY, fontWeight: '700', color: COLORS.HEADER, marginTop: SPACE.BLOCK },
+  title: { fontSize: FONT_SIZE.DISPLAY, fontWeight: '700', color: COLORS.TEXT, marginTop: SPACE.BLOCK },
   text: {
     fontSize: FONT_SIZE.EMPHASIS,
-    color: COLORS.TEXT,
+    color: COLORS.THANKS_MESSAGE,
     textAlign: 'center',
     marginTop: SPACE.INSET,
     lineHeight: 22,

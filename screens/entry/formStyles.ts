@@ -9,7 +9,7 @@ export const formStyles = StyleSheet.create({
   label: {
     fontSize: FONT_SIZE.EMPHASIS,
     fontWeight: '600',
-    color: COLORS.HEADER,
+    color: COLORS.TEXT,
     marginBottom: SPACE.NEAR - SPACE.BLOCK,
   },
 });

@@ -4,7 +4,6 @@ import { Popup } from '../../ui/Popup';
 import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { useLastShown } from '../../ui/useLastShown';
 import { keyboardScrollable } from '../../ui/keyboardScroll';
-import { DROPOFF_COLOR, PICKUP_COLOR } from './cardParts';
 import type { DayOrderDetail } from './cardTexts';
 
 /** The order last tapped, over the list; no button: a tap outside the panel closes it. */
@@ -22,8 +21,8 @@ export function DayOrderDetailPopup({ detail, onClose }: { detail: DayOrderDetai
     >
       {/* Long texts scroll inside the panel rather than spill over the list. */}
       <ScrollView {...keyboardScrollable} contentContainerStyle={styles.content}>
-        <Text style={[styles.place, { color: PICKUP_COLOR }]}>{shown?.pickup}</Text>
-        <Text style={[styles.place, { color: DROPOFF_COLOR }]}>{shown?.dropoff}</Text>
+        <Text style={[styles.place, { color: COLORS.PICKUP }]}>{shown?.pickup}</Text>
+        <Text style={[styles.place, { color: COLORS.DROPOFF }]}>{shown?.dropoff}</Text>
         <Text style={styles.line}>{shown?.detail}</Text>
         <Text style={styles.line}>{`Recu a : ${shown?.received ?? ''}`}</Text>
         <Text style={styles.line}>{`Prete a : ${shown?.readyAt ?? ''}`}</Text>
@@ -36,5 +35,5 @@ const styles = StyleSheet.create({
   panel: { maxHeight: '85%' },
   content: { gap: SPACE.NEAR },
   place: { fontSize: FONT_SIZE.TITLE, fontWeight: '700' },
-  line: { fontSize: FONT_SIZE.BODY, color: COLORS.HEADER },
+  line: { fontSize: FONT_SIZE.BODY, color: COLORS.TEXT },
 });

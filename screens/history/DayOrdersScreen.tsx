@@ -4,7 +4,7 @@ import type { Order } from '../../api/decoders';
 import type { SignedInScreenProps } from '../shared/routes';
 import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { TOUCH_SIZE } from '../../ui/touchArea';
-import { Badge, ListCard, DROPOFF_COLOR, PICKUP_COLOR, Ring, Rule } from './cardParts';
+import { Badge, ListCard, Ring, Rule } from './cardParts';
 import { dayOrderCard, dayTitle } from './cardTexts';
 import { HistoryListFrame } from './HistoryListFrame';
 import { DayOrderDetailPopup } from './DayOrderDetailPopup';
@@ -38,8 +38,8 @@ function DayOrderCard({ order, index, onOpen }: { order: Order; index: number; o
         <Badge>{card.fee}</Badge>
       </View>
       <Rule />
-      <Place ring="1" color={PICKUP_COLOR} name={card.pickup} onPress={() => onOpen(order)} />
-      <Place ring="2" color={DROPOFF_COLOR} name={card.dropoff} onPress={() => onOpen(order)} />
+      <Place ring="1" color={COLORS.PICKUP} name={card.pickup} onPress={() => onOpen(order)} />
+      <Place ring="2" color={COLORS.DROPOFF} name={card.dropoff} onPress={() => onOpen(order)} />
     </ListCard>
   );
 }
@@ -64,8 +64,8 @@ function Place({ ring, color, name, onPress }: { ring: '1' | '2'; color: string;
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  time: { fontSize: FONT_SIZE.BODY, fontWeight: '600', color: COLORS.MUTED },
+  time: { fontSize: FONT_SIZE.BODY, fontWeight: '600', color: COLORS.TEXT_MUTED },
   place: { flexDirection: 'row', alignItems: 'center', gap: SPACE.INSET },
   placeName: { flex: 1, minHeight: TOUCH_SIZE, justifyContent: 'center' },
-  name: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.HEADER },
+  name: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.TEXT },
 });

@@ -7,7 +7,7 @@ import { ListStatusLine } from '../shared/ListStatusLine';
 import type { SignedInNavigation } from '../shared/routes';
 import type { ListStatus } from '../shared/useListLoad';
 import { Images } from '../../ui/images';
-import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { touchArea } from '../../ui/touchArea';
 
@@ -86,25 +86,25 @@ export function HistoryListFrame<Row>({
 const PROFIL_SIZE = 40;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_COLORS.PAGE },
+  screen: { flex: 1, backgroundColor: COLORS.PAGE },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACE.INSET,
     paddingHorizontal: SPACE.BLOCK,
     paddingBottom: SPACE.INSET,
-    backgroundColor: COLORS.WHITE,
+    backgroundColor: COLORS.SURFACE,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.BORDER,
   },
   profil: { width: PROFIL_SIZE, height: PROFIL_SIZE },
   profilArea: touchArea({ width: PROFIL_SIZE, height: PROFIL_SIZE }),
-  title: { flexShrink: 1, fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER },
+  title: { flexShrink: 1, fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.TEXT },
   content: { padding: SPACE.BLOCK, gap: SPACE.INSET },
   notice: {
     fontSize: FONT_SIZE.BODY,
     fontWeight: '700',
-    color: SCREEN_COLORS.RED,
+    color: COLORS.DANGER,
     textAlign: 'center',
     paddingVertical: SPACE.INSET,
     paddingHorizontal: SPACE.BLOCK,

@@ -4,10 +4,10 @@ import type { Order } from '../../api/decoders';
 import type { SignedInScreenProps } from '../shared/routes';
 import { Images } from '../../ui/images';
 import { SendingLine } from '../../ui/SendingLine';
-import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import { TOUCH_SIZE } from '../../ui/touchArea';
 import { askFirst } from '../shared/askFirst';
-import { Badge, ListCard, DROPOFF_COLOR, PICKUP_COLOR, Ring, RING_SIZE } from './cardParts';
+import { Badge, ListCard, Ring, RING_SIZE } from './cardParts';
 import { takeQuestion, UNASSIGNED_TITLE, unassignedCard } from './cardTexts';
 import { HistoryListFrame } from './HistoryListFrame';
 import { useUnassignedOrders } from './useUnassignedOrders';
@@ -86,9 +86,9 @@ function UnassignedOrderCard({
       </View>
       <View style={styles.route}>
         <View style={styles.rail}>
-          <Ring label="1" color={PICKUP_COLOR} />
+          <Ring label="1" color={COLORS.PICKUP} />
           <View style={styles.railLine} />
-          <Ring label="2" color={DROPOFF_COLOR} />
+          <Ring label="2" color={COLORS.DROPOFF} />
         </View>
         <View style={styles.stops}>
           <Stop label="Départ" text={card.pickup} />
@@ -123,10 +123,10 @@ function Stop({ label, text }: { label: string; text: string }) {
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: SPACE.INSET },
-  time: { fontSize: FONT_SIZE.BODY, fontWeight: '600', color: COLORS.MUTED },
-  ready: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.ACTIVE },
+  time: { fontSize: FONT_SIZE.BODY, fontWeight: '600', color: COLORS.TEXT_MUTED },
+  ready: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.ACCENT },
   spacer: { flex: 1 },
-  failure: { marginTop: SPACE.NEAR, fontSize: FONT_SIZE.BODY, fontWeight: '700', color: DROPOFF_COLOR },
+  failure: { marginTop: SPACE.NEAR, fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.DROPOFF },
   ruleLine: { flexDirection: 'row', alignItems: 'center', gap: SPACE.INSET, marginVertical: SPACE.SNUG },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER },
   take: { width: TAKE_SIZE, height: TAKE_SIZE },
@@ -139,13 +139,13 @@ const styles = StyleSheet.create({
     marginVertical: (TAKE_SIZE - TOUCH_SIZE) / 2,
     paddingLeft: SPACE.INSET,
   },
-  takeLabel: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: SCREEN_COLORS.BUTTON_TEXT },
+  takeLabel: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.ACCENT_TEXT },
   route: { flexDirection: 'row', gap: SPACE.INSET },
   rail: { alignItems: 'center', paddingVertical: SPACE.NEAR, width: RING_SIZE },
   railLine: { flex: 1, width: 2, minHeight: 14, backgroundColor: COLORS.BORDER, marginVertical: SPACE.TIGHT },
   stops: { flex: 1, gap: SPACE.INSET },
   stop: { minHeight: 40, justifyContent: 'center' },
-  stopLabel: { fontSize: FONT_SIZE.CAPTION, color: COLORS.MUTED },
-  stopText: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.HEADER },
+  stopLabel: { fontSize: FONT_SIZE.CAPTION, color: COLORS.TEXT_MUTED },
+  stopText: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.TEXT },
   detail: { marginTop: SPACE.INSET, marginLeft: RING_SIZE + SPACE.INSET },
 });

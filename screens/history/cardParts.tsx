@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, RADIUS, SPACE } from '../../ui/theme';
 
 /** Green marks the pick-up and red the drop-off, on the cards and in the pop-up. */
-export const PICKUP_COLOR = SCREEN_COLORS.PICKUP;
-export const DROPOFF_COLOR = SCREEN_COLORS.DROPOFF;
-
 export function ListCard({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <View style={styles.card} testID={testID}>
@@ -63,31 +60,31 @@ export const RING_SIZE = 26;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 12,
+    backgroundColor: COLORS.SURFACE,
+    borderRadius: RADIUS.CARD,
     paddingVertical: SPACE.INSET,
     paddingHorizontal: SPACE.BLOCK,
-    shadowColor: COLORS.BLACK,
+    shadowColor: COLORS.SHADOW,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.12,
     shadowRadius: 3,
     elevation: 2,
   },
-  countTitle: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER },
+  countTitle: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.TEXT },
   count: { flexDirection: 'row', alignItems: 'baseline', gap: SPACE.SNUG, marginTop: SPACE.SNUG },
-  countLabel: { fontSize: FONT_SIZE.BODY, color: COLORS.MUTED },
-  countValue: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.ACTIVE },
+  countLabel: { fontSize: FONT_SIZE.BODY, color: COLORS.TEXT_MUTED },
+  countValue: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.ACCENT },
   badge: {
-    backgroundColor: SCREEN_COLORS.LIST_YELLOW,
-    borderRadius: 12,
+    backgroundColor: COLORS.LIST_BADGE,
+    borderRadius: RADIUS.ROUND,
     paddingHorizontal: SPACE.INSET,
     paddingVertical: SPACE.TIGHT,
   },
-  badgeText: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.HEADER },
+  badgeText: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.TEXT },
   ring: {
     width: RING_SIZE,
     height: RING_SIZE,
-    borderRadius: RING_SIZE / 2,
+    borderRadius: RADIUS.ROUND,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',

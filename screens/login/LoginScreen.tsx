@@ -15,7 +15,7 @@ import { DismissKeyboard } from '../../ui/DismissKeyboard';
 import { caretOf, focusAt } from '../../ui/fieldCaret';
 import { Images } from '../../ui/images';
 import { Input } from '../../ui/Input';
-import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, RADIUS, SPACE } from '../../ui/theme';
 import { useLoginForm, type HeldFocus, type LoginField } from './useLoginForm';
 
 /** The login screen; drawn again only when its form changes. */
@@ -80,21 +80,21 @@ export const LoginScreen = memo(function LoginScreen() {
           />
 
           <Button
-            color="primary"
+            color="PRIMARY"
             round
             style={styles.button}
             fontSize={FONT_SIZE.EMPHASIS}
             onPress={form.onSubmitHandler}
           >
             {form.isLoading ? (
-              <ActivityIndicator color={COLORS.WHITE} accessibilityLabel="Connexion en cours" />
+              <ActivityIndicator color={COLORS.ON_COLOR} accessibilityLabel="Connexion en cours" />
             ) : (
               'Commencer'
             )}
           </Button>
           {Platform.OS === 'ios' ? (
-            <Button color="primary" round style={styles.button} fontSize={FONT_SIZE.EMPHASIS} onPress={form.skip}>
-              {form.isLoading ? <ActivityIndicator color={COLORS.WHITE} /> : 'SKIP'}
+            <Button color="PRIMARY" round style={styles.button} fontSize={FONT_SIZE.EMPHASIS} onPress={form.skip}>
+              {form.isLoading ? <ActivityIndicator color={COLORS.ON_COLOR} /> : 'SKIP'}
             </Button>
           ) : null}
 
@@ -106,18 +106,18 @@ export const LoginScreen = memo(function LoginScreen() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE, justifyContent: 'center', paddingHorizontal: SPACE.WIDE },
+  screen: { flex: 1, backgroundColor: COLORS.SURFACE, justifyContent: 'center', paddingHorizontal: SPACE.WIDE },
   logoBox: { alignItems: 'center', marginBottom: SPACE.WIDE },
   logo: { width: 260, height: 130 },
   circle: { position: 'absolute', top: -24, right: 0, width: 64, height: 64 },
   form: { gap: SPACE.BLOCK },
   input: {
     borderWidth: 1,
-    borderColor: SCREEN_COLORS.LOGIN_BORDER,
-    borderRadius: 21.5,
+    borderColor: COLORS.LOGIN_BORDER,
+    borderRadius: RADIUS.ROUND,
     height: 44,
-    backgroundColor: COLORS.WHITE,
+    backgroundColor: COLORS.SURFACE,
   },
   button: { marginTop: SPACE.SNUG },
-  message: { color: SCREEN_COLORS.LOGIN_ERROR, textAlign: 'center', marginTop: SPACE.NEAR },
+  message: { color: COLORS.LOGIN_ERROR, textAlign: 'center', marginTop: SPACE.NEAR },
 });

@@ -10,20 +10,11 @@ import {
 
 import { failureText } from '../../api/ApiClient';
 import { AuthService } from '../../api/AuthService';
+import { decodeLoginToken } from '../../api/decoders';
 import { AuthContext } from '../../session/AuthProvider';
+import { GUEST_TOKEN } from '../../session/tokens';
 
 const INVALID_REPLY = 'Réponse du serveur invalide';
-
-/**
- * The session token is the JSON text of the reply's employee id: its decimal digits.
- * A reply without a whole-number id signs nobody in.
- */
-export function tokenFromLoginReply(body: unknown): string | null {
-  const id = (body as { id?: unknown } | null)?.id;
-  if (typeof id === 'number' && Number.isSafeInteger(id)) return JSON.stringify(id);
-  if (typeof id === 'string' && /^\d+$/.test(id)) return id;
-  return null;
-}
 
 export interface LoginFormState {
   userName: string;
@@ -92,7 +83,7 @@ export function createLoginForm(onLoginStart: () => void = () => undefined) {
       AuthService.login(state.userName, state.password)
         .then((body) => {
           if (!current()) return;
-          const token = tokenFromLoginReply(body);
+          const token = decodeLoginToken(body);
           if (token === null) update({ message: INVALID_REPLY, isLoading: false });
           else signInAndLeave(signIn, token);
         })
@@ -105,7 +96,7 @@ export function createLoginForm(onLoginStart: () => void = () => undefined) {
     },
 
     skip(signIn: SignIn | undefined) {
-      signInAndLeave(signIn, 'try');
+      signInAndLeave(signIn, GUEST_TOKEN);
     },
 
     /** What a copy of the screen that goes hands to the next one. */

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
-import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 import type { ListStatus } from './useListLoad';
 
 export const LIST_LOADING = 'Chargement…';
@@ -24,7 +24,7 @@ export function ListStatusLine({
   if (status.state === 'loading') {
     return empty ? (
       <View style={styles.loading} accessibilityLiveRegion="polite">
-        <ActivityIndicator color={COLORS.HEADER} />
+        <ActivityIndicator color={COLORS.TEXT} />
         <Text style={styles.loadingText}>{LIST_LOADING}</Text>
       </View>
     ) : null;
@@ -45,7 +45,7 @@ export function FailedLoad({ line, onRetry }: { line: string | null; onRetry(): 
           {line}
         </Text>
       ) : null}
-      <Button color="active" round onPress={onRetry} accessibilityLabel={RETRY}>
+      <Button color="ACCENT" round onPress={onRetry} accessibilityLabel={RETRY}>
         {RETRY}
       </Button>
     </View>
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     gap: SPACE.INSET,
     paddingVertical: SPACE.BLOCK,
   },
-  loadingText: { fontSize: FONT_SIZE.BODY, color: COLORS.MUTED },
+  loadingText: { fontSize: FONT_SIZE.BODY, color: COLORS.TEXT_MUTED },
   failed: { alignItems: 'center', gap: SPACE.INSET, paddingVertical: SPACE.BLOCK, paddingHorizontal: SPACE.BLOCK },
-  failure: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: SCREEN_COLORS.RED, textAlign: 'center' },
+  failure: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.DANGER, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { socketService } from '../../api/SocketService';
 import { network } from '../../platform/network';
-import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 
 export const NO_CONNECTION = 'Pas de connexion au serveur';
 
@@ -49,8 +49,8 @@ export function NoConnection({ unreachable }: { unreachable: boolean }) {
 
 const styles = StyleSheet.create({
   line: {
-    backgroundColor: SCREEN_COLORS.RED,
-    color: COLORS.WHITE,
+    backgroundColor: COLORS.DANGER,
+    color: COLORS.ON_COLOR,
     fontSize: FONT_SIZE.BODY,
     fontWeight: '700',
     textAlign: 'center',

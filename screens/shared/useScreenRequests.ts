@@ -2,11 +2,12 @@
  * The requests of a screen and the newest-load rule, the one sequencing rule of every screen.
  *
  * - `ask(request)`: an answer (or failure) arriving after the screen closed stops its chain with `DROPPED`.
- * - The newest load wins: `loadTurns()` numbers the loads of one kind (the step, the cards, the
- *   day's figures…) as they start; `askWhile(turn)` lets a load's answers show only while no load
- *   of that kind started after it. A change the driver makes over loaded data (a stop number he
- *   picked) takes a turn of the same count: loads started before it no longer show, and the
- *   first load started after it shows what the server holds (`turn.turn` orders them).
+ * - The newest load wins: `loadTurns()` numbers the loads of one kind (the step, the cards, a
+ *   list…) as they start; `askWhile(turn)` lets a load's answers show only while no load of that
+ *   kind started after it. A change the driver makes over loaded data (a stop number he picked)
+ *   takes a turn of the same count: loads started before it no longer show, and the first load
+ *   started after it shows what the server holds (`turn.turn` orders them). The dashboard numbers
+ *   its loads itself, figure by figure (`takesAnswer`).
  * - Writes are not loads: they go through the write rule (`writeRule.ts`).
  */
 import { useEffect, useMemo, useState } from 'react';

@@ -224,7 +224,12 @@ describe('writes kept beyond a screen', () => {
     const reply = held();
     const intent = { key: 'send', steps: [{ send: () => reply.promise.then(() => Promise.reject(unconfirmed())) }] };
     const first = renderHook(() => useWrites(kept));
-    const outcome = first.result.current.send(intent);
+    // The screen draws its write as sending: an update, as a tap makes it.
+    let outcome: Promise<WriteOutcome> | undefined;
+    act(() => {
+      outcome = first.result.current.send(intent);
+    });
+    expect(first.result.current.state('send')).toMatchObject({ sending: true });
     first.unmount();
 
     const again = renderHook(() => useWrites(kept));

@@ -652,6 +652,12 @@ describe('bad answers', () => {
     expect(figure('Gains du jour').getByText('450 DA')).toBeOnTheScreen();
   });
 
+  test('an unreadable employee record leaves what waited for it unknown, never awaited', async () => {
+    await showDashboard(dashboardOffice(), (b) => b.get('/employes/findOne/12', { json: null }));
+    expect(figure('Encaissement').getByText('—')).toBeOnTheScreen();
+    expect(screen.getByText('Objectifs de la semaine : —/80 cmd')).toBeOnTheScreen();
+  });
+
   test('failures keep what arrived, and are said', async () => {
     await showDashboard(dashboardOffice(), (b) => {
       b.get('/pourcentages/get/sba/recupJourneeNonEncaisser/12/423', 'network-error');

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedInScreenProps } from '../shared/routes';
 import { Icon } from '../../ui/Icon';
 import { SendingLine } from '../../ui/SendingLine';
+import { BackgroundImage } from '../../ui/BackgroundImage';
 import { Images } from '../../ui/images';
-import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
+import { COLORS, FONT_SIZE, RADIUS, SPACE } from '../../ui/theme';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { TOUCH_SIZE, touchArea } from '../../ui/touchArea';
 import { askFirst, type Question } from '../shared/askFirst';
@@ -18,7 +19,6 @@ import { amountText, countText, spokenValue } from '../shared/valueTexts';
 import { figureText, WEEKLY_GOAL } from './dashboardFigures';
 import { useDashboard } from './useDashboard';
 
-const ORANGE = COLORS.ACTIVE;
 const BAR_WIDTH = 200;
 const BAND_BUTTON = 40;
 const PILL_HEIGHT = 34;
@@ -43,7 +43,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={dashboard.refreshing} onRefresh={dashboard.onRefresh} />}
       >
-        <ImageBackground
+        <BackgroundImage
           source={Images.profil}
           resizeMode="contain"
           style={[styles.band, { height: insets.top + 170, paddingTop: insets.top + SPACE.INSET }]}
@@ -64,7 +64,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
           >
             <Image source={Images.angry} style={styles.bandButton} />
           </Pressable>
-        </ImageBackground>
+        </BackgroundImage>
 
         <NoConnection unreachable={dashboard.offline} />
         {dashboard.offline || dashboard.loadFailure !== null ? (
@@ -142,7 +142,7 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
             style={styles.closeArea}
           >
             <View style={styles.closeButton}>
-              <Icon family="Feather" name="power" size={30} color={COLORS.WHITE} />
+              <Icon family="Feather" name="power" size={30} color={COLORS.ON_COLOR} />
             </View>
             <Text style={styles.closeLabel}>Clôturer la journée</Text>
           </Pressable>
@@ -210,7 +210,7 @@ function Box({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  screen: { flex: 1, backgroundColor: COLORS.SURFACE },
   // The width is given so that the web draws the image across the band, centred.
   band: {
     width: '100%',
@@ -218,13 +218,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'flex-start',
     paddingHorizontal: SPACE.BLOCK,
-    backgroundColor: SCREEN_COLORS.BAND,
+    backgroundColor: COLORS.BAND,
   },
   bandButton: { width: BAND_BUTTON, height: BAND_BUTTON },
   bandButtonArea: touchArea({ width: BAND_BUTTON, height: BAND_BUTTON }),
   content: { paddingBottom: SPACE.SECTION },
   failure: {
-    color: SCREEN_COLORS.RED,
+    color: COLORS.DANGER,
     fontSize: FONT_SIZE.BODY,
     fontWeight: '700',
     textAlign: 'center',
@@ -233,23 +233,23 @@ const styles = StyleSheet.create({
   name: {
     fontSize: FONT_SIZE.DISPLAY,
     fontWeight: '700',
-    color: COLORS.HEADER,
+    color: COLORS.TEXT,
     textAlign: 'center',
     marginTop: SPACE.BLOCK,
   },
   objective: { alignItems: 'center', marginTop: SPACE.BLOCK, marginBottom: SPACE.INSET, gap: SPACE.TIGHT },
-  objectiveLine: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '600', color: COLORS.HEADER },
-  prize: { fontSize: FONT_SIZE.BODY, color: COLORS.MUTED },
+  objectiveLine: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '600', color: COLORS.TEXT },
+  prize: { fontSize: FONT_SIZE.BODY, color: COLORS.TEXT_MUTED },
   reached: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.SUCCESS },
   bar: {
     width: BAR_WIDTH,
     height: 15,
-    borderRadius: 8,
-    backgroundColor: COLORS.INPUT,
+    borderRadius: RADIUS.ROUND,
+    backgroundColor: COLORS.TRACK,
     overflow: 'hidden',
     marginTop: SPACE.SNUG,
   },
-  barFill: { height: 15, backgroundColor: ORANGE },
+  barFill: { height: 15, backgroundColor: COLORS.ACCENT },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -257,48 +257,48 @@ const styles = StyleSheet.create({
     marginHorizontal: SPACE.SECTION,
     marginTop: SPACE.BLOCK,
   },
-  rowLabel: { fontSize: FONT_SIZE.TITLE, fontWeight: '600', color: COLORS.HEADER },
+  rowLabel: { fontSize: FONT_SIZE.TITLE, fontWeight: '600', color: COLORS.TEXT },
   pillArea: touchArea({ height: PILL_HEIGHT }),
   pill: {
     minWidth: 110,
     height: PILL_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: SPACE.BLOCK,
-    borderRadius: 20,
-    backgroundColor: ORANGE,
+    borderRadius: RADIUS.ROUND,
+    backgroundColor: COLORS.ACCENT,
   },
-  pillText: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.WHITE, textAlign: 'center' },
+  pillText: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.ON_COLOR, textAlign: 'center' },
   box: {
     minWidth: 110,
     paddingVertical: SPACE.NEAR,
     paddingHorizontal: SPACE.BLOCK,
-    borderRadius: 8,
+    borderRadius: RADIUS.SOFT,
     borderWidth: 1,
-    borderColor: ORANGE,
+    borderColor: COLORS.ACCENT,
   },
-  boxText: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.HEADER, textAlign: 'center' },
+  boxText: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.TEXT, textAlign: 'center' },
   links: { alignItems: 'flex-end', marginHorizontal: SPACE.SECTION, marginTop: SPACE.TIGHT },
   linkArea: { minHeight: TOUCH_SIZE, justifyContent: 'center' },
-  link: { fontSize: FONT_SIZE.CAPTION, color: COLORS.MUTED, textDecorationLine: 'underline' },
+  link: { fontSize: FONT_SIZE.CAPTION, color: COLORS.TEXT_MUTED, textDecorationLine: 'underline' },
   closeArea: { alignSelf: 'center', alignItems: 'center', marginTop: SPACE.SECTION, gap: SPACE.SNUG },
   closeButton: {
     width: 64,
     height: 64,
-    borderRadius: 32,
-    backgroundColor: SCREEN_COLORS.RED,
+    borderRadius: RADIUS.ROUND,
+    backgroundColor: COLORS.DANGER,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeLabel: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: SCREEN_COLORS.CLOSE_TEXT },
+  closeLabel: { fontSize: FONT_SIZE.BODY, fontWeight: '700', color: COLORS.DANGER_TEXT },
   fabStrip: { alignItems: 'flex-end', paddingHorizontal: SPACE.SECTION, paddingTop: SPACE.NEAR },
   fab: {
     width: 56,
     height: 56,
-    borderRadius: 28,
-    backgroundColor: ORANGE,
+    borderRadius: RADIUS.ROUND,
+    backgroundColor: COLORS.ACCENT,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
   },
-  fabText: { fontSize: FONT_SIZE.SIGN, lineHeight: 34, color: COLORS.WHITE, fontWeight: '700' },
+  fabText: { fontSize: FONT_SIZE.SIGN, lineHeight: 34, color: COLORS.ON_COLOR, fontWeight: '700' },
 });

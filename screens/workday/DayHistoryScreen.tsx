@@ -27,7 +27,7 @@ export function DayHistoryScreen(_props: SignedInScreenProps<'listejournee'>) {
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: SPACE.BLOCK },
-  position: { fontSize: FONT_SIZE.DISPLAY, fontWeight: '700', color: COLORS.ACTIVE, minWidth: 32, textAlign: 'center' },
-  workday: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.HEADER },
-  joined: { fontSize: FONT_SIZE.BODY, color: COLORS.MUTED, marginTop: SPACE.TIGHT },
+  position: { fontSize: FONT_SIZE.DISPLAY, fontWeight: '700', color: COLORS.ACCENT, minWidth: 32, textAlign: 'center' },
+  workday: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.TEXT },
+  joined: { fontSize: FONT_SIZE.BODY, color: COLORS.TEXT_MUTED, marginTop: SPACE.TIGHT },
 });

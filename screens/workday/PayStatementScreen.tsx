@@ -22,7 +22,7 @@ export function PayStatementScreen(_props: SignedInScreenProps<'listefrais'>) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.HEADER },
-  amount: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '600', color: COLORS.ACTIVE, marginTop: SPACE.TIGHT },
-  date: { fontSize: FONT_SIZE.CAPTION, color: COLORS.MUTED, marginTop: SPACE.TIGHT },
+  label: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '700', color: COLORS.TEXT },
+  amount: { fontSize: FONT_SIZE.EMPHASIS, fontWeight: '600', color: COLORS.ACCENT, marginTop: SPACE.TIGHT },
+  date: { fontSize: FONT_SIZE.CAPTION, color: COLORS.TEXT_MUTED, marginTop: SPACE.TIGHT },
 });

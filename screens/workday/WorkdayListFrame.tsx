@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackgroundImage } from '../../ui/BackgroundImage';
 import { Images } from '../../ui/images';
-import { COLORS, SPACE } from '../../ui/theme';
+import { COLORS, RADIUS, SPACE } from '../../ui/theme';
 import { keyboardScrollable } from '../../ui/keyboardScroll';
 import { ListStatusLine } from '../shared/ListStatusLine';
 import type { ListStatus } from '../shared/useListLoad';
@@ -25,7 +26,7 @@ export function WorkdayListFrame({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <ImageBackground source={Images.ACCEUILBackground} resizeMode="cover" style={styles.screen}>
+    <BackgroundImage source={Images.ACCEUILBackground} resizeMode="cover" style={styles.screen}>
       {/* The navigator's transparent header, with its back control, lies over the top. */}
       <ScrollView
         {...keyboardScrollable}
@@ -40,7 +41,7 @@ export function WorkdayListFrame({
         </View>
         {children}
       </ScrollView>
-    </ImageBackground>
+    </BackgroundImage>
   );
 }
 
@@ -56,13 +57,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { alignItems: 'stretch', paddingHorizontal: SPACE.SECTION, gap: SPACE.INSET },
   logo: { height: 80, width: 100, alignSelf: 'center', marginBottom: SPACE.NEAR },
-  status: { backgroundColor: COLORS.WHITE, borderRadius: 10 },
+  status: { backgroundColor: COLORS.SURFACE, borderRadius: RADIUS.CARD },
   card: {
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 10,
+    backgroundColor: COLORS.SURFACE,
+    borderRadius: RADIUS.CARD,
     paddingVertical: SPACE.INSET,
     paddingHorizontal: SPACE.BLOCK,
-    shadowColor: COLORS.BLACK,
+    shadowColor: COLORS.SHADOW,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 4,

@@ -17,7 +17,6 @@ import {
   objective,
   payShare,
   readAmount,
-  readCount,
   roundHalfUp,
   shownFigure,
   type DashboardState,
@@ -77,18 +76,6 @@ describe('lenient reading', () => {
     [true, 7],
   ])('an amount %p reads as %p when the previous one is 7', (value, read) => {
     expect(readAmount(value, 7)).toBe(read);
-  });
-
-  test.each([
-    [12, 12],
-    ['12', '12'],
-    ['', ''],
-    [null, null],
-    [undefined, null],
-    [NaN, null],
-    [{}, null],
-  ])('a count %p is kept as %p (null: it does not read)', (value, read) => {
-    expect(readCount(value)).toBe(read);
   });
 });
 

@@ -1,6 +1,6 @@
 // The dashboard's values and the figures drawn from them. Every amount shown is derived here.
 import type { CityFamily } from '../../api/JourneeService';
-import { numberOf, toNumber } from '../../api/readers';
+import { numberOf, toNumber, type Count } from '../../api/readers';
 import { UNKNOWN_VALUE, WAITING_VALUE } from '../shared/valueTexts';
 
 export function familyOf(city: number | null): CityFamily {
@@ -28,14 +28,6 @@ export function readAmount(value: unknown, previous: number): number {
 /** What an answer adds to a sum: its amount, or nothing when it does not read as a number. */
 export function amountToAdd(value: unknown): number {
   return readAmount(value, 0);
-}
-
-/** A count shown as the server sent it (number or text); anything else does not read (null). */
-export type Count = number | string;
-
-export function readCount(value: unknown): Count | null {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 /** The figures of the open workday that one family of endpoints gives. */
@@ -81,7 +73,7 @@ export interface FigureValues extends Record<`${CityFamily}.${DayPart}`, number>
   /** Declared when joining ("sba" workday loader) or just corrected. */
   declaredDepart: number;
   /** As received: the close button needs the number 0 itself. */
-  heldCount: unknown;
+  heldCount: Count;
   /** The office's pay of the day, for the city 22. */
   dayPay: number;
   unsettled: UnsettledSums;

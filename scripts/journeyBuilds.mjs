@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb, SAME_ORIGIN } from '../scripts/webBuild.mjs';
+import { buildWeb, SAME_ORIGIN } from './webBuild.mjs';
 
 /** A host name that is not localhost: Chromium maps it to this machine. */
 export const TEST_HOST = 'app.test';
@@ -18,18 +18,19 @@ export const WEB_BUILDS = {
   [TEST_HOST]: TEST_HOST,
 };
 
-const DEFAULT_DIR = path.join(import.meta.dirname, '.artifacts', 'web');
+/** Where the journeys find their builds when a file runs alone. */
+export const JOURNEY_WEB_DIR = path.join(import.meta.dirname, '..', 'e2e', '.artifacts', 'web');
 
-/** Makes every build under `dir`. */
-export function buildAll(dir) {
-  for (const [name, backend] of Object.entries(WEB_BUILDS)) buildWeb(path.join(dir, name), backend);
+/** Makes every build under JOURNEY_WEB_DIR. */
+export function buildAll() {
+  for (const [name, backend] of Object.entries(WEB_BUILDS)) buildWeb(path.join(JOURNEY_WEB_DIR, name), backend);
 }
 
 /** The folder of one build: fresh from `npm test` (E2E_WEB_DIR), or made here when missing. */
 export function webBuildDir(name) {
   const given = process.env.E2E_WEB_DIR;
   if (given) return path.join(given, name);
-  const dir = path.join(DEFAULT_DIR, name);
+  const dir = path.join(JOURNEY_WEB_DIR, name);
   if (!existsSync(path.join(dir, 'index.html'))) buildWeb(dir, WEB_BUILDS[name]);
   return dir;
 }

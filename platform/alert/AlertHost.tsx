@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogButton } from '../../ui/DialogButton';
 import { Popup } from '../../ui/Popup';
-import type { AlertButton, AlertService } from './types';
-import { COLORS, FONT_SIZE, SCREEN_COLORS, SPACE } from '../../ui/theme';
+import type { AlertButton } from './types';
+import { COLORS, FONT_SIZE, SPACE } from '../../ui/theme';
 
-// react-native-web's Alert.alert does nothing: alerts are drawn in the page, one at a time, in order.
+// react-native-web's Alert.alert does nothing: on the web the alerts are drawn in the page, one at a time, in order.
 interface ShownAlert {
   title: string;
   message: string;
@@ -28,7 +28,13 @@ function subscribe(listener: () => void) {
   };
 }
 
-function AlertHost() {
+/** Puts an alert after those already waiting. */
+export function queueAlert(title: string, message: string, buttons: AlertButton[]) {
+  setQueue([...queue, { title, message, buttons }]);
+}
+
+/** Draws the first alert waiting; a button press closes it, then runs the button's action. */
+export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
   const buttons = current.buttons.length > 0 ? current.buttons : [{ text: 'OK' }];
@@ -56,15 +62,8 @@ function AlertHost() {
   );
 }
 
-export const alertService = {
-  show(title, message, buttons) {
-    setQueue([...queue, { title, message, buttons }]);
-  },
-  AlertHost,
-} satisfies AlertService;
-
 const styles = StyleSheet.create({
-  title: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.HEADER, marginBottom: SPACE.NEAR },
-  message: { fontSize: FONT_SIZE.BODY, color: SCREEN_COLORS.MESSAGE, marginBottom: SPACE.BLOCK },
+  title: { fontSize: FONT_SIZE.TITLE, fontWeight: '700', color: COLORS.TEXT, marginBottom: SPACE.NEAR },
+  message: { fontSize: FONT_SIZE.BODY, color: COLORS.MESSAGE, marginBottom: SPACE.BLOCK },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: SPACE.NEAR },
 });

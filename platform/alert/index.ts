@@ -1,0 +1,7 @@
+import { AlertHost, queueAlert } from './AlertHost';
+import type { AlertService } from './types';
+
+export const alertService = {
+  show: queueAlert,
+  AlertHost,
+} satisfies AlertService;
