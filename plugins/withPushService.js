@@ -56,7 +56,7 @@ function withPushService(config) {
   if (!androidFile && !iosFile) {
     notice(
       `Push messages are OFF in this build: set ${ANDROID_SETTING} and ${IOS_SETTING} to the paths of ` +
-        'google-services.json and GoogleService-Info.plist to build them in (README, "Native builds").',
+        'google-services.json and GoogleService-Info.plist to build them in (docs/builds.md, "Native builds").',
     );
     return config;
   }

@@ -33,7 +33,7 @@ gradle.taskGraph.whenReady { graph ->
     def releasing = graph.allTasks.any { it.project == project && it.name in ['packageRelease', 'signReleaseBundle'] }
     def missing = ${JSON.stringify(Object.values(SETTINGS))}.findAll { !uploadKeySetting(it) }
     if (releasing && !System.getenv('EAS_BUILD') && !missing.isEmpty()) {
-        throw new GradleException("A release build needs the upload key: set " + missing.join(', ') + " as Gradle properties or in the environment (README, \\"Native builds\\").")
+        throw new GradleException("A release build needs the upload key: set " + missing.join(', ') + " as Gradle properties or in the environment (docs/builds.md, \\"Native builds\\").")
     }
 }
 `;

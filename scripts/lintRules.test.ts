@@ -1,11 +1,14 @@
 import path from 'node:path';
 import { ESLint } from 'eslint';
 
-// The project's lint rules on the app's styles, run on small samples as the editor would run them.
+// The project's lint rules on the app's styles and imports, run on small samples as the editor would run them.
 const root = path.resolve(__dirname, '..');
 const COLOUR = 'Take a colour by its meaning from COLORS in ui/theme.ts.';
 const RADIUS = 'Take a corner radius from RADIUS in ui/theme.ts.';
 const FONT = 'Take a font size from FONT_SIZE in ui/theme.ts.';
+const DECODERS = 'Read a server record through its decoder in api/decoders.ts';
+const POPUP = 'Draw pop-ups with ui/Popup';
+const ADVICE = [DECODERS, POPUP];
 
 let eslint: ESLint;
 beforeAll(() => {
@@ -82,5 +85,40 @@ describe('colours and corners come from the theme', () => {
 
   test('the scales that were there keep their rule beside the new ones', async () => {
     expect(await styleFindings('export const s = { fontSize: 14, borderRadius: 6 };\n')).toEqual([FONT, RADIUS]);
+  });
+});
+
+/** The refused imports of a sample at `file`: the line of each and the advice given. */
+async function refusedImports(file: string, lines: string[]): Promise<string[]> {
+  const [result] = await eslint.lintText(`${lines.join('\n')}\n`, { filePath: path.join(root, file) });
+  return result!.messages
+    .filter((message) => message.ruleId === 'no-restricted-imports')
+    .map(
+      (message) => `${message.line}: ${ADVICE.find((advice) => message.message.includes(advice)) ?? message.message}`,
+    );
+}
+
+describe('screens read server records through the decoders', () => {
+  test.each<[string, string, string[]]>([
+    ['a named import of asRecord', "import { asRecord } from '../../api/readers';", [`1: ${DECODERS}`]],
+    ['asList renamed', "import { asList as list } from '../../api/readers';", [`1: ${DECODERS}`]],
+    ['the readers as a namespace', "import * as readers from '../../api/readers';", [`1: ${DECODERS}`]],
+    ['the other readers', "import { idOf, numberOf, textOf } from '../../api/readers';", []],
+    ['a decoder', "import { decodeOrders } from '../../api/decoders';", []],
+  ])('%s', async (_, line, refused) => {
+    expect(await refusedImports('screens/workday/sample.ts', [line])).toEqual(refused);
+  });
+
+  const popupAndRecord = ["import { Modal } from 'react-native';", "import { asRecord } from '../../api/readers';"];
+
+  test('in a screen the pop-up rule holds beside it', async () => {
+    expect(await refusedImports('screens/board/sample.tsx', popupAndRecord)).toEqual([`1: ${POPUP}`, `2: ${DECODERS}`]);
+  });
+
+  test.each([
+    ['a test of a screen', 'screens/workday/sample.test.ts', []],
+    ['the session', 'session/sample.ts', [`1: ${POPUP}`]],
+  ])('%s may read a raw body', async (_, file, refused) => {
+    expect(await refusedImports(file, popupAndRecord)).toEqual(refused);
   });
 });

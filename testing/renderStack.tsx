@@ -26,6 +26,9 @@ const ROUTES: Record<SignedInRoute, true> = {
   NvlCmd: true,
 };
 
+/** The names of every signed-in route. */
+export const SIGNED_IN_ROUTES = Object.keys(ROUTES) as SignedInRoute[];
+
 const Stack = createNativeStackNavigator<SignedInParamList>();
 
 /**
@@ -66,7 +69,7 @@ function SignedInStack({ screens, firstRoute }: StackProps) {
   return (
     <MenuProvider>
       <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
-        {(Object.keys(ROUTES) as SignedInRoute[]).map((name) => (
+        {SIGNED_IN_ROUTES.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name] ?? RouteProbe} />
         ))}
       </Stack.Navigator>

@@ -1,5 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
+import { SIGNED_IN_ROUTES } from '../../testing/renderStack';
 import { linking } from './linking';
 
 const options = linking.config!;
@@ -46,7 +47,7 @@ describe("the web build's addresses", () => {
     const paths = Object.values(app.screens).map((screen) =>
       typeof screen === 'string' ? screen : (screen as { path: string }).path,
     );
-    expect(Object.keys(app.screens)).toHaveLength(12);
+    expect(Object.keys(app.screens).sort()).toEqual([...SIGNED_IN_ROUTES].sort());
     expect(new Set(paths).size).toBe(paths.length);
   });
 });

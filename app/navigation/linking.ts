@@ -1,7 +1,7 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { GateParamList } from '../../screens/shared/routes';
+import type { GateParamList, SignedInParamList } from '../../screens/shared/routes';
 
 /** A workday id in an address: its digits, or none. */
 function workdayId(text: string): number | null {
@@ -13,6 +13,22 @@ const withWorkday = (path: string) => ({
   parse: { id: workdayId },
   stringify: { id: (id: number | null | undefined) => (id === null || id === undefined ? '' : String(id)) },
 });
+
+/** Every signed-in route's address: a route left without one fails the type check. */
+const signedInAddresses = {
+  cmds: '',
+  Profil: 'profil',
+  Success: 'succes',
+  nouvelleCmd: 'tarification',
+  listeCmd: withWorkday('commandes-du-jour'),
+  listeCmdSansLivreur: withWorkday('commandes-sans-livreur'),
+  listeCmdMois: 'commandes-du-mois',
+  classement: 'classement',
+  listefrais: 'salaire',
+  Reclamation: 'reclamation',
+  listejournee: 'journees',
+  NvlCmd: 'nouvelle-commande',
+} satisfies Required<PathConfigMap<SignedInParamList>>;
 
 /**
  * The web build's addresses: each open screen is a history entry, so the browser's back closes
@@ -27,20 +43,7 @@ export const linking: LinkingOptions<GateParamList> = {
       Apps: { screens: { Account: 'connexion' } },
       App: {
         initialRouteName: 'cmds',
-        screens: {
-          cmds: '',
-          Profil: 'profil',
-          Success: 'succes',
-          nouvelleCmd: 'tarification',
-          listeCmd: withWorkday('commandes-du-jour'),
-          listeCmdSansLivreur: withWorkday('commandes-sans-livreur'),
-          listeCmdMois: 'commandes-du-mois',
-          classement: 'classement',
-          listefrais: 'salaire',
-          Reclamation: 'reclamation',
-          listejournee: 'journees',
-          NvlCmd: 'nouvelle-commande',
-        },
+        screens: signedInAddresses,
       },
     },
   },
