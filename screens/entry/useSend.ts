@@ -3,13 +3,7 @@ import { useEffect, useState } from 'react';
 import { UNCONFIRMED } from '../../api/ApiClient';
 import { useScreenRequests } from '../shared/useScreenRequests';
 import { keptWrites } from '../shared/keptWrites';
-import {
-  outcomeLine,
-  sendingText,
-  useWrites,
-  type ResendQuestion,
-  type WriteOutcome,
-} from '../shared/writeRule';
+import { outcomeLine, sendingText, useWrites, type ResendQuestion, type WriteOutcome } from '../shared/writeRule';
 import type { SendState } from './SendButton';
 
 /** What a form says of its send. */
