@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { UNCONFIRMED, WRITE_TIME_LIMIT_MS } from '../../api/ApiClient';
@@ -491,5 +492,41 @@ describe('a take that outlives the list', () => {
     await settle();
     expect(backend.sent('PUT', take(106))).toHaveLength(1);
     check(view);
+  });
+  test("another driver signed in meanwhile never meets the first one's take; his own tap takes for him", async () => {
+    const backend = createFakeBackend();
+    serve(backend);
+    backend.get('/employes/findOne/13', { json: { nom: 'Amine Cherif', ville: 22, blockCmd: 3 } });
+    backend.get('/journees/getJournee/13', { json: aWorkday() });
+    backend.get('/commandes/nbrCmd/13/423', { json: { total: 0 } });
+    const held = deferred<RouteAnswer>();
+    backend.put(take(106), held.promise);
+    backend.put('/commandes/livreurMobile/106/13', deferred<RouteAnswer>().promise);
+    await AsyncStorage.setItem('token', JSON.stringify('12'));
+    const { user, session } = renderStack({
+      backend,
+      session: 'stored',
+      screens: { listeCmdSansLivreur: UnassignedOrdersScreen },
+      stack: ['cmds', { name: 'listeCmdSansLivreur', params: { id: 999 } }],
+    });
+    await settle();
+    await takeConfirmed(user, takeButtons()[0]!);
+    const card = () => within(screen.getByTestId('unassigned-0'));
+    expect(card().getByText(SENDING)).toBeOnTheScreen();
+
+    await act(() => session().signIn('13'));
+    await settle();
+    expect(card().queryByText(SENDING)).toBeNull();
+    await takeConfirmed(user, takeButtons()[0]!);
+    expect(backend.sent('PUT', '/commandes/livreurMobile/106/13')).toHaveLength(1);
+
+    // The first driver, back on the phone, meets his own take still on its way, and it ends there.
+    await act(() => session().signIn('12'));
+    await settle();
+    expect(card().getByText(SENDING)).toBeOnTheScreen();
+    held.resolve({ json: {} });
+    await settle();
+    expect(backend.sent('PUT', take(106))).toHaveLength(1);
+    expect(screen.queryByText('Commandes sans livreur')).toBeNull();
   });
 });
