@@ -15,6 +15,7 @@ import { resetFakePermissions } from './platform/permissions/fake';
 import { resetPush } from './platform/push/fake';
 import { resetFakeStoreVersion } from './platform/storeVersion/fake';
 import { resetNativeCommands } from './testing/nativeMocks/rendererProxy';
+import { forgetKeptWrites } from './screens/shared/keptWrites';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -63,7 +64,7 @@ jest.mock('./platform/network', () => require('./platform/network/fake'));
 jest.mock('./platform/installable', () => require('./platform/installable/fake'));
 
 // Every test starts on a phone fresh out of the box: nothing stored, permissions granted, no update,
-// nothing shown or recorded. Tests set what differs after this.
+// nothing shown or recorded, no write kept from an earlier run. Tests set what differs after this.
 beforeEach(async () => {
   await AsyncStorage.clear();
   shownAlerts.length = 0;
@@ -79,6 +80,7 @@ beforeEach(async () => {
   resetFakeNetwork();
   resetFakeSocket();
   resetNativeCommands();
+  forgetKeptWrites();
 });
 
 // A warning or an error printed while a test runs (React's, React Native's, a library's) is a fault to mend, not

@@ -21,6 +21,8 @@ const AMINE = 2346;
 
 const STILL_SENDING = 'Toujours en cours d’envoi : le serveur n’a pas encore répondu';
 const UNCONFIRMED = 'Envoi non confirmé : le serveur l’a peut-être reçu';
+/** The close's line while it is on its way, first sent, then slow. */
+const SENDING_NOW = /^(Envoi en cours…|Toujours en cours d’envoi : le serveur n’a pas encore répondu)$/;
 
 interface Office {
   commandes: { id_commande: number; id_livreur: number | null; createdBy?: unknown; source?: unknown }[];
@@ -87,6 +89,34 @@ test('a close held 35 s says it is still on its way; a second tap joins it: one 
   // The reply comes when its 35 s are up: the day shows closed then, and not before.
   await page.getByText('Total du jour', { exact: true }).waitFor({ state: 'detached', timeout: 45_000 });
   assert.equal(await badNetwork.held(), 0);
+  assert.equal(todaysParticipation(await office(), AMINE)?.etat, 1);
+  assert.equal(await page.getByText(/Journée non clôturée/).count(), 0);
+});
+
+test('a close on its way, the dashboard left and opened again: a tap there joins it, one close reaches the office', async () => {
+  const { page } = journey;
+  await openDashboard('amine');
+  // The close reaches the office 20 s after it left, and any second one would too: the day is
+  // still open when the dashboard is opened again.
+  await badNetwork.delay({ method: 'PUT', path: '/api/commandes/updateEtatMobile/**', times: 2 }, 20);
+  await closeDay();
+  await page.getByText(SENDING_NOW).first().waitFor();
+
+  await page.goBack();
+  await page.getByText('Encaissement', { exact: true }).waitFor({ state: 'detached' });
+  await press(page.getByRole('button', { name: 'Profil', exact: true }));
+  await page.getByText('Total du jour', { exact: true }).waitFor();
+  await page.getByText(SENDING_NOW).waitFor();
+  await page.screenshot({ path: 'e2e/.artifacts/kept-close-reopened.png' });
+  await closeDay();
+  await page.getByText(SENDING_NOW).waitFor();
+
+  // The one close's answer, once it has reached the office: the reopened dashboard shows the day closed.
+  await page.getByText('Total du jour', { exact: true }).waitFor({ state: 'detached', timeout: 45_000 });
+  const closes = (await badNetwork.received()).filter((request) =>
+    request.startsWith('PUT /api/commandes/updateEtatMobile/'),
+  );
+  assert.equal(closes.length, 1, closes.join(', '));
   assert.equal(todaysParticipation(await office(), AMINE)?.etat, 1);
   assert.equal(await page.getByText(/Journée non clôturée/).count(), 0);
 });

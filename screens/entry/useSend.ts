@@ -2,15 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { UNCONFIRMED } from '../../api/ApiClient';
 import { useScreenRequests } from '../shared/useScreenRequests';
-import {
-  createWrites,
-  outcomeLine,
-  sendingText,
-  useWrites,
-  type ResendQuestion,
-  type WatchedWrites,
-  type WriteOutcome,
-} from '../shared/writeRule';
+import { keptWrites } from '../shared/keptWrites';
+import { outcomeLine, sendingText, useWrites, type ResendQuestion, type WriteOutcome } from '../shared/writeRule';
 import type { SendState } from './SendButton';
 
 /** What a form says of its send. */
@@ -23,15 +16,6 @@ export interface SendWords {
   question: ResendQuestion;
 }
 
-/** Each form's writes, made once for the run. */
-const FORM_WRITES = new Map<string, WatchedWrites>();
-
-function formWrites(form: string): WatchedWrites {
-  const made = FORM_WRITES.get(form) ?? createWrites();
-  FORM_WRITES.set(form, made);
-  return made;
-}
-
 /**
  * The form's one write, through the write rule: a tap while the send is under way joins it, so
  * a driver tapping twice creates one order or one complaint, and so does a form left and opened
@@ -41,7 +25,7 @@ function formWrites(form: string): WatchedWrites {
  * only once the driver has answered `question`. `write` gets the driver's token with the value.
  */
 export function useSend<T>(words: SendWords, write: (value: T, token: string) => Promise<unknown>, onSent: () => void) {
-  const writes = useWrites(formWrites(words.form));
+  const writes = useWrites(keptWrites(words.form));
   const [failure, setFailure] = useState<string | null>(null);
   const { isOpen, token } = useScreenRequests();
   // One intent per driver: another's doubt is not his.

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { UNCONFIRMED, WRITE_TIME_LIMIT_MS } from '../../api/ApiClient';
@@ -14,7 +15,7 @@ import { LEAKED_VALUE, shownTexts } from '../../testing/shownTexts';
 import { runScreensOnFakeTimers } from '../../testing/renderApp';
 import { renderStack } from '../../testing/renderStack';
 import { settle } from '../../testing/settle';
-import { STILL_SENDING } from '../shared/writeRule';
+import { SENDING, STILL_SENDING } from '../shared/writeRule';
 import { UnassignedOrdersScreen } from './UnassignedOrdersScreen';
 import { pull } from '../../testing/pull';
 
@@ -440,5 +441,92 @@ describe('a take on a bad network', () => {
     await settle();
     expect(PUTS(backend)).toBe(1);
     expect(routeNames()).toEqual(['cmds']);
+  });
+});
+
+describe('a take that outlives the list', () => {
+  test.each<[string, RouteAnswer, (view: Awaited<ReturnType<typeof openFromBoard>>) => void]>([
+    [
+      'went through: the reopened list takes the driver to the board',
+      { json: {} },
+      ({ routeNames }) => {
+        expect(routeNames()).toEqual(['cmds']);
+      },
+    ],
+    [
+      'was refused: the reopened list says why on its card',
+      { status: 409, json: { message: 'Cette commande a déjà été prise par un autre livreur.' } },
+      ({ routeNames }) => {
+        expect(within(screen.getByTestId('unassigned-0')).getByRole('alert')).toHaveTextContent(
+          'Commande non prise : Cette commande a déjà été prise par un autre livreur.',
+        );
+        expect(routeNames()).toEqual(['cmds', 'listeCmdSansLivreur']);
+      },
+    ],
+    [
+      'ended in doubt: the reopened list says the doubt on its card',
+      'network-error',
+      ({ routeNames }) => {
+        expect(within(screen.getByTestId('unassigned-0')).getByRole('alert')).toHaveTextContent(UNCONFIRMED);
+        expect(routeNames()).toEqual(['cmds', 'listeCmdSansLivreur']);
+      },
+    ],
+  ])('a take left on its way, then tapped again on the reopened list, goes once; it %s', async (_, answer, check) => {
+    const backend = createFakeBackend();
+    serve(backend);
+    backend.get('/commandes/livreur2/12/423', { json: [] });
+    const held = deferred<RouteAnswer>();
+    backend.put(take(106), held.promise);
+    const view = await openFromBoard(backend);
+    await takeConfirmed(view.user, takeButtons()[0]!);
+
+    await act(() => view.navigation.goBack());
+    await settle();
+    expect(screen.queryByText('Commandes sans livreur')).toBeNull();
+    await act(() => view.navigation.navigate('listeCmdSansLivreur', { id: 999 }));
+    await settle();
+    expect(within(screen.getByTestId('unassigned-0')).getByText(SENDING)).toBeOnTheScreen();
+    await takeConfirmed(view.user, takeButtons()[0]!);
+
+    held.resolve(answer);
+    await settle();
+    expect(backend.sent('PUT', take(106))).toHaveLength(1);
+    check(view);
+  });
+  test("another driver signed in meanwhile never meets the first one's take; his own tap takes for him", async () => {
+    const backend = createFakeBackend();
+    serve(backend);
+    backend.get('/employes/findOne/13', { json: { nom: 'Amine Cherif', ville: 22, blockCmd: 3 } });
+    backend.get('/journees/getJournee/13', { json: aWorkday() });
+    backend.get('/commandes/nbrCmd/13/423', { json: { total: 0 } });
+    const held = deferred<RouteAnswer>();
+    backend.put(take(106), held.promise);
+    backend.put('/commandes/livreurMobile/106/13', deferred<RouteAnswer>().promise);
+    await AsyncStorage.setItem('token', JSON.stringify('12'));
+    const { user, session } = renderStack({
+      backend,
+      session: 'stored',
+      screens: { listeCmdSansLivreur: UnassignedOrdersScreen },
+      stack: ['cmds', { name: 'listeCmdSansLivreur', params: { id: 999 } }],
+    });
+    await settle();
+    await takeConfirmed(user, takeButtons()[0]!);
+    const card = () => within(screen.getByTestId('unassigned-0'));
+    expect(card().getByText(SENDING)).toBeOnTheScreen();
+
+    await act(() => session().signIn('13'));
+    await settle();
+    expect(card().queryByText(SENDING)).toBeNull();
+    await takeConfirmed(user, takeButtons()[0]!);
+    expect(backend.sent('PUT', '/commandes/livreurMobile/106/13')).toHaveLength(1);
+
+    // The first driver, back on the phone, meets his own take still on its way, and it ends there.
+    await act(() => session().signIn('12'));
+    await settle();
+    expect(card().getByText(SENDING)).toBeOnTheScreen();
+    held.resolve({ json: {} });
+    await settle();
+    expect(backend.sent('PUT', take(106))).toHaveLength(1);
+    expect(screen.queryByText('Commandes sans livreur')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { CommandeService } from '../../api/CommandeService';
 import { decodeEmployee, decodeFigure, decodeOrders, decodeWorkday, type Order } from '../../api/decoders';
@@ -7,7 +7,8 @@ import { JourneeService } from '../../api/JourneeService';
 import type { SignedInNavigation } from '../shared/routes';
 import { useListLoad, type ListFetch } from '../shared/useListLoad';
 import { useScreenRequests } from '../shared/useScreenRequests';
-import { outcomeLine, sendingText, useWrites } from '../shared/writeRule';
+import { keptWrites } from '../shared/keptWrites';
+import { outcomeLine, sendingText, useWrites, type WriteOutcome } from '../shared/writeRule';
 import { canTake, UNASSIGNED_CITY } from './historyRules';
 
 interface Unassigned {
@@ -41,7 +42,10 @@ const NOTHING_YET: Unassigned = { orders: [], limit: null, heldCount: 0 };
 
 export const TAKEN_BY_ANOTHER = 'Commande prise par un autre livreur';
 
-const takeKey = (orderId: number) => `take ${orderId}`;
+/** The takes, kept for the run: one intent per driver and order. */
+const TAKE_WRITES = 'listeCmdSansLivreur';
+const takes = (token: string) => `take ${token} `;
+const takeKey = (token: string, orderId: number) => `${takes(token)}${orderId}`;
 
 /**
  * What the office holds of an order whose take is in doubt: still without a driver (false: the
@@ -61,7 +65,7 @@ async function takenByMe(token: string, orderId: number): Promise<boolean> {
 /** The ready orders of the current workday that no driver holds, and the take rule. */
 export function useUnassignedOrders(navigation: SignedInNavigation) {
   const { token, isOpen } = useScreenRequests();
-  const writes = useWrites();
+  const writes = useWrites(keptWrites(TAKE_WRITES));
   const list = useListLoad(NOTHING_YET, fetchUnassigned);
   /** The last take that did not go through, said on its own card, or over the list once the card has gone. */
   const [takeFailure, setTakeFailure] = useState<{ orderId: number; text: string } | null>(null);
@@ -85,30 +89,44 @@ export function useUnassignedOrders(navigation: SignedInNavigation) {
       },
     );
 
+  const followTake = (orderId: number, running: Promise<WriteOutcome>) => {
+    void running.then((outcome) => {
+      if (!isOpen()) return;
+      if (outcome.kind === 'done') {
+        toBoard();
+        return;
+      }
+      const text = outcomeLine({ notDone: 'Commande non prise' }, outcome);
+      if (text !== null) setTakeFailure({ orderId, text });
+      // What the office holds now: an order another driver took leaves the list.
+      list.retry();
+      if (outcome.kind === 'unconfirmed') void settleDoubt(orderId);
+    });
+  };
+
+  // The driver's takes still on their way, sent from a list since closed: this one follows them.
+  useEffect(() => {
+    for (const { key, outcome } of writes.underWay()) {
+      if (key.startsWith(takes(token))) followTake(Number(key.slice(takes(token).length)), outcome);
+    }
+    // As the list opens, and for each driver signed in under it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [token]);
+
   /** Once the driver has said yes. A tap on an order whose take is under way joins it. */
   const take = (order: Order) => {
     const orderId = order.id;
-    if (orderId === null || writes.state(takeKey(orderId)).sending) return;
+    if (orderId === null || writes.state(takeKey(token, orderId)).sending) return;
     setTakeFailure(null);
-    void writes
-      .send({
-        key: takeKey(orderId),
+    followTake(
+      orderId,
+      writes.send({
+        key: takeKey(token, orderId),
         steps: [
           { send: () => CommandeService.livreurMobile(orderId, token), readBack: () => takenByMe(token, orderId) },
         ],
-      })
-      .then((outcome) => {
-        if (!isOpen()) return;
-        if (outcome.kind === 'done') {
-          toBoard();
-          return;
-        }
-        const text = outcomeLine({ notDone: 'Commande non prise' }, outcome);
-        if (text !== null) setTakeFailure({ orderId, text });
-        // What the office holds now: an order another driver took leaves the list.
-        list.retry();
-        if (outcome.kind === 'unconfirmed') void settleDoubt(orderId);
-      });
+      }),
+    );
   };
 
   const { orders, limit, heldCount } = list.value;
@@ -122,7 +140,7 @@ export function useUnassignedOrders(navigation: SignedInNavigation) {
     onRefresh: list.onRefresh,
     take,
     /** The take under way of an order, in words; null while none is. */
-    taking: (orderId: number | null) => (orderId === null ? null : sendingText(writes.state(takeKey(orderId)))),
+    taking: (orderId: number | null) => (orderId === null ? null : sendingText(writes.state(takeKey(token, orderId)))),
     takeFailure: failureOnCard ? takeFailure : null,
     /** A take's failure whose card has left the list. */
     takeNotice: takeFailure !== null && !failureOnCard ? takeFailure.text : null,

@@ -242,6 +242,28 @@ describe('writes kept beyond a screen', () => {
     // Writes of a screen's own are its alone.
     expect(renderHook(() => useWrites()).result.current.state('send').doubt).toBe(false);
   });
+  test('the writes under way are listed with the outcome each will have, and leave the list as they end', async () => {
+    const writes = createWrites();
+    const replies = { close: held(), take: held() };
+    const refusal = refused();
+    const closing = writes.send({ key: 'close', steps: [{ send: () => replies.close.promise }] });
+    const taking = writes.send({
+      key: 'take',
+      steps: [{ send: () => replies.take.promise.then(() => Promise.reject(refusal)) }],
+    });
+    const listed = writes.underWay();
+    expect(listed.map((write) => write.key)).toEqual(['close', 'take']);
+
+    replies.close.settle();
+    await closing;
+    expect(writes.underWay().map((write) => write.key)).toEqual(['take']);
+    replies.take.settle();
+    await taking;
+    expect(writes.underWay()).toEqual([]);
+    // The listed outcomes are the writes' own.
+    await expect(listed[0]!.outcome).resolves.toEqual({ kind: 'done' });
+    await expect(listed[1]!.outcome).resolves.toEqual({ kind: 'refused', failure: refusal });
+  });
 });
 
 describe('the driver’s words for an outcome', () => {

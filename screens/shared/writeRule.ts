@@ -112,6 +112,8 @@ interface Entry {
 export interface Writes {
   send(intent: WriteIntent): Promise<WriteOutcome>;
   state(key: string): WriteState;
+  /** The writes on their way, each with the outcome it will have: a screen opened again follows them. */
+  underWay(): { key: string; outcome: Promise<WriteOutcome> }[];
   subscribe(listener: () => void): () => void;
 }
 
@@ -191,6 +193,9 @@ export function createWrites({
       const entry = entries.get(key);
       if (!entry) return IDLE;
       return { sending: entry.running !== null, slow: entry.slow, doubt: entry.doubtAt !== null };
+    },
+    underWay() {
+      return [...entries].flatMap(([key, { running }]) => (running ? [{ key, outcome: running }] : []));
     },
     subscribe(listener) {
       listeners.add(listener);

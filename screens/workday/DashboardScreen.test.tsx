@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { UNCONFIRMED, WRITE_TIME_LIMIT_MS } from '../../api/ApiClient';
@@ -1022,6 +1023,165 @@ describe('a write in doubt', () => {
       expect(figure('Depart').getByText('1500 DA')).toBeOnTheScreen();
     },
   );
+});
+
+describe('a write that outlives the dashboard', () => {
+  const CLOSE = '/commandes/updateEtatMobile/12/423/1';
+  const DEPART = '/journees/updateDepart/423/12/1500';
+  const WORKDAY = '/journees/getJournee/12';
+
+  /** The dashboard over the board, so that the driver can leave it and come back. */
+  async function showOverBoard(before: (backend: FakeBackend) => void) {
+    const backend = createFakeBackend();
+    serveDashboard(backend, dashboardOffice({ heldCount: 0 }));
+    before(backend);
+    const view = renderStack({ backend, screens: { Profil: DashboardScreen }, stack: ['cmds', 'Profil'] });
+    await settle();
+    const leaveAndReopen = async () => {
+      await act(() => view.navigation.goBack());
+      await settle();
+      expect(screen.queryByText('Total du jour')).toBeNull();
+      await act(() => view.navigation.navigate('Profil'));
+      await settle();
+    };
+    return { backend, ...view, leaveAndReopen };
+  }
+
+  async function closeDay(user: Awaited<ReturnType<typeof showOverBoard>>['user']) {
+    await user.press(screen.getByRole('button', { name: 'Clôturer la journée' }));
+    await act(() => pressAlertButton('Clôturer la journée ?', 'Clôturer'));
+    await settle();
+  }
+
+  async function submitDepart(user: Awaited<ReturnType<typeof showOverBoard>>['user']) {
+    await user.press(figure('Depart').getByRole('button'));
+    await user.type(screen.getByPlaceholderText('DA'), '1500');
+    await user.press(screen.getByText(dialogButton('Submit')));
+    await settle();
+  }
+
+  test.each<[string, RouteAnswer, (backend: FakeBackend) => void]>([
+    [
+      'went through: the reopened dashboard shows the day closed',
+      { json: { etat: 1 } },
+      () => {
+        expect(screen.queryByText('Total du jour')).toBeNull();
+        expect(screen.queryByRole('alert')).toBeNull();
+      },
+    ],
+    [
+      'was refused: the reopened dashboard says why, the day still open',
+      { status: 409, json: { message: 'Commandes en cours.' } },
+      () => {
+        expect(screen.getByText('Total du jour')).toBeOnTheScreen();
+        expect(screen.getByRole('alert')).toHaveTextContent('Journée non clôturée : Commandes en cours.');
+      },
+    ],
+    [
+      'ended in doubt: the reopened dashboard says the doubt and reads the day again',
+      'network-error',
+      (backend) => {
+        expect(screen.getByRole('alert')).toHaveTextContent(UNCONFIRMED);
+        expect(backend.sent('GET', WORKDAY).length).toBeGreaterThan(2);
+      },
+    ],
+  ])(
+    'a closing left on its way, then tapped again on the reopened dashboard, goes once; it %s',
+    async (_, answer, check) => {
+      const held = deferred<RouteAnswer>();
+      const { backend, user, leaveAndReopen } = await showOverBoard((b) => b.put(CLOSE, held.promise));
+      await closeDay(user);
+      await leaveAndReopen();
+      expect(screen.getByText(SENDING)).toBeOnTheScreen();
+      await closeDay(user);
+      expect(screen.getByText(SENDING)).toBeOnTheScreen();
+
+      held.resolve(answer);
+      await settle();
+      expect(backend.sent('PUT', CLOSE)).toHaveLength(1);
+      expect(screen.queryByText(SENDING)).toBeNull();
+      check(backend);
+    },
+  );
+
+  test('after a doubt met on the reopened dashboard, the next tap reads the day before it closes anything', async () => {
+    const held = deferred<RouteAnswer>();
+    const { backend, user, leaveAndReopen } = await showOverBoard((b) => b.put(CLOSE, held.promise));
+    await closeDay(user);
+    await leaveAndReopen();
+    held.resolve('network-error');
+    await settle();
+
+    // The office had closed the day: the read finds no open workday, nothing is sent again.
+    backend.get(WORKDAY, { raw: '' });
+    await closeDay(user);
+    expect(backend.sent('PUT', CLOSE)).toHaveLength(1);
+    expect(screen.queryByText('Total du jour')).toBeNull();
+  });
+
+  test('a correction left on its way is joined by Submit on the reopened dashboard; done, it shows what the office holds', async () => {
+    const held = deferred<RouteAnswer>();
+    const { backend, user, leaveAndReopen } = await showOverBoard((b) => b.put(DEPART, held.promise));
+    await submitDepart(user);
+    await leaveAndReopen();
+    await submitDepart(user);
+    expect(screen.getByText(SENDING)).toBeOnTheScreen();
+
+    backend.get(WORKDAY, { json: { id_journee: TODAY, ville: 22, departLivreur: 1500 } });
+    held.resolve({ json: {} });
+    await settle();
+    expect(backend.sent('PUT', DEPART)).toHaveLength(1);
+    expect(screen.queryByPlaceholderText('DA')).toBeNull();
+    expect(figure('Depart').getByText('1500 DA')).toBeOnTheScreen();
+  });
+
+  test('a correction left on its way and refused is said on the reopened dashboard, the amount unchanged', async () => {
+    const held = deferred<RouteAnswer>();
+    const { user, leaveAndReopen } = await showOverBoard((b) => b.put(DEPART, held.promise));
+    await submitDepart(user);
+    await leaveAndReopen();
+    expect(screen.queryByPlaceholderText('DA')).toBeNull();
+
+    held.resolve({ status: 409, json: { message: 'Journée clôturée.' } });
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Départ non corrigé : Journée clôturée.');
+    expect(figure('Depart').getByText('2000 DA')).toBeOnTheScreen();
+  });
+
+  test("another driver signed in meanwhile never meets the first one's closing; his own tap closes his day", async () => {
+    const held = deferred<RouteAnswer>();
+    const backend = createFakeBackend();
+    serveDashboard(backend, dashboardOffice({ heldCount: 0 }));
+    serveDashboard(backend, dashboardOffice({ id: '13', heldCount: 0 }));
+    backend.put(CLOSE, held.promise);
+    await AsyncStorage.setItem('token', JSON.stringify('12'));
+    const { user, session } = renderStack({
+      backend,
+      session: 'stored',
+      screens: { Profil: DashboardScreen },
+      stack: ['Profil'],
+    });
+    await settle();
+    await closeDay(user);
+    expect(screen.getByText(SENDING)).toBeOnTheScreen();
+
+    await act(() => session().signIn('13'));
+    await settle();
+    expect(screen.getByText('Total du jour')).toBeOnTheScreen();
+    expect(screen.queryByText(SENDING)).toBeNull();
+    await closeDay(user);
+    expect(backend.sent('PUT', '/commandes/updateEtatMobile/13/423/1')).toHaveLength(1);
+    expect(screen.queryByText('Total du jour')).toBeNull();
+
+    // The first driver, back on the phone, meets his own closing still on its way.
+    await act(() => session().signIn('12'));
+    await settle();
+    expect(screen.getByText(SENDING)).toBeOnTheScreen();
+    held.resolve({ json: { etat: 1 } });
+    await settle();
+    expect(backend.sent('PUT', CLOSE)).toHaveLength(1);
+    expect(screen.queryByText(SENDING)).toBeNull();
+  });
 });
 
 describe('without a server', () => {

@@ -104,6 +104,11 @@ export function DashboardScreen({ navigation }: SignedInScreenProps<'Profil'>) {
             <Row label="Depart">
               <Pill onPress={dashboard.openDialog}>{figureText(dashboard.declaredDepart, amountText)}</Pill>
             </Row>
+            {dashboard.departFailure !== null ? (
+              <Text accessibilityRole="alert" style={styles.failure}>
+                {dashboard.departFailure}
+              </Text>
+            ) : null}
             <Row label="Total du jour">
               <Box>{figureText(dashboard.dayTotal, amountText)}</Box>
             </Row>

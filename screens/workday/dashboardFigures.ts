@@ -291,6 +291,8 @@ export interface DashboardState {
   dialogShown: boolean;
   /** Why the last close failed, under its button. */
   closeFailure: string | null;
+  /** A correction sent from a dashboard since closed, that did not go through. */
+  departFailure: string | null;
   /** Why a load of this round was refused, with « Réessayer » beside it. */
   loadFailure: string | null;
 }
@@ -305,6 +307,7 @@ export const INITIAL_DASHBOARD: DashboardState = {
   lastKnown: { sba: {}, mosta: {} },
   dialogShown: false,
   closeFailure: null,
+  departFailure: null,
   loadFailure: null,
 };
 
@@ -364,6 +367,7 @@ export function dashboardView(state: DashboardState) {
     closeShown: state.dayOpen && heldCount.state === 'known' && heldCount.value === 0,
     dialogShown: state.dialogShown,
     closeFailure: state.closeFailure,
+    departFailure: state.departFailure,
     loadFailure: state.loadFailure,
   };
 }

@@ -10,7 +10,8 @@ import { pushService } from '../../platform/push';
 import type { SignedInNavigation } from '../shared/routes';
 import { useReloadOnReconnect } from '../shared/useReloadOnReconnect';
 import { useScreenLoad, useScreenRequests, type ScreenRequests } from '../shared/useScreenRequests';
-import { outcomeLine, sendingText, useWrites, type Writes } from '../shared/writeRule';
+import { keptWrites } from '../shared/keptWrites';
+import { outcomeLine, sendingText, useWrites, type WriteOutcome, type Writes } from '../shared/writeRule';
 import { countChains } from './countChains';
 import {
   dashboardView,
@@ -25,9 +26,14 @@ import { dashboardLoads, UNREADABLE, type Change } from './dashboardLoads';
 import { unsettledChain } from './unsettledChain';
 import { workdayChain } from './workdayChain';
 
-/** The dashboard's writes, one intent per workday. */
-const closeKey = (workdayId: number) => `close ${workdayId}`;
-const departKey = (workdayId: number) => `depart ${workdayId}`;
+/** The dashboard's writes, kept for the run: one intent per driver and workday. */
+const DASHBOARD_WRITES = 'Profil';
+const closings = (id: string) => `close ${id} `;
+const corrections = (id: string) => `depart ${id} `;
+const closeKey = (id: string, workdayId: number) => `${closings(id)}${workdayId}`;
+const departKey = (id: string, workdayId: number) => `${corrections(id)}${workdayId}`;
+const CLOSE_WORDS = { notDone: 'Journée non clôturée' };
+const DEPART_WORDS = { notDone: 'Départ non corrigé' };
 
 /**
  * The dashboard's loaders for one driver. Every figure knows which loads still owe it an answer,
@@ -79,6 +85,44 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
   }
   const refresh = () => reload(true);
 
+  /** The dialog's end of a correction: it closes once done, and says the line of anything else. */
+  function settleDialog(outcome: WriteOutcome) {
+    const line = outcomeLine(DEPART_WORDS, outcome);
+    if (line !== null) throw new Error(line);
+    apply(() => ({ dialogShown: false }));
+  }
+
+  function followClose(running: Promise<WriteOutcome>) {
+    void running.then((outcome) => {
+      if (!requests.isOpen()) return;
+      if (outcome.kind === 'done') {
+        workday.closed();
+        return;
+      }
+      apply(() => ({ closeFailure: outcomeLine(CLOSE_WORDS, outcome) }));
+      // A read, not a resend: what the server holds now shows.
+      if (outcome.kind === 'unconfirmed') refresh();
+    });
+  }
+
+  /**
+   * The driver's writes still on their way as the dashboard opens, sent from a dashboard since
+   * closed: this one follows them to their end. A correction that went through shows once the
+   * figures are read again (this dashboard never knew the amount); one that did not says why.
+   */
+  function followKept() {
+    for (const { key, outcome } of writes.underWay()) {
+      if (key.startsWith(closings(id))) followClose(outcome);
+      if (key.startsWith(corrections(id))) {
+        void outcome.then((ended) => {
+          const line = outcomeLine(DEPART_WORDS, ended);
+          if (line === null) reload(false);
+          else apply(() => ({ departFailure: line }));
+        });
+      }
+    }
+  }
+
   return {
     firstShow() {
       loads.newRound();
@@ -87,6 +131,7 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
       void loadMonthCount();
       // The city is 22 until the employee record says otherwise.
       void workday.load('sba');
+      followKept();
     },
     refresh,
     /** The reload on the network's return: as a pull, without asking for the notifications again. */
@@ -94,12 +139,17 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
     /**
      * Through the write rule: settles once done; otherwise rejects with the line the dialog shows,
      * the amount shown unchanged. After a doubt, Submit first reads the workday: an amount the
-     * server already holds is not sent again.
+     * server already holds is not sent again. A Submit while a correction is on its way joins it.
      */
     updateDepart(workdayId: number, amount: number): Promise<void> {
+      const key = departKey(id, workdayId);
+      const underWay = writes.underWay().find((write) => write.key === key);
+      // Whoever sent it follows the amount it carries; here the dialog only learns how it ended.
+      if (underWay) return underWay.outcome.then((outcome) => settleDialog(outcome));
+      apply(() => ({ departFailure: null }));
       return writes
         .send({
-          key: departKey(workdayId),
+          key,
           steps: [
             {
               send: () => JourneeService.updateDepart(workdayId, id, amount),
@@ -111,12 +161,8 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
           ],
         })
         .then((outcome) => {
-          const line = outcomeLine({ notDone: 'Départ non corrigé' }, outcome);
-          if (line !== null) throw new Error(line);
-          apply((s) => ({
-            figures: figureSet(s.figures, 'declaredDepart', amount, s.round, loads.started()),
-            dialogShown: false,
-          }));
+          settleDialog(outcome);
+          apply((s) => ({ figures: figureSet(s.figures, 'declaredDepart', amount, s.round, loads.started()) }));
         });
     },
     /**
@@ -125,27 +171,21 @@ function dashboardLoaders(id: string, apply: (change: Change) => void, requests:
      * dashboard reloads at once, so that a closing that went through shows the day closed.
      */
     cloturer(workdayId: number) {
+      const key = closeKey(id, workdayId);
+      // Joined: the closing under way has its follower already.
+      if (writes.state(key).sending) return;
       apply(() => ({ closeFailure: null }));
-      void writes
-        .send({
-          key: closeKey(workdayId),
+      followClose(
+        writes.send({
+          key,
           steps: [
             {
               send: () => CommandeService.updateEtat(id, workdayId, 1),
               readBack: async () => decodeWorkday((await JourneeService.myJournee(id)).data)?.id !== workdayId,
             },
           ],
-        })
-        .then((outcome) => {
-          if (!requests.isOpen()) return;
-          if (outcome.kind === 'done') {
-            workday.closed();
-            return;
-          }
-          apply(() => ({ closeFailure: outcomeLine({ notDone: 'Journée non clôturée' }, outcome) }));
-          // A read, not a resend: what the server holds now shows.
-          if (outcome.kind === 'unconfirmed') refresh();
-        });
+        }),
+      );
     },
   };
 }
@@ -170,7 +210,7 @@ function reporting(requests: ScreenRequests, report: (reached: boolean) => void)
 
 export function useDashboard(navigation: SignedInNavigation) {
   const requests = useScreenRequests();
-  const writes = useWrites();
+  const writes = useWrites(keptWrites(DASHBOARD_WRITES));
   const [state, setState] = useState<DashboardState>(INITIAL_DASHBOARD);
   /** Whether the last load that answered, or failed, found no server. */
   const [offline, setOffline] = useState(false);
@@ -209,8 +249,8 @@ export function useDashboard(navigation: SignedInNavigation) {
     submitDepart,
     cloturer: () => loaders.cloturer(state.workdayId),
     /** The closing and the correction under way, in words; null while none is. */
-    closing: sendingText(writes.state(closeKey(state.workdayId))),
-    correcting: sendingText(writes.state(departKey(state.workdayId))),
+    closing: sendingText(writes.state(closeKey(requests.token, state.workdayId))),
+    correcting: sendingText(writes.state(departKey(requests.token, state.workdayId))),
     retry: loaders.refresh,
   };
 }
