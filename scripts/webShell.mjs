@@ -43,8 +43,8 @@ function writeShellList(outputDir) {
  * V8 compiles a function only when it is first called, on the page's one thread, unless the script's
  * first line asks it to compile them all (Chrome 136 and later). It then compiles them while the
  * script downloads, off that thread: the login's first draw calls hundreds of functions of React and
- * React Native Web for the first time, and compiling them there took longer than the draw itself.
- * Other browsers read a comment.
+ * React Native Web for the first time, and compiling them there was half of that draw. Other browsers
+ * read a comment.
  */
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
