@@ -1,6 +1,5 @@
 // Expo's runtime (its fetch, URL, error handling) before anything else.
 import 'expo';
-import { startTransition } from 'react';
 import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import { App } from './app/App';
@@ -21,12 +20,12 @@ pushService.setBackgroundMessageHandler(handleIncomingCall);
 AppRegistry.registerComponent(APP_NAME, () => App);
 
 if (Platform.OS === 'web') {
-  // As a transition, React draws the first screen in slices and lets the page answer in between;
-  // the page's own splash stays until the screen is ready.
+  // Not as a transition: its code compiled ahead (scripts/webShell.mjs), the login draws in one short
+  // task, and drawn in slices it came later for the scheduler's turns in between.
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no element #root to draw the app in');
   // React Native Web draws into the element itself, where the phones take a number that React Native's types name.
   const rootTag = root as unknown as RootTag;
-  startTransition(() => AppRegistry.runApplication(APP_NAME, { rootTag, initialProps: {} }));
+  AppRegistry.runApplication(APP_NAME, { rootTag, initialProps: {} });
 }
 installable.keepAppShell();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Locator, Route } from 'playwright-core';
 
 import { APP_URL, setUpJourneys, signIn } from './harness';
 
@@ -69,6 +70,28 @@ test('the page draws a splash of its own until the app draws, and keeps its titl
   assert.equal(await journey.page.getByText('Chargement…').count(), 0);
   // The routes have empty titles: the page keeps its own.
   assert.equal(await journey.page.title(), 'Kelvado Livreur');
+});
+
+test("the splash's text is set in the font of the app's texts", async () => {
+  const { page } = journey;
+  // The app's script held back: the splash stays.
+  const held: Route[] = [];
+  let open = false;
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, (route) =>
+    open ? route.continue() : held.push(route),
+  );
+  const fontOf = (text: Locator) => text.evaluate((element) => getComputedStyle(element).fontFamily);
+
+  await page.goto(APP_URL, { waitUntil: 'commit' });
+  const splash = page.getByText('Chargement…');
+  await splash.waitFor();
+  const splashFont = await fontOf(splash);
+  open = true;
+  held.forEach((route) => route.continue());
+  const login = page.getByText('Commencer', { exact: true });
+  await login.waitFor();
+
+  assert.equal(splashFont, await fontOf(login));
 });
 
 test('the build is served compressed, its hashed files cached for a year and the page asked again', async () => {

@@ -176,6 +176,9 @@ const PLACES: Place[] = [
     open: async (page) => {
       await page.goto(APP_URL);
       await page.getByPlaceholder('Mot de passe').waitFor();
+      // The navigator's copy takes the login over once it has come: measured before, the controls marked
+      // would be gone. It gives the login its address.
+      await page.waitForURL((url) => url.pathname === '/connexion');
     },
   },
   {

@@ -1,5 +1,6 @@
-// What a web export needs after Expo has written it: the service worker's list of the app shell,
-// and the compressed copies that a static server hands out (name.br, name.gz beside each file).
+// What a web export needs after Expo has written it: the scripts marked for compiling as they download,
+// the service worker's list of the app shell, and the compressed copies that a static server hands out
+// (name.br, name.gz beside each file).
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -38,6 +39,24 @@ function writeShellList(outputDir) {
   writeFileSync(worker, written);
 }
 
+/**
+ * V8 compiles a function only when it is first called, on the page's one thread, unless the script's
+ * first line asks it to compile them all (Chrome 136 and later). It then compiles them while the
+ * script downloads, off that thread: the login's first draw calls hundreds of functions of React and
+ * React Native Web for the first time, and compiling them there was half of that draw. Other browsers
+ * read a comment.
+ */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function hintCompileAll(outputDir) {
+  const scripts = path.join(outputDir, '_expo', 'static', 'js');
+  for (const file of filesUnder(scripts)) {
+    if (path.extname(file) !== '.js') continue;
+    const full = path.join(scripts, file);
+    writeFileSync(full, COMPILE_ALL_HINT + readFileSync(full, 'utf8'));
+  }
+}
+
 function writeCompressedCopies(outputDir) {
   for (const file of filesUnder(outputDir)) {
     if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) continue;
@@ -63,6 +82,7 @@ function removeTests(outputDir) {
 /** Completes a web export in `outputDir`. */
 export function finishWebExport(outputDir) {
   removeTests(outputDir);
+  hintCompileAll(outputDir);
   writeShellList(outputDir);
   writeCompressedCopies(outputDir);
 }
