@@ -54,6 +54,13 @@ function hintCompileAll(outputDir) {
     if (path.extname(file) !== '.js') continue;
     const full = path.join(scripts, file);
     writeFileSync(full, COMPILE_ALL_HINT + readFileSync(full, 'utf8'));
+    // An export with source maps: the script's lines move down by one, and so must its map's (an empty
+    // first line of mappings).
+    const map = `${full}.map`;
+    if (existsSync(map)) {
+      const sourceMap = JSON.parse(readFileSync(map, 'utf8'));
+      writeFileSync(map, JSON.stringify({ ...sourceMap, mappings: `;${sourceMap.mappings}` }));
+    }
   }
 }
 

@@ -10,6 +10,7 @@ const EXPORTED: Record<string, string> = {
   'index.html': '<!doctype html><script src="/_expo/static/js/web/index-1.js" defer></script>',
   '_expo/static/js/web/index-1.js': '__d(function(g,r){r(1)},0,[1]);\n__r(0);',
   '_expo/static/js/web/NavigatedApp-2.js': '__d(function(g,r){return 2},7,[]);',
+  '_expo/static/js/web/NavigatedApp-2.js.map': JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA,CAAC' }),
   '_expo/static/css/web/theme-3.css': 'body{margin:0}',
   'sw.js': "const SHELL_FILES = [];\nconst SHELL_CACHE = 'kelvado-shell';\n",
 };
@@ -34,6 +35,11 @@ describe('the finishing of a web export', () => {
     const text = read(file).toString('utf8');
     expect(text.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
     expect(text).toBe(COMPILE_ALL_HINT + EXPORTED[file]);
+  });
+
+  test("moves a script's source map down by the line put above the script", () => {
+    const map = JSON.parse(read('_expo/static/js/web/NavigatedApp-2.js.map').toString('utf8'));
+    expect(map).toEqual({ version: 3, sources: ['a.ts'], mappings: ';AAAA,CAAC' });
   });
 
   test.each(scripts)('compresses %s as it is served, with that line', (file) => {
