@@ -31,6 +31,7 @@ const SLOW_RUNS = Number(process.env.STARTUP_BENCH_SLOW_RUNS ?? 3);
 const APP_PORT = 7000;
 const BLANK_PORT = 7001;
 const BASELINE_PORT = 7002;
+const EXPO_BLANK_PORT = 7003;
 const APP_TEXT = 'Commencer';
 const BLANK_TEXT = 'Open up App.js';
 const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
@@ -141,6 +142,24 @@ async function coldLoads(browser: Browser, url: string, text: Drawn, runs: numbe
     await throttled(context, page, network);
     loads.push(await load(page, url, text));
     await context.close();
+  }
+  return loads;
+}
+
+/**
+ * Cold loads of several builds in turn, one of each per round, so that a machine whose load drifts
+ * weighs on each build alike. Returns each build's loads, in the order given.
+ */
+async function coldLoadsInTurn(
+  browser: Browser,
+  builds: { url: string; text: Drawn }[],
+  runs: number,
+  network?: typeof SLOW_NETWORK,
+) {
+  const loads: Load[][] = builds.map(() => []);
+  for (let run = 0; run < runs; run += 1) {
+    for (const [index, build] of builds.entries())
+      loads[index]!.push(...(await coldLoads(browser, build.url, build.text, 1, network)));
   }
   return loads;
 }
@@ -286,6 +305,9 @@ async function main() {
   const cwd = process.cwd();
   process.chdir(blankProject);
   buildWeb(blankDir, 'localhost');
+  // The blank app as Expo exports it: the same served copies, its scripts without the compile-all hint.
+  const expoBlankDir = path.join(results, 'web-blank-expo');
+  buildWeb(expoBlankDir, 'localhost', { compileHint: false });
   process.chdir(cwd);
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
@@ -300,40 +322,53 @@ async function main() {
       servers = await Promise.all([
         startServer({ port: APP_PORT, host: '127.0.0.1', webDir: appDir }),
         startServer({ port: BLANK_PORT, host: '127.0.0.1', webDir: blankDir }),
+        startServer({ port: EXPO_BLANK_PORT, host: '127.0.0.1', webDir: expoBlankDir }),
         ...(baselineDir ? [startServer({ port: BASELINE_PORT, host: '127.0.0.1', webDir: baselineDir })] : []),
       ]);
       const appUrl = `http://localhost:${APP_PORT}/`;
       const blankUrl = `http://localhost:${BLANK_PORT}/`;
       const baselineUrl = `http://localhost:${BASELINE_PORT}/`;
+      const expoBlankUrl = `http://localhost:${EXPO_BLANK_PORT}/`;
 
       // Fast network: one load of each first, so that both are measured with the same warm machine.
       await coldLoads(browser, appUrl, APP_TEXT, 1);
       await coldLoads(browser, blankUrl, BLANK_TEXT, 1);
-      const app = await coldLoads(browser, appUrl, APP_TEXT, RUNS);
-      const blank = await coldLoads(browser, blankUrl, BLANK_TEXT, RUNS);
+      const [app, blank, expoBlank, baseline] = await coldLoadsInTurn(
+        browser,
+        [
+          { url: appUrl, text: APP_TEXT },
+          { url: blankUrl, text: BLANK_TEXT },
+          { url: expoBlankUrl, text: BLANK_TEXT },
+          ...(baselineDir ? [{ url: baselineUrl, text: APP_TEXT }] : []),
+        ],
+        RUNS,
+      );
       const text = (loads: Load[]) => median(loads.map((l) => l.firstText));
-      row(`first text (ms, median of ${RUNS})`, text(app), text(blank), ms, '≤ 1.30');
-      if (baselineDir) {
-        const baseline = await coldLoads(browser, baselineUrl, APP_TEXT, RUNS);
-        row('  the older build: first text (ms)', text(baseline), text(blank), ms);
-      }
-      const appScripts = pageScripts(appDir, app[0]!.scripts);
-      const blankScripts = pageScripts(blankDir, blank[0]!.scripts);
+      row(`first text (ms, median of ${RUNS}, in turn)`, text(app!), text(blank!), ms, '≤ 1.30');
+      row('  against the blank app as Expo exports it (no compile-all hint)', text(app!), text(expoBlank!), ms);
+      if (baseline) row('  the older build: first text (ms)', text(baseline), text(blank!), ms);
+      const appScripts = pageScripts(appDir, app![0]!.scripts);
+      const blankScripts = pageScripts(blankDir, blank![0]!.scripts);
       loginScripts = appScripts.names;
       row('scripts before first text, gzip (KB)', appScripts.gzip, blankScripts.gzip, kb, '≤ 2.00');
       row('  as they travelled, brotli (KB)', appScripts.travelled, blankScripts.travelled, kb);
 
       // Slow network, cold, then warm.
-      const slowApp = await coldLoads(browser, appUrl, APP_TEXT, SLOW_RUNS, SLOW_NETWORK);
-      const slowBlank = await coldLoads(browser, blankUrl, BLANK_TEXT, SLOW_RUNS, SLOW_NETWORK);
-      const slowPlain = await coldLoads(browser, plain.url, APP_TEXT, SLOW_RUNS, SLOW_NETWORK);
+      const [slowApp, slowBlank, slowPlain, slowBaseline] = await coldLoadsInTurn(
+        browser,
+        [
+          { url: appUrl, text: APP_TEXT },
+          { url: blankUrl, text: BLANK_TEXT },
+          { url: plain.url, text: APP_TEXT },
+          ...(baselineDir ? [{ url: baselineUrl, text: APP_TEXT }] : []),
+        ],
+        SLOW_RUNS,
+        SLOW_NETWORK,
+      );
       const paint = (loads: Load[]) => median(loads.map((l) => l.firstPaint));
       row(`slow network, cold: first paint (ms, median of ${SLOW_RUNS})`, paint(slowApp), paint(slowBlank), ms);
       row('slow network, cold: first text (ms)', text(slowApp), text(slowBlank), ms, '≤ 1.30');
-      if (baselineDir) {
-        const slowBaseline = await coldLoads(browser, baselineUrl, APP_TEXT, SLOW_RUNS, SLOW_NETWORK);
-        row('  the older build: first text (ms)', text(slowBaseline), text(slowBlank), ms);
-      }
+      if (slowBaseline) row('  the older build: first text (ms)', text(slowBaseline), text(slowBlank!), ms);
       row('  the app served plain, uncompressed: first paint (ms)', paint(slowPlain), paint(slowBlank), ms);
       row('  the app served plain, uncompressed: first text (ms)', text(slowPlain), text(slowBlank), ms);
       const warmApp = await warmLoads(browser, appUrl, APP_TEXT, SLOW_RUNS, { network: SLOW_NETWORK });

@@ -8,9 +8,9 @@ export const SAME_ORIGIN = Symbol('same origin');
 
 /**
  * Exports the web build into `outputDir`, pointed at `backend` (a host, or SAME_ORIGIN), with the worker's
- * shell list and the compressed copies. Throws when the build fails.
+ * shell list and the compressed copies (`finishing`: see finishWebExport). Throws when the build fails.
  */
-export function buildWeb(outputDir, backend = 'localhost') {
+export function buildWeb(outputDir, backend = 'localhost', finishing = {}) {
   const sameOrigin = backend === SAME_ORIGIN;
   const result = spawnSync(
     'npx',
@@ -31,5 +31,5 @@ export function buildWeb(outputDir, backend = 'localhost') {
   if (result.status !== 0) {
     throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
   }
-  finishWebExport(outputDir);
+  finishWebExport(outputDir, finishing);
 }

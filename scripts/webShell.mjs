@@ -86,10 +86,10 @@ function removeTests(outputDir) {
   }
 }
 
-/** Completes a web export in `outputDir`. */
-export function finishWebExport(outputDir) {
+/** Completes a web export in `outputDir`; `compileHint: false` leaves the scripts as Expo wrote them. */
+export function finishWebExport(outputDir, { compileHint = true } = {}) {
   removeTests(outputDir);
-  hintCompileAll(outputDir);
+  if (compileHint) hintCompileAll(outputDir);
   writeShellList(outputDir);
   writeCompressedCopies(outputDir);
 }
