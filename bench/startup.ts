@@ -1,7 +1,8 @@
 // Start-up of the web app against a blank Expo web app on the same SDK built in the same run, both served by
 // the stand-in (compressed, with its cache headers), in headless Chromium with a phone viewport and
 // the CPU slowed four times:
-// - the login screen's first text on a fast network;
+// - the login screen's first text on a fast network, also against the blank app as Expo exports it (its
+//   scripts without the compile-all hint that this project's export adds); the builds load in turn;
 // - the scripts that the page runs before its first text (gzip of those files, and what travelled);
 // - a cold start on a slow network (400 kbit/s, 400 ms latency): first paint, first text; the app
 //   also served plain (uncompressed, as a bare static server would) to show what compression brings;
