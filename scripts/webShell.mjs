@@ -48,19 +48,30 @@ function writeShellList(outputDir) {
  */
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
+/**
+ * An export with source maps: the script's lines move down by one, and so must its map's. Metro writes an
+ * index map (one section per module, each at its line): every section moves; a plain map gets an empty
+ * first line of mappings.
+ */
+function movedDownOneLine(sourceMap) {
+  if (!Array.isArray(sourceMap.sections)) return { ...sourceMap, mappings: `;${sourceMap.mappings}` };
+  return {
+    ...sourceMap,
+    sections: sourceMap.sections.map((section) => ({
+      ...section,
+      offset: { ...section.offset, line: section.offset.line + 1 },
+    })),
+  };
+}
+
 function hintCompileAll(outputDir) {
   const scripts = path.join(outputDir, '_expo', 'static', 'js');
   for (const file of filesUnder(scripts)) {
     if (path.extname(file) !== '.js') continue;
     const full = path.join(scripts, file);
     writeFileSync(full, COMPILE_ALL_HINT + readFileSync(full, 'utf8'));
-    // An export with source maps: the script's lines move down by one, and so must its map's (an empty
-    // first line of mappings).
     const map = `${full}.map`;
-    if (existsSync(map)) {
-      const sourceMap = JSON.parse(readFileSync(map, 'utf8'));
-      writeFileSync(map, JSON.stringify({ ...sourceMap, mappings: `;${sourceMap.mappings}` }));
-    }
+    if (existsSync(map)) writeFileSync(map, JSON.stringify(movedDownOneLine(JSON.parse(readFileSync(map, 'utf8')))));
   }
 }
 

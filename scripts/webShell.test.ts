@@ -11,6 +11,14 @@ const EXPORTED: Record<string, string> = {
   '_expo/static/js/web/index-1.js': '__d(function(g,r){r(1)},0,[1]);\n__r(0);',
   '_expo/static/js/web/NavigatedApp-2.js': '__d(function(g,r){return 2},7,[]);',
   '_expo/static/js/web/NavigatedApp-2.js.map': JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA,CAAC' }),
+  // Metro's own: an index map, a section per module at the module's line.
+  '_expo/static/js/web/index-1.js.map': JSON.stringify({
+    version: 3,
+    sections: [
+      { offset: { line: 0, column: 0 }, map: { version: 3, sources: ['/index.ts'], names: [], mappings: 'AAAA' } },
+      { offset: { line: 1, column: 0 }, map: { version: 3, sources: ['/run.ts'], names: [], mappings: 'AAAA' } },
+    ],
+  }),
   '_expo/static/css/web/theme-3.css': 'body{margin:0}',
   'sw.js': "const SHELL_FILES = [];\nconst SHELL_CACHE = 'kelvado-shell';\n",
 };
@@ -40,6 +48,16 @@ describe('the finishing of a web export', () => {
   test("moves a script's source map down by the line put above the script", () => {
     const map = JSON.parse(read('_expo/static/js/web/NavigatedApp-2.js.map').toString('utf8'));
     expect(map).toEqual({ version: 3, sources: ['a.ts'], mappings: ';AAAA,CAAC' });
+  });
+
+  test('moves every module of an index map down by that line, its mappings untouched', () => {
+    const map = JSON.parse(read('_expo/static/js/web/index-1.js.map').toString('utf8'));
+    const written = JSON.parse(EXPORTED['_expo/static/js/web/index-1.js.map']!);
+    expect(map.mappings).toBeUndefined();
+    expect(map.sections.map((section: { offset: { line: number } }) => section.offset.line)).toEqual([1, 2]);
+    expect(map.sections.map((section: { map: unknown }) => section.map)).toEqual(
+      written.sections.map((section: { map: unknown }) => section.map),
+    );
   });
 
   test.each(scripts)('compresses %s as it is served, with that line', (file) => {
