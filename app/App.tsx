@@ -1,7 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { AppState, Platform } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { AppState } from 'react-native';
 
 import { pushService } from '../platform/push';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -10,19 +9,6 @@ import { fetchNavigation, Screens } from './Screens';
 import { SessionProviders } from './SessionProviders';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-/**
- * The phones know the window's insets before the first draw. On the web the provider measures them
- * once it has drawn, and would draw nothing until then: it starts from none, and the page's size.
- */
-const firstMetrics: Metrics | null =
-  initialWindowMetrics ??
-  (Platform.OS === 'web' && typeof window !== 'undefined'
-    ? {
-        frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
-        insets: { top: 0, right: 0, bottom: 0, left: 0 },
-      }
-    : null);
 
 export function App() {
   // Unseen, the app draws nothing: no live channel, no position watch, no request, no permission asked.
@@ -69,13 +55,11 @@ function SeenApp() {
   }, []);
 
   return (
-    <SafeAreaProvider initialMetrics={firstMetrics}>
-      {/* Going back draws the app afresh: the session comes back from the store and the board opens. */}
-      <ErrorBoundary onBack={addressBoard}>
-        <SessionProviders onLoginStart={fetchNavigationNow}>
-          <Screens />
-        </SessionProviders>
-      </ErrorBoundary>
-    </SafeAreaProvider>
+    // Going back draws the app afresh: the session comes back from the store and the board opens.
+    <ErrorBoundary onBack={addressBoard}>
+      <SessionProviders onLoginStart={fetchNavigationNow}>
+        <Screens />
+      </SessionProviders>
+    </ErrorBoundary>
   );
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard, Platform } from 'react-native';
 
 import { deferred, type RouteAnswer } from '../../testing/fakeBackend';
 import { renderApp, runScreensOnFakeTimers } from '../../testing/renderApp';
@@ -116,4 +116,11 @@ test('there is no "SKIP" on Android', async () => {
   expect(await screen.findByText('Commencer')).toBeOnTheScreen();
   expect(screen.queryByText('SKIP')).toBeNull();
   os.restore();
+});
+
+test('a press outside the fields puts the keyboard away', async () => {
+  await renderApp();
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  fireEvent.press(await screen.findByTestId('login-logo'));
+  expect(dismiss).toHaveBeenCalledTimes(1);
 });

@@ -8,6 +8,7 @@ import {
   Text,
   View,
   type TextInputInstance,
+  type ViewProps,
 } from 'react-native';
 
 import { Button } from '../../ui/Button';
@@ -17,6 +18,19 @@ import { Images } from '../../ui/images';
 import { Input } from '../../ui/Input';
 import { COLORS, FONT_SIZE, RADIUS, SPACE } from '../../ui/theme';
 import { useLoginForm, type HeldFocus, type LoginField } from './useLoginForm';
+
+/**
+ * On iOS the keyboard covers the form unless the screen makes room for it; elsewhere the window shrinks
+ * by itself, and a view that follows its own size would only measure itself for nothing.
+ */
+function ScreenBox(props: ViewProps) {
+  // The press handlers that the keyboard's dismissal hands down reach the view.
+  return Platform.OS === 'ios' ? (
+    <KeyboardAvoidingView {...props} style={styles.screen} behavior="padding" />
+  ) : (
+    <View {...props} style={styles.screen} />
+  );
+}
 
 /** The login screen; drawn again only when its form changes. */
 export const LoginScreen = memo(function LoginScreen() {
@@ -46,8 +60,8 @@ export const LoginScreen = memo(function LoginScreen() {
 
   return (
     <DismissKeyboard>
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.logoBox}>
+      <ScreenBox>
+        <View style={styles.logoBox} testID="login-logo">
           <Image source={Images.logoFinal2} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
           <Image source={Images.cercle} style={styles.circle} resizeMode="contain" />
         </View>
@@ -100,7 +114,7 @@ export const LoginScreen = memo(function LoginScreen() {
 
           {form.message !== '' ? <Text style={styles.message}>{form.message}</Text> : null}
         </View>
-      </KeyboardAvoidingView>
+      </ScreenBox>
     </DismissKeyboard>
   );
 });
