@@ -1,10 +1,13 @@
 // Start-up of the web app against a blank Expo web app on the same SDK built in the same run, both served by
 // the stand-in (compressed, with its cache headers), in headless Chromium with a phone viewport and
 // the CPU slowed four times:
-// - the login screen's first text on a fast network, also against the blank app as Expo exports it (its
-//   scripts without the compile-all hint that this project's export adds); the builds load in turn;
+// - the login screen's first text on a fast network (the page's own login, drawn before any script), also
+//   against the blank app as Expo exports it (its scripts without the compile-all hint that this project's
+//   export adds), and the login drawn by the app (the first frame without the page's login); the builds load
+//   in turn;
 // - the scripts that the page runs before its first text (gzip of those files, and what travelled);
-// - a cold start on a slow network (400 kbit/s, 400 ms latency): first paint, first text; the app
+// - a cold start on a slow network (400 kbit/s, 400 ms latency): first paint, first text, the login drawn
+//   by the app; the app
 //   also served plain (uncompressed, as a bare static server would) to show what compression brings;
 // - a second visit on that network, caches warm (the app's service worker, the blank app's HTTP cache);
 // - a returning driver (stored session, the worker ready): the board's first card, on both networks,
@@ -35,6 +38,8 @@ const BASELINE_PORT = 7002;
 const EXPO_BLANK_PORT = 7003;
 const APP_TEXT = 'Commencer';
 const BLANK_TEXT = 'Open up App.js';
+/** The app's own login: its logo's box comes in the commit that takes the page's login away. */
+const APP_DRAWN = { selector: '[data-testid="login-logo"]' };
 const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
 
 const results = path.join(__dirname, '.results');
@@ -334,19 +339,21 @@ async function main() {
       // Fast network: one load of each first, so that both are measured with the same warm machine.
       await coldLoads(browser, appUrl, APP_TEXT, 1);
       await coldLoads(browser, blankUrl, BLANK_TEXT, 1);
-      const [app, blank, expoBlank, baseline] = await coldLoadsInTurn(
+      const [app, blank, expoBlank, appDrawn, baseline] = await coldLoadsInTurn(
         browser,
         [
           { url: appUrl, text: APP_TEXT },
           { url: blankUrl, text: BLANK_TEXT },
           { url: expoBlankUrl, text: BLANK_TEXT },
+          { url: appUrl, text: APP_DRAWN },
           ...(baselineDir ? [{ url: baselineUrl, text: APP_TEXT }] : []),
         ],
         RUNS,
       );
       const text = (loads: Load[]) => median(loads.map((l) => l.firstText));
-      row(`first text (ms, median of ${RUNS}, in turn)`, text(app!), text(blank!), ms, '≤ 1.30');
+      row(`first text (ms, median of ${RUNS}, in turn): the page's login`, text(app!), text(blank!), ms, '≤ 1.30');
       row('  against the blank app as Expo exports it (no compile-all hint)', text(app!), text(expoBlank!), ms);
+      row("  the login drawn by the app, the page's gone", text(appDrawn!), text(blank!), ms);
       if (baseline) row('  the older build: first text (ms)', text(baseline), text(blank!), ms);
       const appScripts = pageScripts(appDir, app![0]!.scripts);
       const blankScripts = pageScripts(blankDir, blank![0]!.scripts);
@@ -355,12 +362,13 @@ async function main() {
       row('  as they travelled, brotli (KB)', appScripts.travelled, blankScripts.travelled, kb);
 
       // Slow network, cold, then warm.
-      const [slowApp, slowBlank, slowPlain, slowBaseline] = await coldLoadsInTurn(
+      const [slowApp, slowBlank, slowPlain, slowAppDrawn, slowBaseline] = await coldLoadsInTurn(
         browser,
         [
           { url: appUrl, text: APP_TEXT },
           { url: blankUrl, text: BLANK_TEXT },
           { url: plain.url, text: APP_TEXT },
+          { url: appUrl, text: APP_DRAWN },
           ...(baselineDir ? [{ url: baselineUrl, text: APP_TEXT }] : []),
         ],
         SLOW_RUNS,
@@ -368,7 +376,8 @@ async function main() {
       );
       const paint = (loads: Load[]) => median(loads.map((l) => l.firstPaint));
       row(`slow network, cold: first paint (ms, median of ${SLOW_RUNS})`, paint(slowApp), paint(slowBlank), ms);
-      row('slow network, cold: first text (ms)', text(slowApp), text(slowBlank), ms, '≤ 1.30');
+      row("slow network, cold: first text (ms), the page's login", text(slowApp), text(slowBlank), ms, '≤ 1.30');
+      row("  the login drawn by the app, the page's gone", text(slowAppDrawn!), text(slowBlank!), ms);
       if (slowBaseline) row('  the older build: first text (ms)', text(slowBaseline), text(slowBlank!), ms);
       row('  the app served plain, uncompressed: first paint (ms)', paint(slowPlain), paint(slowBlank), ms);
       row('  the app served plain, uncompressed: first text (ms)', text(slowPlain), text(slowBlank), ms);
