@@ -1,21 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { PageLogin } from '../../platform/page/types';
+import { fakePage } from '../../platform/page/fake';
 import { createFakeBackend } from '../../testing/fakeBackend';
 import { renderApp, runScreensOnFakeTimers } from '../../testing/renderApp';
-
-// What a page that drew its own login hands the app's first draw; the phones' pages have none.
-let mockPageLogin: PageLogin | null = null;
-jest.mock('../../platform/page', () => ({
-  pageShell: {
-    takeLogin: () => {
-      const login = mockPageLogin;
-      mockPageLogin = null;
-      return login;
-    },
-    pressesBeforeApp: () => ({ down: [], sinceLift: null }),
-  },
-}));
 
 runScreensOnFakeTimers();
 
@@ -32,7 +19,7 @@ describe("the login typed on the page before the app, carried over by the app's 
     ['typed only: both fields hold it and nothing is sent', false, 0],
     ['pressed: both fields hold it and it is sent once', true, 1],
   ])('%s', async (_case, pressed, requests) => {
-    mockPageLogin = { ...typed, focus: { field: 'password', selection: null }, pressed };
+    fakePage.login = { ...typed, focus: { field: 'password', selection: null }, pressed };
     const backend = refusingBackend();
     await renderApp({ backend });
 
@@ -46,7 +33,7 @@ describe("the login typed on the page before the app, carried over by the app's 
   });
 
   test('is read once: a login screen drawn again later starts from the form, not from the page', async () => {
-    mockPageLogin = { ...typed, focus: null, pressed: true };
+    fakePage.login = { ...typed, focus: null, pressed: true };
     const backend = refusingBackend();
     await renderApp({ backend });
     await screen.findByText('Mot de passe incorrect');
