@@ -5,6 +5,7 @@ import { AppRegistry, Platform, type RootTag } from 'react-native';
 import { App } from './app/App';
 import { betweenPresses } from './app/navigation/betweenPresses';
 import { installable } from './platform/installable';
+import { pageShell } from './platform/page';
 import { pushService } from './platform/push';
 import { followNetwork } from './startup/networkState';
 import { createNotificationChannels } from './startup/notificationChannels';
@@ -29,6 +30,6 @@ if (Platform.OS === 'web') {
   if (root === null) throw new Error('The page has no element #root to draw the app in');
   // React Native Web draws into the element itself, where the phones take a number that React Native's types name.
   const rootTag = root as unknown as RootTag;
-  betweenPresses(() => AppRegistry.runApplication(APP_NAME, { rootTag, initialProps: {} }));
+  betweenPresses(() => pageShell.takeOver(() => AppRegistry.runApplication(APP_NAME, { rootTag, initialProps: {} })));
 }
 installable.keepAppShell();

@@ -14,4 +14,5 @@ export const pageShell = {
     return login;
   },
   pressesBeforeApp: () => ({ down: [], sinceLift: null }),
+  takeOver: (draw) => draw(),
 } satisfies PageShell;

@@ -4,4 +4,5 @@ import type { PageShell } from './types';
 export const pageShell = {
   takeLogin: () => null,
   pressesBeforeApp: () => ({ down: [], sinceLift: null }),
+  takeOver: (draw) => draw(),
 } satisfies PageShell;

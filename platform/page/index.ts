@@ -1,3 +1,5 @@
+import { flushSync } from 'react-dom';
+
 import type { PageLogin, PageLoginField, PageShell } from './types';
 
 /** What the page's script records of the presses on it (public/index.html). */
@@ -36,5 +38,12 @@ export const pageShell = {
     const record = (window as { pagePresses?: PagePressRecord }).pagePresses;
     if (!record) return { down: [], sinceLift: null };
     return { down: [...record.down], sinceLift: record.liftedAt === null ? null : performance.now() - record.liftedAt };
+  },
+  takeOver(draw) {
+    // A root's first render at the default priority renders and commits in one task, but runs its
+    // passive effects in a later one; React Native Web's text field then puts back the caret it saw
+    // at its mount, over the keys typed in between. At the sync priority the effects follow the commit
+    // at once (react-dom's flushSpawnedWork).
+    flushSync(draw);
   },
 } satisfies PageShell;

@@ -27,4 +27,9 @@ export interface PageShell {
   takeLogin(): PageLogin | null;
   /** The presses the page saw before the app listened itself. */
   pressesBeforeApp(): PagePresses;
+  /**
+   * Runs the app's first draw in place of the page's login: its reading of the page, its commit and
+   * every effect of that commit in one task, before the next key comes in.
+   */
+  takeOver(draw: () => void): void;
 }
