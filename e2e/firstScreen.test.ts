@@ -300,6 +300,21 @@ test("a finger on the page's « Commencer » while the app arrives: its first dr
   assert.deepEqual(sent, [{ username: 'karim', password: 'karim123' }]);
 });
 
+test("a driver whose session is stored sees the page's logo without its fields, then the board", async () => {
+  const { page } = journey;
+  await page.goto(APP_URL);
+  // Karim of the demo office, signed in on an earlier visit.
+  await page.evaluate(() => localStorage.setItem('token', '"12"'));
+  const release = await holdScript(page, FIRST_SCRIPT);
+  await page.reload({ waitUntil: 'commit' });
+  await page.getByRole('img', { name: 'Kelvado' }).waitFor();
+  assert.equal(await userField(page).isVisible(), false);
+  assert.equal(await page.getByText('Commencer', { exact: true }).isVisible(), false);
+
+  release();
+  await board(page).waitFor();
+});
+
 /** The parts of a login and what is compared of each: its box, and the look of the fields and the button. */
 interface LoginParts {
   logo: string;
