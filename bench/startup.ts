@@ -38,6 +38,8 @@ const BASELINE_PORT = 7002;
 const EXPO_BLANK_PORT = 7003;
 const APP_TEXT = 'Commencer';
 const BLANK_TEXT = 'Open up App.js';
+/** The page's own login, in its HTML. */
+const PAGE_LOGIN = { inPage: APP_TEXT };
 /** The app's own login: its logo's box comes in the commit that takes the page's login away. */
 const APP_DRAWN = { selector: '[data-testid="login-logo"]' };
 const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
@@ -113,8 +115,11 @@ interface Load {
   scripts: { path: string; encodedBytes: number }[];
 }
 
-/** What a load waits for: a text drawn, or an element (the board's first order card). */
-type Drawn = string | { selector: string };
+/**
+ * What a load waits for: a text drawn, a text that the page's HTML holds itself (the page's own login),
+ * or an element (the board's first order card).
+ */
+type Drawn = string | { inPage: string } | { selector: string };
 
 /**
  * Opens url (or reloads the page when it is open already) and waits for the text (or element) to be
@@ -124,13 +129,19 @@ async function load(page: Page, url: string, drawn: Drawn): Promise<Load> {
   await page.goto(url, { waitUntil: 'commit', timeout: 180_000 });
   const seen = await page.waitForFunction(
     (wanted) =>
-      (typeof wanted === 'string'
-        ? document.body?.innerText.includes(wanted)
+      (typeof wanted === 'string' || 'inPage' in wanted
+        ? document.body?.innerText.includes(typeof wanted === 'string' ? wanted : wanted.inPage)
         : document.querySelector(wanted.selector) !== null) && performance.now(),
     drawn,
     { polling: 'raf', timeout: 180_000 },
   );
-  const firstText = (await seen.jsonValue()) as number;
+  const polled = (await seen.jsonValue()) as number;
+  // A text the page itself holds is painted before any script runs, while the page's thread, busy
+  // with the scripts, cannot poll: its time is the page's first contentful paint.
+  const firstText =
+    typeof drawn === 'object' && 'inPage' in drawn
+      ? await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime)
+      : polled;
   return page.evaluate((drawnAt) => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -342,7 +353,7 @@ async function main() {
       const [app, blank, expoBlank, appDrawn, baseline] = await coldLoadsInTurn(
         browser,
         [
-          { url: appUrl, text: APP_TEXT },
+          { url: appUrl, text: PAGE_LOGIN },
           { url: blankUrl, text: BLANK_TEXT },
           { url: expoBlankUrl, text: BLANK_TEXT },
           { url: appUrl, text: APP_DRAWN },
@@ -358,16 +369,22 @@ async function main() {
       const appScripts = pageScripts(appDir, app![0]!.scripts);
       const blankScripts = pageScripts(blankDir, blank![0]!.scripts);
       loginScripts = appScripts.names;
-      row('scripts before first text, gzip (KB)', appScripts.gzip, blankScripts.gzip, kb, '≤ 2.00');
+      row(
+        "scripts the page names, all run before the app's login, gzip (KB)",
+        appScripts.gzip,
+        blankScripts.gzip,
+        kb,
+        '≤ 2.00',
+      );
       row('  as they travelled, brotli (KB)', appScripts.travelled, blankScripts.travelled, kb);
 
       // Slow network, cold, then warm.
       const [slowApp, slowBlank, slowPlain, slowAppDrawn, slowBaseline] = await coldLoadsInTurn(
         browser,
         [
-          { url: appUrl, text: APP_TEXT },
+          { url: appUrl, text: PAGE_LOGIN },
           { url: blankUrl, text: BLANK_TEXT },
-          { url: plain.url, text: APP_TEXT },
+          { url: plain.url, text: PAGE_LOGIN },
           { url: appUrl, text: APP_DRAWN },
           ...(baselineDir ? [{ url: baselineUrl, text: APP_TEXT }] : []),
         ],
