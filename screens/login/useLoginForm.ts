@@ -135,9 +135,9 @@ const LoginFormContext = createContext<{ form: LoginForm; signIn: SignIn | undef
  * login request goes out.
  */
 export function LoginFormProvider({ onLoginStart, children }: { onLoginStart?: () => void; children: ReactNode }) {
-  // Created in the app's first draw, which React renders and commits in one task (a root's first
-  // render, at the default priority, is not sliced): the page's login is read, and then replaced by
-  // the app's, before the next key comes in.
+  // Created in the app's first draw, which React renders, commits and settles in one task (on the
+  // web, `pageShell.takeOver`): the page's login is read, and then replaced by the app's, before the
+  // next key comes in.
   const [form] = useState(() => createLoginForm(onLoginStart, pageShell.takeLogin()));
   // The session's sign-in alone: the screen is not drawn again when the rest of the session changes.
   const signIn = useContext(AuthContext)?.signIn;
