@@ -137,10 +137,15 @@ async function load(page: Page, url: string, drawn: Drawn): Promise<Load> {
   );
   const polled = (await seen.jsonValue()) as number;
   // A text the page itself holds is painted before any script runs, while the page's thread, busy
-  // with the scripts, cannot poll: its time is the page's first contentful paint.
+  // with the scripts, cannot poll: its time is the page's first contentful paint (reported a frame
+  // after the text is in the page).
   const firstText =
     typeof drawn === 'object' && 'inPage' in drawn
-      ? await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime)
+      ? ((await (
+          await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, {
+            timeout: 180_000,
+          })
+        ).jsonValue()) as number)
       : polled;
   return page.evaluate((drawnAt) => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
