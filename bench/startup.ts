@@ -251,7 +251,9 @@ interface SignInTimes {
  * fields filled at leisure on a fast network, or on the slow one as soon as the login shows.
  */
 async function signInToFirstCard(browser: Browser, early: boolean): Promise<SignInTimes> {
-  const context = await phoneContext(browser, driverOnDuty);
+  // A first visit without the worker: its own fetches escape the page's network emulation, and once it
+  // has claimed the page the slow network's chunks and requests came at the machine's speed.
+  const context = await phoneContext(browser, { ...driverOnDuty, serviceWorkers: 'block' });
   await context.addInitScript(() => {
     const marks = window as unknown as { armed?: boolean; tappedAt?: number; firstCardAt?: number };
     document.addEventListener('pointerdown', () => marks.armed && (marks.tappedAt ??= performance.now()), {
