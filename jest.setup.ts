@@ -9,6 +9,7 @@ import { resetFakeInstallable } from './platform/installable/fake';
 import { openedLinks } from './platform/links/fake';
 import { resetFakeLocation } from './platform/location/fake';
 import { resetFakeNetwork } from './platform/network/fake';
+import { resetFakePage } from './platform/page/fake';
 import { resetFakeSocket } from './testing/fakeSocket';
 import { createdChannels, postedNotifications } from './platform/notifications/fake';
 import { resetFakePermissions } from './platform/permissions/fake';
@@ -62,6 +63,7 @@ jest.mock('./platform/incomingCall', () => require('./platform/incomingCall/fake
 jest.mock('./platform/push', () => require('./platform/push/fake'));
 jest.mock('./platform/network', () => require('./platform/network/fake'));
 jest.mock('./platform/installable', () => require('./platform/installable/fake'));
+jest.mock('./platform/page', () => require('./platform/page/fake'));
 
 // Every test starts on a phone fresh out of the box: nothing stored, permissions granted, no update,
 // nothing shown or recorded, no write kept from an earlier run. Tests set what differs after this.
@@ -78,6 +80,7 @@ beforeEach(async () => {
   resetFakeIncomingCall();
   resetPush();
   resetFakeNetwork();
+  resetFakePage();
   resetFakeSocket();
   resetNativeCommands();
   forgetKeptWrites();

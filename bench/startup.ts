@@ -1,10 +1,13 @@
 // Start-up of the web app against a blank Expo web app on the same SDK built in the same run, both served by
 // the stand-in (compressed, with its cache headers), in headless Chromium with a phone viewport and
 // the CPU slowed four times:
-// - the login screen's first text on a fast network, also against the blank app as Expo exports it (its
-//   scripts without the compile-all hint that this project's export adds); the builds load in turn;
+// - the login screen's first text on a fast network (the page's own login, drawn before any script), also
+//   against the blank app as Expo exports it (its scripts without the compile-all hint that this project's
+//   export adds), and the login drawn by the app (the first frame without the page's login); the builds load
+//   in turn;
 // - the scripts that the page runs before its first text (gzip of those files, and what travelled);
-// - a cold start on a slow network (400 kbit/s, 400 ms latency): first paint, first text; the app
+// - a cold start on a slow network (400 kbit/s, 400 ms latency): first paint, first text, the login drawn
+//   by the app; the app
 //   also served plain (uncompressed, as a bare static server would) to show what compression brings;
 // - a second visit on that network, caches warm (the app's service worker, the blank app's HTTP cache);
 // - a returning driver (stored session, the worker ready): the board's first card, on both networks,
@@ -35,6 +38,10 @@ const BASELINE_PORT = 7002;
 const EXPO_BLANK_PORT = 7003;
 const APP_TEXT = 'Commencer';
 const BLANK_TEXT = 'Open up App.js';
+/** The page's own login, in its HTML. */
+const PAGE_LOGIN = { inPage: APP_TEXT };
+/** The app's own login: its logo's box comes in the commit that takes the page's login away. */
+const APP_DRAWN = { selector: '[data-testid="login-logo"]' };
 const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
 
 const results = path.join(__dirname, '.results');
@@ -108,8 +115,11 @@ interface Load {
   scripts: { path: string; encodedBytes: number }[];
 }
 
-/** What a load waits for: a text drawn, or an element (the board's first order card). */
-type Drawn = string | { selector: string };
+/**
+ * What a load waits for: a text drawn, a text that the page's HTML holds itself (the page's own login),
+ * or an element (the board's first order card).
+ */
+type Drawn = string | { inPage: string } | { selector: string };
 
 /**
  * Opens url (or reloads the page when it is open already) and waits for the text (or element) to be
@@ -119,13 +129,24 @@ async function load(page: Page, url: string, drawn: Drawn): Promise<Load> {
   await page.goto(url, { waitUntil: 'commit', timeout: 180_000 });
   const seen = await page.waitForFunction(
     (wanted) =>
-      (typeof wanted === 'string'
-        ? document.body?.innerText.includes(wanted)
+      (typeof wanted === 'string' || 'inPage' in wanted
+        ? document.body?.innerText.includes(typeof wanted === 'string' ? wanted : wanted.inPage)
         : document.querySelector(wanted.selector) !== null) && performance.now(),
     drawn,
     { polling: 'raf', timeout: 180_000 },
   );
-  const firstText = (await seen.jsonValue()) as number;
+  const polled = (await seen.jsonValue()) as number;
+  // A text the page itself holds is painted before any script runs, while the page's thread, busy
+  // with the scripts, cannot poll: its time is the page's first contentful paint (reported a frame
+  // after the text is in the page).
+  const firstText =
+    typeof drawn === 'object' && 'inPage' in drawn
+      ? ((await (
+          await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, {
+            timeout: 180_000,
+          })
+        ).jsonValue()) as number)
+      : polled;
   return page.evaluate((drawnAt) => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -230,7 +251,9 @@ interface SignInTimes {
  * fields filled at leisure on a fast network, or on the slow one as soon as the login shows.
  */
 async function signInToFirstCard(browser: Browser, early: boolean): Promise<SignInTimes> {
-  const context = await phoneContext(browser, driverOnDuty);
+  // A first visit without the worker: its own fetches escape the page's network emulation, and once it
+  // has claimed the page the slow network's chunks and requests came at the machine's speed.
+  const context = await phoneContext(browser, { ...driverOnDuty, serviceWorkers: 'block' });
   await context.addInitScript(() => {
     const marks = window as unknown as { armed?: boolean; tappedAt?: number; firstCardAt?: number };
     document.addEventListener('pointerdown', () => marks.armed && (marks.tappedAt ??= performance.now()), {
@@ -334,33 +357,42 @@ async function main() {
       // Fast network: one load of each first, so that both are measured with the same warm machine.
       await coldLoads(browser, appUrl, APP_TEXT, 1);
       await coldLoads(browser, blankUrl, BLANK_TEXT, 1);
-      const [app, blank, expoBlank, baseline] = await coldLoadsInTurn(
+      const [app, blank, expoBlank, appDrawn, baseline] = await coldLoadsInTurn(
         browser,
         [
-          { url: appUrl, text: APP_TEXT },
+          { url: appUrl, text: PAGE_LOGIN },
           { url: blankUrl, text: BLANK_TEXT },
           { url: expoBlankUrl, text: BLANK_TEXT },
+          { url: appUrl, text: APP_DRAWN },
           ...(baselineDir ? [{ url: baselineUrl, text: APP_TEXT }] : []),
         ],
         RUNS,
       );
       const text = (loads: Load[]) => median(loads.map((l) => l.firstText));
-      row(`first text (ms, median of ${RUNS}, in turn)`, text(app!), text(blank!), ms, '≤ 1.30');
+      row(`first text (ms, median of ${RUNS}, in turn): the page's login`, text(app!), text(blank!), ms, '≤ 1.30');
       row('  against the blank app as Expo exports it (no compile-all hint)', text(app!), text(expoBlank!), ms);
+      row("  the login drawn by the app, the page's gone", text(appDrawn!), text(blank!), ms);
       if (baseline) row('  the older build: first text (ms)', text(baseline), text(blank!), ms);
       const appScripts = pageScripts(appDir, app![0]!.scripts);
       const blankScripts = pageScripts(blankDir, blank![0]!.scripts);
       loginScripts = appScripts.names;
-      row('scripts before first text, gzip (KB)', appScripts.gzip, blankScripts.gzip, kb, '≤ 2.00');
+      row(
+        "scripts the page names, all run before the app's login, gzip (KB)",
+        appScripts.gzip,
+        blankScripts.gzip,
+        kb,
+        '≤ 2.00',
+      );
       row('  as they travelled, brotli (KB)', appScripts.travelled, blankScripts.travelled, kb);
 
       // Slow network, cold, then warm.
-      const [slowApp, slowBlank, slowPlain, slowBaseline] = await coldLoadsInTurn(
+      const [slowApp, slowBlank, slowPlain, slowAppDrawn, slowBaseline] = await coldLoadsInTurn(
         browser,
         [
-          { url: appUrl, text: APP_TEXT },
+          { url: appUrl, text: PAGE_LOGIN },
           { url: blankUrl, text: BLANK_TEXT },
-          { url: plain.url, text: APP_TEXT },
+          { url: plain.url, text: PAGE_LOGIN },
+          { url: appUrl, text: APP_DRAWN },
           ...(baselineDir ? [{ url: baselineUrl, text: APP_TEXT }] : []),
         ],
         SLOW_RUNS,
@@ -368,7 +400,8 @@ async function main() {
       );
       const paint = (loads: Load[]) => median(loads.map((l) => l.firstPaint));
       row(`slow network, cold: first paint (ms, median of ${SLOW_RUNS})`, paint(slowApp), paint(slowBlank), ms);
-      row('slow network, cold: first text (ms)', text(slowApp), text(slowBlank), ms, '≤ 1.30');
+      row("slow network, cold: first text (ms), the page's login", text(slowApp), text(slowBlank), ms, '≤ 1.30');
+      row("  the login drawn by the app, the page's gone", text(slowAppDrawn!), text(slowBlank!), ms);
       if (slowBaseline) row('  the older build: first text (ms)', text(slowBaseline), text(slowBlank!), ms);
       row('  the app served plain, uncompressed: first paint (ms)', paint(slowPlain), paint(slowBlank), ms);
       row('  the app served plain, uncompressed: first text (ms)', text(slowPlain), text(slowBlank), ms);

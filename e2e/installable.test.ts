@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Route } from 'playwright-core';
 
-import { APP_URL, setUpJourneys, signIn } from './harness';
+import { APP_URL, phonePage, press, setUpJourneys, signIn, typeInto } from './harness';
 
 const journey = setUpJourneys();
 
@@ -59,39 +58,40 @@ test('after one visit signed in, a reload without network opens the board', asyn
   assert.equal(await page.getByPlaceholder("Nom d'utilisateur").count(), 0);
 });
 
-test('the page draws a splash of its own until the app draws, and keeps its title', async () => {
+test('the page draws a login of its own until the app draws its own in its place, and keeps its title', async () => {
   const page = await fetch(APP_URL);
   const html = await page.text();
-  assert.match(html, /Chargement…/);
+  assert.match(html, /placeholder="Nom d'utilisateur"/);
+  assert.match(html, /<button[^>]*>Commencer<\/button>/);
   assert.match(html, /<meta\s+name="description"\s+content="[^"]+"/);
 
   await journey.page.goto(APP_URL);
-  await journey.page.getByText('Commencer', { exact: true }).waitFor();
-  assert.equal(await journey.page.getByText('Chargement…').count(), 0);
+  await journey.page.locator('[data-testid="login-logo"]').waitFor();
+  // One login: the app's took the page's place.
+  assert.equal(await journey.page.getByPlaceholder("Nom d'utilisateur").count(), 1);
+  assert.equal(await journey.page.getByText('Commencer', { exact: true }).count(), 1);
   // The routes have empty titles: the page keeps its own.
   assert.equal(await journey.page.title(), 'Kelvado Livreur');
 });
 
-test("the splash's text is set in the font of the app's texts", async () => {
-  const { page } = journey;
-  // The app's script held back: the splash stays.
-  const held: Route[] = [];
-  let open = false;
-  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, (route) =>
-    open ? route.continue() : held.push(route),
-  );
-  const fontOf = (text: Locator) => text.evaluate((element) => getComputedStyle(element).fontFamily);
-
-  await page.goto(APP_URL, { waitUntil: 'commit' });
-  const splash = page.getByText('Chargement…');
-  await splash.waitFor();
-  const splashFont = await fontOf(splash);
-  open = true;
-  held.forEach((route) => route.continue());
-  const login = page.getByText('Commencer', { exact: true });
-  await login.waitFor();
-
-  assert.equal(splashFont, await fontOf(login));
+test("without its scripts the page's login still takes text, and neither Enter nor « Commencer » sends it anywhere", async () => {
+  const { context, page } = await phonePage(journey.browser, { javaScriptEnabled: false });
+  try {
+    await page.goto(APP_URL);
+    await typeInto(page.getByPlaceholder("Nom d'utilisateur"), 'karim');
+    await page.keyboard.press('Enter');
+    await typeInto(page.getByPlaceholder('Mot de passe'), 'karim123');
+    await page.keyboard.press('Enter');
+    await press(page.getByText('Commencer', { exact: true }));
+    assert.equal(page.url(), APP_URL, 'the page stays, with nothing typed in its address');
+    // The body's text as drawn: the notice shows above the login.
+    assert.match(
+      await page.evaluate(() => document.body.innerText),
+      /^Activez JavaScript pour utiliser l'application\./,
+    );
+  } finally {
+    await context.close();
+  }
 });
 
 test('the build is served compressed, its hashed files cached for a year and the page asked again', async () => {

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { pageShell } from '../../platform/page';
+
 /**
  * A press's last events (the compatibility mouse events and the click of a tap) follow its lifted
  * pointer; when no click comes (a long press, a drag), this much later the press is over.
@@ -21,8 +23,14 @@ function ended() {
   tasks.forEach((task) => task());
 }
 
-// Listened to from the page's first script, so that a press begun before a task waits is known.
+// Listened to from the page's first script, so that a press begun before a task waits is known; the
+// page itself has kept those begun before that script ran, and the last lift, whose click may be to come.
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  const before = pageShell.pressesBeforeApp();
+  before.down.forEach((pointer) => pressed.add(pointer));
+  if (pressed.size === 0 && before.sinceLift !== null && before.sinceLift < PRESS_END_MS) {
+    ending = setTimeout(ended, PRESS_END_MS - before.sinceLift);
+  }
   const capture = { capture: true, passive: true };
   window.addEventListener('pointerdown', (event) => pressed.add(event.pointerId), capture);
   const lifted = (event: PointerEvent) => {

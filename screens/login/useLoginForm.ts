@@ -2,6 +2,7 @@ import {
   createContext,
   createElement,
   useContext,
+  useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -13,6 +14,8 @@ import { AuthService } from '../../api/AuthService';
 import { decodeLoginToken } from '../../api/decoders';
 import { AuthContext } from '../../session/AuthProvider';
 import { GUEST_TOKEN } from '../../session/tokens';
+import { pageShell } from '../../platform/page';
+import type { PageLogin } from '../../platform/page/types';
 
 const INVALID_REPLY = 'Réponse du serveur invalide';
 
@@ -38,16 +41,18 @@ const EMPTY: LoginFormState = { userName: '', password: '', isLoading: false, me
 type SignIn = (token: string) => Promise<void>;
 
 /**
- * The login form, kept outside the screen: on the web the screen is first drawn by itself, then
- * again inside the navigator once its code has arrived, and the second copy carries on with what
- * the driver typed, where he was typing. The form lasts until it signs someone in; a reply to a
- * request of a form that has signed someone in since is dropped.
+ * The login form, kept outside the screen: on the web the page draws a login of its own, the app's
+ * first script draws the screen by itself, then again inside the navigator once its code has
+ * arrived, and each carries on with what the driver typed, where he was typing (`carried`: what the
+ * page's login held). The form lasts until it signs someone in; a reply to a request of a form that
+ * has signed someone in since is dropped.
  */
-export function createLoginForm(onLoginStart: () => void = () => undefined) {
-  let state = EMPTY;
+export function createLoginForm(onLoginStart: () => void = () => undefined, carried: PageLogin | null = null) {
+  let state: LoginFormState = carried ? { ...EMPTY, userName: carried.userName, password: carried.password } : EMPTY;
   // One per stretch of signed-out time: a sign-in ends it.
   let generation = 0;
-  let heldFocus: (HeldFocus & { generation: number }) | null = null;
+  let heldFocus: (HeldFocus & { generation: number }) | null = carried?.focus ? { ...carried.focus, generation } : null;
+  let carriedPress = carried?.pressed ?? false;
   const listeners = new Set<() => void>();
 
   const update = (change: Partial<LoginFormState>) => {
@@ -64,6 +69,26 @@ export function createLoginForm(onLoginStart: () => void = () => undefined) {
     signIn?.(token).catch(() => undefined);
   };
 
+  const submit = (signIn: SignIn | undefined) => {
+    const sentBy = generation;
+    const current = () => generation === sentBy;
+    update({ isLoading: true });
+    onLoginStart();
+    AuthService.login(state.userName, state.password)
+      .then((body) => {
+        if (!current()) return;
+        const token = decodeLoginToken(body);
+        if (token === null) update({ message: INVALID_REPLY, isLoading: false });
+        else signInAndLeave(signIn, token);
+      })
+      .catch((failure: unknown) => {
+        if (current()) update({ message: failureText(failure), isLoading: false });
+      })
+      .catch(() => {
+        if (current()) update({ isLoading: false });
+      });
+  };
+
   return {
     subscribe(listener: () => void) {
       listeners.add(listener);
@@ -75,24 +100,13 @@ export function createLoginForm(onLoginStart: () => void = () => undefined) {
     setUserName: (userName: string) => update({ userName }),
     setPassword: (password: string) => update({ password }),
 
-    submit(signIn: SignIn | undefined) {
-      const sentBy = generation;
-      const current = () => generation === sentBy;
-      update({ isLoading: true });
-      onLoginStart();
-      AuthService.login(state.userName, state.password)
-        .then((body) => {
-          if (!current()) return;
-          const token = decodeLoginToken(body);
-          if (token === null) update({ message: INVALID_REPLY, isLoading: false });
-          else signInAndLeave(signIn, token);
-        })
-        .catch((failure: unknown) => {
-          if (current()) update({ message: failureText(failure), isLoading: false });
-        })
-        .catch(() => {
-          if (current()) update({ isLoading: false });
-        });
+    submit,
+
+    /** Sends the login pressed on the page before the app was there, once. */
+    submitCarriedPress(signIn: SignIn | undefined) {
+      if (!carriedPress) return;
+      carriedPress = false;
+      submit(signIn);
     },
 
     skip(signIn: SignIn | undefined) {
@@ -121,9 +135,13 @@ const LoginFormContext = createContext<{ form: LoginForm; signIn: SignIn | undef
  * login request goes out.
  */
 export function LoginFormProvider({ onLoginStart, children }: { onLoginStart?: () => void; children: ReactNode }) {
-  const [form] = useState(() => createLoginForm(onLoginStart));
+  // Created in the app's first draw, which React renders, commits and settles in one task (on the
+  // web, `pageShell.takeOver`): the page's login is read, and then replaced by the app's, before the
+  // next key comes in.
+  const [form] = useState(() => createLoginForm(onLoginStart, pageShell.takeLogin()));
   // The session's sign-in alone: the screen is not drawn again when the rest of the session changes.
   const signIn = useContext(AuthContext)?.signIn;
+  useEffect(() => form.submitCarriedPress(signIn), [form, signIn]);
   const value = useMemo(() => ({ form, signIn }), [form, signIn]);
   return createElement(LoginFormContext.Provider, { value }, children);
 }
