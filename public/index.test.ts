@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { TOKEN_KEY } from '../session/tokens';
 import { COLORS, FONT_SIZE, PALETTE, RADIUS, SPACE } from '../ui/theme';
 
 const page = readFileSync(path.join(__dirname, 'index.html'), 'utf8');
@@ -71,5 +72,10 @@ describe("the page's own login, drawn before the app's", () => {
     const palette = new Set(Object.values(PALETTE).map(colour));
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.filter((value) => !palette.has(value))).toEqual([]);
+  });
+
+  test("tells a returning driver by the session's own stored key", () => {
+    const read = [...page.matchAll(/localStorage\.getItem\('([^']*)'\)/g)].map((match) => match[1]);
+    expect(read).toEqual([TOKEN_KEY]);
   });
 });
