@@ -427,18 +427,22 @@ async function main() {
 
     console.table(rows);
     const builds = { app: appDir, ...(baselineDir ? { baseline: baselineDir } : {}) };
+    // A press made as soon as the login shows now comes on the page's own login, before the first script
+    // has run: the wait for that script moves into its tap → card, and what compares is when the card shows.
     const signInRows = [
       [
         `sign-in → first card, typed at leisure, fast network (ms, median of ${RUNS})`,
         await signInFigures(browser, builds, false),
+        'tapToCard',
       ],
       [
         `sign-in pressed as the login shows, slow network (ms, median of ${SLOW_RUNS})`,
         await signInFigures(browser, builds, true),
+        'openToCard',
       ],
     ] as const;
     console.table(
-      signInRows.flatMap(([measure, figures]) =>
+      signInRows.flatMap(([measure, figures, measured]) =>
         (['tapToCard', 'openToCard'] as const).map((span) => ({
           measure: `${measure}: ${span === 'tapToCard' ? 'tap → card' : 'page start → card'}`,
           app: ms(figures.app![span]),
@@ -447,7 +451,7 @@ async function main() {
             : {
                 baseline: ms(figures.baseline[span]),
                 ratio: (figures.app![span] / figures.baseline[span]).toFixed(2),
-                goal: span === 'tapToCard' ? '≤ 1.00' : '',
+                goal: span === measured ? '≤ 1.00' : '',
               }),
         })),
       ),
