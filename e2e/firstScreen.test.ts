@@ -3,7 +3,7 @@
 // or pressing.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Browser, Page, Request, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
 
 import { APP_URL, emitEvent, phonePage, press, setUpJourneys, typeInto } from './harness';
 
@@ -61,6 +61,35 @@ const focusedCaret = (page: Page) =>
     return field && [field.selectionStart, field.selectionEnd];
   });
 
+/** A driver's pace: a tap on each field, then its keys one by one. */
+async function typeAtDriversPace(page: Page, name: string, password: string) {
+  await press(userField(page));
+  await userField(page).pressSequentially(name, { delay: 150 });
+  await press(passwordField(page));
+  await passwordField(page).pressSequentially(password, { delay: 150 });
+}
+
+/** Both fields hold what the driver typed, « Commencer » sends exactly that once, and the board opens. */
+async function signsInWithWhatWasTyped(page: Page, sent: unknown[]) {
+  assert.equal(await userField(page).inputValue(), 'karim');
+  assert.equal(await passwordField(page).inputValue(), 'karim123');
+  await press(page.getByText('Commencer', { exact: true }));
+  await board(page).waitFor({ timeout: 120_000 });
+  assert.deepEqual(sent, [{ username: 'karim', password: 'karim123' }]);
+}
+
+/** The driver types his name and password, then puts a finger on « Commencer » and keeps it there. */
+async function typedThenFingerOnCommencer(page: Page, context: BrowserContext) {
+  await typeInto(userField(page), 'karim');
+  await typeInto(passwordField(page), 'karim123');
+  const button = await page.getByText('Commencer', { exact: true }).boundingBox();
+  assert.ok(button, '« Commencer » is on screen');
+  const point = { x: button.x + button.width / 2, y: button.y + button.height / 2, id: 1 };
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  return cdp;
+}
+
 async function until(done: () => boolean | Promise<boolean>, what: string) {
   for (let attempt = 0; attempt < 300; attempt++) {
     if (await done()) return;
@@ -82,16 +111,8 @@ test('on a slow network a driver types as soon as the login shows; the sign-in s
   await userField(page).waitFor({ timeout: 120_000 });
   assert.equal(navigatorArrived, false, 'the login shows before the navigator has arrived');
   // A driver's pace, the rest of the app arriving meanwhile.
-  await press(userField(page));
-  await userField(page).pressSequentially('karim', { delay: 150 });
-  await press(passwordField(page));
-  await passwordField(page).pressSequentially('karim123', { delay: 150 });
-  assert.equal(await userField(page).inputValue(), 'karim');
-  assert.equal(await passwordField(page).inputValue(), 'karim123');
-
-  await press(page.getByText('Commencer', { exact: true }));
-  await board(page).waitFor({ timeout: 120_000 });
-  assert.deepEqual(sent, [{ username: 'karim', password: 'karim123' }]);
+  await typeAtDriversPace(page, 'karim', 'karim123');
+  await signsInWithWhatWasTyped(page, sent);
 });
 
 test('the navigator takes over between two keys: the field keeps its text, its focus and its caret', async () => {
@@ -151,14 +172,7 @@ test('a finger on « Commencer » while the navigator arrives: the login waits f
   const release = await holdNavigator(page);
   const sent = signInRequests(page);
   await page.goto(APP_URL);
-  await typeInto(userField(page), 'karim');
-  await typeInto(passwordField(page), 'karim123');
-
-  const button = await page.getByText('Commencer', { exact: true }).boundingBox();
-  assert.ok(button, '« Commencer » is on screen');
-  const point = { x: button.x + button.width / 2, y: button.y + button.height / 2, id: 1 };
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  const cdp = await typedThenFingerOnCommencer(page, context);
   release();
   // The live connection opens as the navigator's code runs: that code is there, waiting for the finger.
   await until(async () => (await emitEvent('tri-changer', 999)) === 1, "the navigator's code");
@@ -196,10 +210,7 @@ test("on a slow network the driver types into the page's login as soon as it sho
   await page.goto(APP_URL, { waitUntil: 'commit' });
   await userField(page).waitFor({ timeout: 120_000 });
   assert.equal(await pageLogin(page).count(), 1, "the page's own login shows first");
-  await press(userField(page));
-  await userField(page).pressSequentially('karim', { delay: 150 });
-  await press(passwordField(page));
-  await passwordField(page).pressSequentially('karim13', { delay: 150 });
+  await typeAtDriversPace(page, 'karim', 'karim13');
   await page.keyboard.press('ArrowLeft');
   release();
 
@@ -207,12 +218,7 @@ test("on a slow network the driver types into the page's login as soon as it sho
   assert.equal(await focusedPlaceholder(page), 'Mot de passe');
   assert.deepEqual(await focusedCaret(page), [6, 6]);
   await page.keyboard.type('2', { delay: 150 });
-  assert.equal(await userField(page).inputValue(), 'karim');
-  assert.equal(await passwordField(page).inputValue(), 'karim123');
-
-  await press(page.getByText('Commencer', { exact: true }));
-  await board(page).waitFor({ timeout: 120_000 });
-  assert.deepEqual(sent, [{ username: 'karim', password: 'karim123' }]);
+  await signsInWithWhatWasTyped(page, sent);
 });
 
 test("keys typed fast while the app takes the page's login over, on a slow phone, all land, each where the caret is", async () => {
@@ -276,14 +282,7 @@ test("a finger on the page's « Commencer » while the app arrives: its first dr
   const release = await holdScript(page, FIRST_SCRIPT);
   const sent = signInRequests(page);
   await page.goto(APP_URL, { waitUntil: 'commit' });
-  await typeInto(userField(page), 'karim');
-  await typeInto(passwordField(page), 'karim123');
-
-  const button = await page.getByText('Commencer', { exact: true }).boundingBox();
-  assert.ok(button, '« Commencer » is on screen');
-  const point = { x: button.x + button.width / 2, y: button.y + button.height / 2, id: 1 };
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  const cdp = await typedThenFingerOnCommencer(page, context);
   release();
   // The page's deferred scripts have run by its DOMContentLoaded: the app is there, waiting for the finger.
   await page.waitForFunction(
