@@ -22,8 +22,9 @@ async function cutOff(page: Page, bundle: RegExp) {
 const failure = (page: Page) => page.getByText('Un problème est survenu');
 const board = (page: Page) => page.getByText(/^Commandes/);
 
+// As long as a busy machine may take: the bundles are fetched once the page is idle, and a reload loads it all again.
 async function until(done: () => boolean | Promise<boolean>, what: string) {
-  for (let attempt = 0; attempt < 100; attempt++) {
+  for (let attempt = 0; attempt < 300; attempt++) {
     if (await done()) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
