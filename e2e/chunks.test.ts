@@ -31,10 +31,15 @@ async function until(done: () => boolean | Promise<boolean>, what: string) {
   assert.fail(`never saw ${what}`);
 }
 
-/** Counts the page's loads: the first visit, and each reload. */
+/**
+ * Counts the page's loads, the first visit and each reload, by the page's own requests: the page now
+ * fetches its bundles early enough for a reload to come before the first visit's "load" event.
+ */
 function loadsOf(page: Page) {
   const loads = { count: 0 };
-  page.on('load', () => (loads.count += 1));
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads.count += 1;
+  });
   return loads;
 }
 
