@@ -90,6 +90,15 @@ async function typedThenFingerOnCommencer(page: Page, context: BrowserContext) {
   return cdp;
 }
 
+/**
+ * Opens the app and waits for its own login, the page's gone. Not for the page's load event: with the
+ * navigator's bundle held, that event may wait for it, the bundle being asked for before it.
+ */
+async function openToTheAppsLogin(page: Page) {
+  await page.goto(APP_URL, { waitUntil: 'commit' });
+  await appDrawn(page);
+}
+
 async function until(done: () => boolean | Promise<boolean>, what: string) {
   for (let attempt = 0; attempt < 300; attempt++) {
     if (await done()) return;
@@ -119,7 +128,7 @@ test('the navigator takes over between two keys: the field keeps its text, its f
   const { page } = journey;
   const release = await holdNavigator(page);
   const sent = signInRequests(page);
-  await page.goto(APP_URL);
+  await openToTheAppsLogin(page);
   await typeInto(userField(page), 'kim');
   // The caret goes back after the "k".
   await page.keyboard.press('ArrowLeft');
@@ -145,7 +154,7 @@ test('keys typed fast as the navigator takes over, on a slow phone, all land, ea
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const release = await holdNavigator(page);
   const sent = signInRequests(page);
-  await page.goto(APP_URL);
+  await openToTheAppsLogin(page);
   // The finger lands on the field and stays while the navigator's code comes and runs: the hand-over
   // waits for the tap to end, then comes as the first keys go in.
   const field = await userField(page).boundingBox();
@@ -171,7 +180,7 @@ test('a finger on « Commencer » while the navigator arrives: the login waits f
   const { page, context } = journey;
   const release = await holdNavigator(page);
   const sent = signInRequests(page);
-  await page.goto(APP_URL);
+  await openToTheAppsLogin(page);
   const cdp = await typedThenFingerOnCommencer(page, context);
   release();
   // The live connection opens as the navigator's code runs: that code is there, waiting for the finger.
